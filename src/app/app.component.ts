@@ -1,0 +1,54 @@
+import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { ClickSound } from '../platform/click-sound';
+import { DevicePlatform } from '../platform/device';
+import { DeviceChrome } from '../platform/status-bar';
+import { ApiServiceProvider } from '../services/api-service';
+import { NavService } from '../services/nav.service';
+import { ResponseCache } from '../services/response-cache';
+
+/** The root: one stack whose only screen is the home frame. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: '<ion-app><ion-nav #root></ion-nav></ion-app>',
+})
+export class AppComponent implements OnInit, AfterViewInit {
+  rootPage = '';
+
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly nav = inject(NavService);
+  private readonly device = inject(DevicePlatform);
+  private readonly cache = inject(ResponseCache);
+  private readonly chrome = inject(DeviceChrome);
+  private readonly clickSound = inject(ClickSound);
+
+  @ViewChild('root', { read: ElementRef, static: true }) private root!: ElementRef<HTMLIonNavElement>;
+
+  constructor() {
+    void this.device.ready().then(() => {
+      this.cache.setDefaultTTL(3600);
+      this.cache.setOfflineInvalidate(false);
+      this.chrome.styleStatusBar();
+      this.chrome.hideSplash();
+      if (this.device.isDevice()) {
+        this.clickSound.attach(['button', 'a', '.myclick', '.bar-buttons', '.tab-button']);
+      }
+    });
+    // Before the first screen: a learner signed in during an earlier run sees the company colour at once.
+    try {
+      this.apiServiceProvider.createCSSRules();
+    } catch (error) {
+      console.error('The company colour could not be applied', error);
+    }
+  }
+
+  ngOnInit(): void {
+    this.rootPage = 'HomePage';
+    this.nav.registerStack('root', this.root.nativeElement);
+  }
+
+  ngAfterViewInit(): void {
+    void this.nav.setRoot(this.rootPage, {}, 'root');
+  }
+}

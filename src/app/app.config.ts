@@ -1,0 +1,15 @@
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { iosTransitionAnimation, provideIonicAngular } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, eye, eyeOff, menu, star, starOutline } from 'ionicons/icons';
+
+addIcons({ close, 'md-close': close, eye, 'eye-off': eyeOff, menu, star, 'star-outline': starOutline });
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({ navAnimation: iosTransitionAnimation, swipeBackEnabled: false }),
+  ],
+};

@@ -1,0 +1,25 @@
+import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { IonButton, IonButtons, IonIcon } from '@ionic/angular';
+import { DevicePlatform } from '../../platform/device';
+
+/** The start-side button of every modal screen: "Cancel" on iOS, the close icon elsewhere. */
+@Component({
+  selector: 'modal-close-button',
+  imports: [IonButtons, IonButton, IonIcon],
+  template: `
+    <ion-buttons slot="start">
+      <ion-button class="modal-close" (click)="closed.emit()" [attr.aria-label]="ios ? null : 'Close'">
+        @if (ios) {
+          <span>Cancel</span>
+        } @else {
+          <ion-icon slot="icon-only" name="md-close"></ion-icon>
+        }
+      </ion-button>
+    </ion-buttons>
+  `,
+  styles: ':host { display: contents; }',
+})
+export class ModalCloseButton {
+  @Output() readonly closed = new EventEmitter<void>();
+  readonly ios = inject(DevicePlatform).is('ios');
+}

@@ -1,0 +1,5 @@
+import { NgModule } from '@angular/core';
+import { AutosizeDirective } from './autosize.directive';
+
+@NgModule({ imports: [AutosizeDirective], exports: [AutosizeDirective] })
+export class DirectivesModule {}

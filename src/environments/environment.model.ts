@@ -1,0 +1,13 @@
+/** Deployment settings: where the platform and the presence server are, and the store and analytics ids. */
+export interface Environment {
+  production: boolean;
+  /** Base URL of the platform's JSON API; always ends in "api/". */
+  apiUrl: string;
+  /** The presence server (socket.io), port 8443. */
+  socketUrl: string;
+  analyticsID: string;
+  /** Package id of the app in the Android store. */
+  androidurl: string;
+  /** Numeric id of the app in the iOS store. */
+  iosurl: string;
+}

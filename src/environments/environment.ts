@@ -1,0 +1,10 @@
+import { Environment } from './environment.model';
+
+export const environment: Environment = {
+  production: true,
+  apiUrl: 'https://training.vesk.example/api/',
+  socketUrl: 'https://training.vesk.example:8443',
+  analyticsID: 'UA-000000-1',
+  androidurl: 'com.vesk.training',
+  iosurl: '1000000000',
+};

@@ -1,0 +1,29 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar, ModalController, ToastController } from '@ionic/angular';
+import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+
+/** A titled piece of server HTML, shown as a modal. */
+@Component({
+  selector: 'page-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ModalCloseButton, SafeHtmlPipe],
+  templateUrl: './modal.page.html',
+  styleUrl: './modal.page.scss',
+})
+export class ModalPage {
+  @Input() title = '';
+  @Input() subtitle?: string;
+  @Input() description = '';
+
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+
+  dismiss(): void {
+    void this.modals.dismiss();
+  }
+
+  showTitle(title: string): void {
+    if (!title) return;
+    void this.toasts.create({ message: title, duration: 3000, position: 'bottom' }).then((t) => t.present());
+  }
+}

@@ -1,0 +1,40 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Network } from '@capacitor/network';
+
+/** Network state: whether the device is online and the connection type ("wifi", "cellular", "none"…). */
+@Injectable({ providedIn: 'root' })
+export class NetworkInfo {
+  private readonly zone = inject(NgZone);
+  private online = typeof navigator === 'undefined' ? true : navigator.onLine;
+  private type = 'unknown';
+
+  constructor() {
+    void Network.getStatus()
+      .then((status) => this.remember(status.connected, status.connectionType))
+      .catch(() => undefined);
+    void Network.addListener('networkStatusChange', (status) =>
+      this.remember(status.connected, status.connectionType),
+    ).catch(() => undefined);
+  }
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  connectionType(): string {
+    return this.type;
+  }
+
+  /** Calls `handler` each time the connection goes away. */
+  onDisconnect(handler: () => void): void {
+    void Network.addListener('networkStatusChange', (status) => {
+      this.remember(status.connected, status.connectionType);
+      if (!status.connected) this.zone.run(handler);
+    }).catch(() => undefined);
+  }
+
+  private remember(connected: boolean, type: string): void {
+    this.online = connected;
+    this.type = type;
+  }
+}

@@ -1,0 +1,248 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../environments/environment';
+import { AnalyticsTracker } from '../platform/analytics';
+import { AppInfo } from '../platform/app-info';
+import { DevicePlatform } from '../platform/device';
+import { StoreOpener } from '../platform/store';
+import {
+  ApiFailure,
+  ApiResponse,
+  CacheDescriptor,
+  DoneUndoneRequest,
+  DoneUndoneResult,
+  TransportError,
+  UserData,
+} from './api-types';
+import { Events } from './events.service';
+import { formEncode } from './form-encode';
+import { ResponseCache } from './response-cache';
+import { applyThemeColour, removeThemeColour } from './theme';
+
+export const USER_DATA_KEY = 'userData';
+const DEFAULT_TTL = 1800;
+
+/** The app's one gateway to the platform's JSON API, and the holder of its settings. */
+@Injectable({ providedIn: 'root' })
+export class ApiServiceProvider {
+  readonly apiUrl = environment.apiUrl;
+  readonly socketUrl = environment.socketUrl;
+  readonly versionNumber = '2.0.7';
+  readonly appName = 'VESK Training';
+  readonly analyticsID = environment.analyticsID;
+  platformName = '';
+  readonly androidurl = environment.androidurl;
+  readonly iosurl = environment.iosurl;
+  readonly colors = ['#3584fa', '#f9a563', '#af5bba', '#6BB988', '#B96F6F', '#ee7b7a', '#4A9C9E'];
+
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(ResponseCache);
+  private readonly events = inject(Events);
+  private readonly device = inject(DevicePlatform);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly appInfo = inject(AppInfo);
+  private readonly store = inject(StoreOpener);
+  private readonly analytics = inject(AnalyticsTracker);
+
+  /** The accent of the row at `index` of a list. */
+  color(index: number): string {
+    return this.colors[index % this.colors.length];
+  }
+
+  getToken(): string {
+    const token = this.userData()?.auth_key;
+    return typeof token === 'string' ? token : '';
+  }
+
+  isLogin(): boolean {
+    return this.getToken() !== '';
+  }
+
+  /** Clears the response cache and every key of local storage, and removes the theme colour. */
+  logout(): Promise<void> {
+    localStorage.clear();
+    this.removeCSSRule();
+    return this.cache.clearAll();
+  }
+
+  /** The authenticated request; see the failure policy in `judge`. */
+  getData<T = any>(data: unknown, path: string, cache?: CacheDescriptor): Promise<ApiResponse<T>> {
+    // Read the descriptor once: a caller may reuse and change its record while this request travels.
+    const key = cache?.key ?? '';
+    const invalid = cache?.invalid ?? false;
+    const group = cache?.groupKey ?? '';
+    const ttl = cache?.ttl ? cache.ttl : DEFAULT_TTL;
+
+    if (this.device.is('android')) this.platformName = 'android';
+    else if (this.device.is('ios')) this.platformName = 'ios';
+
+    const headers = new HttpHeaders({
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'POST, GET, OPTIONS, PUT',
+      Authorization: 'Bearer ' + this.getToken(),
+      appversion: this.versionNumber,
+      appname: this.appName,
+      platformname: this.platformName,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
+    const send = () => this.post(path, data, headers);
+
+    const answer = (async () => {
+      if (key === '') return send();
+      if (invalid) await this.cache.removeItem(key);
+      return this.cache.loadFromRequest(key, send, group, ttl, (response) => response.success === true);
+    })();
+    return answer.then(
+      (response) => this.judge<T>(response),
+      (error: unknown) => {
+        if (error instanceof TransportError) this.createToast('Something went wrong.');
+        throw error;
+      },
+    );
+  }
+
+  removeCacheKey(key: string): Promise<void> {
+    return this.cache.removeItem(key);
+  }
+
+  removeGroupKey(groupKey: string): Promise<void> {
+    return this.cache.clearGroup(groupKey);
+  }
+
+  getColor(): string | undefined {
+    const colour = this.userData()?.companyui?.breadcrumb;
+    return typeof colour === 'string' ? colour : undefined;
+  }
+
+  /** Puts the company colour on the toolbars and the tab bar, when one is stored. */
+  createCSSRules(): void {
+    const colour = this.getColor();
+    if (colour) applyThemeColour(colour);
+  }
+
+  removeCSSRule(): void {
+    removeThemeColour();
+  }
+
+  /** The unauthenticated request of sign-in and password reset: fails with the whole answer. */
+  login<T = any>(data: unknown, path: string): Promise<ApiResponse<T>> {
+    const headers = new HttpHeaders({
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'POST, GET, OPTIONS, PUT',
+      'access-control-allow-headers': 'Content-Type, Authorization, Content-Length, X-Requested-With',
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
+    return this.post(path, data, headers).then((response) => {
+      if (response.success === true) return response as ApiResponse<T>;
+      throw response;
+    });
+  }
+
+  /** Marks a document done ("new") or not done ("delete") and tells the course menu. */
+  async documentDone(
+    documentID: string | number,
+    enrollmentID: string | number,
+    courseID: string | number,
+    subjectID: string | number = '',
+    cache: CacheDescriptor = { key: '', invalid: false },
+    pendingDoneStatus: 'new' | 'delete' = 'new',
+  ): Promise<ApiResponse<DoneUndoneResult>> {
+    if (cache.key !== '') await this.removeCacheKey(cache.key);
+    const body: DoneUndoneRequest = {
+      documentID,
+      enrollmentid: enrollmentID,
+      courseID,
+      subjectid: subjectID,
+      pendingDoneStatus,
+    };
+    const response = await this.getData<DoneUndoneResult>(body, 'qv/doneundone');
+    this.events.publish('update:pendingDone', documentID, response.data?.progress, pendingDoneStatus);
+    if (response.data?.isAssignment === true) this.events.publish('page:reload');
+    return response;
+  }
+
+  /** The app's toast; an empty or missing message shows nothing. */
+  createToast(
+    message: unknown,
+    duration = 3000,
+    position: 'bottom' | 'top' = 'bottom',
+    showCloseButton = false,
+    cssClass = '',
+  ): void {
+    if (typeof message !== 'string' && typeof message !== 'number') return;
+    const text = String(message);
+    if (text === '') return;
+    void this.toasts
+      .create({
+        message: text,
+        duration,
+        position,
+        cssClass,
+        buttons: showCloseButton ? [{ text: 'Close', role: 'cancel' }] : undefined,
+      })
+      .then((toast) => toast.present());
+  }
+
+  /** The "Update App" alert: its button opens the app's store page on a device. */
+  updateApp(message: unknown): void {
+    void this.alerts
+      .create({
+        header: 'Update App',
+        message: typeof message === 'string' ? message : '',
+        buttons: [{ text: 'Update', handler: () => this.openStorePage(true) }],
+      })
+      .then((alert) => alert.present());
+  }
+
+  /** The app's page in the store of this phone; `needsDevice`: only once the package name is read. */
+  openStorePage(needsDevice = false): void {
+    const open = () => {
+      if (this.device.is('android')) this.store.open(this.androidurl);
+      else if (this.device.is('ios')) this.store.open('id' + this.iosurl);
+    };
+    if (!needsDevice) return open();
+    this.appInfo.packageName().then(open, () => undefined);
+  }
+
+  googleAnalytics(category: string, action: string, label: string, value = 0): void {
+    if (!category || action == null || label == null) return;
+    this.analytics
+      .startTrackerWithId(this.analyticsID)
+      .then(() => this.analytics.trackEvent(category, action, label, value))
+      .catch((error: unknown) => console.log('Error starting GoogleAnalytics', error));
+  }
+
+  private userData(): UserData | undefined {
+    try {
+      const parsed: unknown = JSON.parse(localStorage.getItem(USER_DATA_KEY) ?? 'null');
+      return parsed && typeof parsed === 'object' ? (parsed as UserData) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async post(path: string, data: unknown, headers: HttpHeaders): Promise<ApiResponse> {
+    let body: unknown;
+    try {
+      body = await firstValueFrom(
+        this.http.post(this.apiUrl + path, formEncode(data), { headers, responseType: 'json' }),
+      );
+    } catch (error) {
+      throw new TransportError(error instanceof HttpErrorResponse ? error.status : 0, error);
+    }
+    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new TransportError(200);
+    return body as ApiResponse;
+  }
+
+  private judge<T>(response: ApiResponse): ApiResponse<T> {
+    if (response.success === true) return response as ApiResponse<T>;
+    const failure = response.data as ApiFailure | undefined;
+    const status = failure && !Array.isArray(failure) ? String(failure.status ?? '') : '';
+    if (status === '426') this.updateApp(!Array.isArray(failure) ? failure?.message : '');
+    else if (status === '422') this.createToast(!Array.isArray(failure) ? failure?.message : '');
+    throw failure;
+  }
+}

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { io, Socket } from 'socket.io-client';
+import { ApiServiceProvider } from './api-service';
+
+/** The record sent with "new_user_connected". Field names are the presence server's. */
+export interface PresenceMessage {
+  email: string;
+  company: string;
+  actioname: 'Course' | 'Exam';
+  title: string;
+  node_id: string;
+  datatime: string;
+  source: string;
+}
+
+/**
+ * The connection to the presence server. It opens when first injected (the first course
+ * view or exam screen) and stays open for the app's life; screens only emit on it.
+ */
+@Injectable({ providedIn: 'root' })
+export class SocketProvider {
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly socket: Socket = io(this.apiServiceProvider.socketUrl, {});
+
+  emit(message: 'new_user_connected', payload: PresenceMessage): void;
+  emit(message: 'disconnectClient', payload: Record<string, never>): void;
+  emit(message: string, payload: object): void {
+    this.socket.emit(message, payload);
+  }
+}

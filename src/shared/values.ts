@@ -1,0 +1,25 @@
+/**
+ * Value rules for server answers. A field counts as set when it is present and is none of
+ * false, the number 0, an empty text or null; ids, kinds and codes compare by value whether
+ * they arrive as numbers or as texts.
+ */
+
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** "Equals 0" as the server means it: the number 0 or the text "0". */
+export function isZero(value: unknown): boolean {
+  return value === 0 || value === '0';
+}
+
+/** Compares ids, kinds and codes by value: 7 and "7" are the same; null and undefined match nothing. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
+
+/** A text for a request field: absent values become "" (never the text "undefined"). */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
