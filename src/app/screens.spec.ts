@@ -1,0 +1,35 @@
+import { reflectComponentType } from '@angular/core';
+import { SCREEN_LOADERS, SCREEN_NAMES, hostNameOf, segmentOf } from './screens';
+
+describe('screen registry', () => {
+  it('registers the 51 screens once each', () => {
+    expect(SCREEN_NAMES.length).toBe(51);
+    expect(new Set(SCREEN_NAMES).size).toBe(51);
+  });
+
+  const segments: [string, string][] = [
+    ['PracticeTestPage', 'practice-test'],
+    ['ChangepasswordPage', 'changepassword'],
+    ['CourseViewPage', 'course-view'],
+    ['LeaderBoardInfoModalPage', 'leader-board-info-modal'],
+    ['HomePage', 'home'],
+    ['PptPage', 'ppt'],
+    ['ForumViewActionPage', 'forum-view-action'],
+  ];
+  it.each(segments)('%s has the segment %s', (name, segment) => {
+    expect(segmentOf(name)).toBe(segment);
+  });
+
+  it('draws each screen as "page-" + segment, the forum view action as page-view-forum-action', () => {
+    expect(hostNameOf('CourseViewPage')).toBe('page-course-view');
+    expect(hostNameOf('ForumViewActionPage')).toBe('page-view-forum-action');
+  });
+
+  it('gives every loaded screen the selector of its registered name', async () => {
+    for (const [name, load] of Object.entries(SCREEN_LOADERS)) {
+      const component = await load!();
+      expect(reflectComponentType(component)?.selector, name).toBe(hostNameOf(name));
+      expect(component.name.replace(/^_/, ''), name).toBe(name);
+    }
+  });
+});

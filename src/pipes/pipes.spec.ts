@@ -1,0 +1,41 @@
+import { FieldErrorPipe } from './field-error.pipe';
+import { TruncatePipe } from './truncate.pipe';
+
+describe('TruncatePipe', () => {
+  const pipe = new TruncatePipe();
+  const cases: [string | null | undefined, number, string | undefined][] = [
+    ['Hello world, what a long day', 20, 'Hello world, what...'],
+    ['Hello world, what a long day', 10, 'Hello...'],
+    ['abcdefghijklmno', 10, 'abcdefghijklmno...'],
+    ['exactly10!', 10, 'exactly10!'],
+    ['exactly 11!', 10, 'exactly...'],
+    ['x'.repeat(100), 10, 'x'.repeat(60) + '...'],
+    ['Stop. Go on and on', 8, 'Stop...'],
+    [undefined, 10, undefined],
+    [null, 10, undefined],
+    ['', 0, ''],
+  ];
+  it.each(cases)('%j limited to %i gives %j', (text, limit, expected) => {
+    expect(pipe.transform(text, limit)).toBe(expected);
+  });
+});
+
+describe('FieldErrorPipe', () => {
+  const pipe = new FieldErrorPipe();
+  const errors = [
+    { field: 'email', message: 'first' },
+    { field: 'email', message: 'second' },
+    { field: 'password', message: 'pw' },
+  ];
+  const cases: [string, unknown, string, string | undefined][] = [
+    ['the first entry of a field', errors, 'email', 'first'],
+    ['another field', errors, 'password', 'pw'],
+    ['a field without entry', errors, 'name', undefined],
+    ['no list', undefined, 'email', undefined],
+    ['a record instead of a list', { field: 'email', message: 'x' }, 'email', undefined],
+    ['an entry without its own field', [Object.create({ field: 'email', message: 'inherited' })], 'email', undefined],
+  ];
+  it.each(cases)('%s', (_label, list, field, expected) => {
+    expect(pipe.transform(list as never, field)).toBe(expected);
+  });
+});

@@ -1,0 +1,61 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { AlertController, ToastController } from '@ionic/angular';
+import { vi } from 'vitest';
+import { AppInfo } from '../platform/app-info';
+import { DevicePlatform } from '../platform/device';
+import { NetworkInfo } from '../platform/network';
+import { StoreOpener } from '../platform/store';
+import { KeyValueStorage } from './key-value-storage';
+
+/** An in-memory key-value storage with the real one's operations. */
+export class MemoryStorage {
+  readonly entries = new Map<string, string>();
+  get = async (key: string) => this.entries.get(key) ?? null;
+  set = async (key: string, value: string) => void this.entries.set(key, value);
+  remove = async (key: string) => void this.entries.delete(key);
+  keys = async () => [...this.entries.keys()];
+}
+
+/** Overlays and device services replaced by recorders, for tests of the services. */
+export function serviceTestProviders(options: { platform?: 'android' | 'ios' | 'web'; online?: boolean } = {}) {
+  const toasts: string[] = [];
+  const alerts: { header?: string; message?: string; buttons?: unknown[] }[] = [];
+  const storage = new MemoryStorage();
+  const network = { online: options.online ?? true };
+  const opened: string[] = [];
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: KeyValueStorage, useValue: storage },
+    { provide: NetworkInfo, useValue: { isOnline: () => network.online, connectionType: () => 'wifi' } },
+    {
+      provide: DevicePlatform,
+      useValue: {
+        is: (name: string) => name === options.platform,
+        isDevice: () => options.platform !== 'web' && options.platform !== undefined,
+        ready: () => Promise.resolve('dom'),
+        exitApp: vi.fn(),
+      },
+    },
+    {
+      provide: ToastController,
+      useValue: {
+        create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }),
+      },
+    },
+    {
+      provide: AlertController,
+      useValue: { create: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }) },
+    },
+    { provide: AppInfo, useValue: { packageName: async () => 'com.vesk.training' } },
+    { provide: StoreOpener, useValue: { open: (id: string) => void opened.push(id) } },
+  ];
+  return { providers, toasts, alerts, storage, network, opened };
+}
+
+/** Lets pending promise callbacks run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
