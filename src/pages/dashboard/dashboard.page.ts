@@ -1,29 +1,198 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { PageSpinner } from '../../components/list/list-pieces';
+import { ApiResponse } from '../../services/api-types';
 import { ApiServiceProvider } from '../../services/api-service';
+import { Events } from '../../services/events.service';
+import { CanLeave, NavService, leaveGuard } from '../../services/nav.service';
+import { isSet } from '../../shared/values';
 
-/** The learner's counters. */
+/** The `data` of "qv/dashboard", field names as the server spells them. */
+export interface DashboardData {
+  coursecount?: unknown;
+  achivement?: unknown;
+  announcementcount?: unknown;
+  totalvisit?: unknown;
+  lastLogin?: unknown;
+  status?: unknown;
+  /** A rating request: `title`, `enrollmentID`. */
+  rating?: unknown;
+  /** An exam reminder: `title`, `description` (HTML), `esche_id`. */
+  exam?: unknown;
+  [key: string]: unknown;
+}
+
+type CounterField = 'coursecount' | 'achivement' | 'announcementcount' | 'totalvisit' | 'lastLogin';
+
+interface DashboardCard {
+  title: string;
+  icon: string;
+  field: CounterField;
+  /** The screen a tap pushes; the cards without one do nothing. */
+  page?: string;
+}
+
+export const DASHBOARD_CARDS: readonly DashboardCard[] = [
+  { title: 'Courses', icon: 'fa fa-graduation-cap', field: 'coursecount', page: 'CoursesPage' },
+  { title: 'Achievements', icon: 'fa fa-trophy', field: 'achivement', page: 'AchievementsPage' },
+  { title: 'Announcements', icon: 'fa fa-bullhorn', field: 'announcementcount', page: 'AnnouncementsPage' },
+  { title: 'Monthly Visits', icon: 'fa fa-line-chart', field: 'totalvisit' },
+  { title: 'Last Login', icon: 'fa fa-sign-in', field: 'lastLogin' },
+];
+
+/**
+ * Whether a dashboard answer's `data` forces a logout: it has a `status` of its own that is not
+ * 0 when compared as a number. A text counts by its numeric value ("0", "" and blanks are 0),
+ * false is 0, while null and anything that is not a number, text or boolean count as not 0.
+ */
+export function statusLogsOut(data: unknown): boolean {
+  if (!data || typeof data !== 'object' || !Object.hasOwn(data, 'status')) return false;
+  const status = (data as { status: unknown }).status;
+  if (typeof status === 'number') return status !== 0;
+  if (typeof status === 'string') return Number(status) !== 0;
+  if (typeof status === 'boolean') return status;
+  return true;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Dismisses a prompt; one that has already closed needs nothing. */
+function close(modal: HTMLIonModalElement): void {
+  modal.dismiss().catch(() => undefined);
+}
+
+/** The learner's landing screen: five counters, the forced logout and the first-load prompts. */
 @Component({
   selector: 'page-dashboard',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button menu="main-menu"></ion-menu-button></ion-buttons>
-        <ion-title>Dashboard</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    PageSpinner,
+  ],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
 })
-export class DashboardPage implements OnInit {
-  apidata: unknown;
+export class DashboardPage implements OnInit, CanLeave {
+  readonly cards = DASHBOARD_CARDS;
+  apidata: ApiResponse<DashboardData> | '' = '';
+  dashboard: DashboardData | '' = '';
+  spinner = true;
+  ratingModal: HTMLIonModalElement | '' = '';
+  examModal: HTMLIonModalElement | '' = '';
+  showModal = true;
+
   private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly events = inject(Events);
+  private readonly nav = inject(NavService);
+  private readonly menu = inject(MenuController);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  /** Counts the times the screen was left, so a prompt still being created when it is left can close. */
+  private leaves = 0;
+
+  constructor() {
+    leaveGuard(this);
+  }
 
   ngOnInit(): void {
-    this.apiServiceProvider.getData({}, 'qv/dashboard').then(
-      (response) => (this.apidata = response.data),
-      () => undefined,
+    void this.menu.swipeGesture(true, 'main-menu');
+    this.loadData();
+  }
+
+  loadData(refresher?: HTMLIonRefresherElement): void {
+    this.apiServiceProvider.getData<DashboardData>({}, 'qv/dashboard').then(
+      (response) => {
+        this.apidata = response;
+        this.loadDataComplete(refresher);
+        const data = response.data;
+        this.dashboard = isRecord(data) ? data : {};
+        if (!isRecord(data)) return;
+        if (statusLogsOut(data)) this.events.publish('homePage:setRootPage', 'LogoutPage');
+        if (!refresher) void this.openPrompts(data);
+      },
+      () => this.loadDataComplete(refresher),
     );
+  }
+
+  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
+    this.spinner = false;
+    void refresher?.complete();
+  }
+
+  doRefresh(refresher: HTMLIonRefresherElement): void {
+    this.loadData(refresher);
+  }
+
+  /** The counter as the server sent it; missing or odd values show as empty text. */
+  counter(field: CounterField): string {
+    if (this.dashboard === '') return '';
+    const value = this.dashboard[field];
+    return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
+  }
+
+  async openRatingModal(title: unknown, enrollmentID: unknown): Promise<void> {
+    if (!isSet(enrollmentID) || !this.showModal) return;
+    const leaves = this.leaves;
+    const modal = await this.nav.openModal('RatingModalPage', { title, enrollmentID });
+    if (!modal) return;
+    this.ratingModal = modal;
+    if (this.leaves !== leaves) close(modal);
+  }
+
+  async openExamNotificationModal(title: unknown, description: unknown, esche_id: unknown): Promise<void> {
+    if (!isSet(esche_id)) return;
+    const leaves = this.leaves;
+    const modal = await this.nav.openModal('ExamNotificationModalPage', { title, description, esche_id });
+    if (!modal) return;
+    this.examModal = modal;
+    // Opened while the dashboard showed, but it was left before the reminder was up: close it as
+    // the leave would have. An answer that came after the leave still shows it.
+    if (this.leaves !== leaves) close(modal);
+  }
+
+  openPage(name?: string): void {
+    if (!name) return;
+    void this.nav.push(name, {}, this.host);
+  }
+
+  canLeave(): boolean {
+    this.showModal = false;
+    this.leaves++;
+    if (this.ratingModal) close(this.ratingModal);
+    if (this.examModal) close(this.examModal);
+    return true;
+  }
+
+  /** The rating prompt first, so that the exam reminder stands above it. */
+  private async openPrompts(data: DashboardData): Promise<void> {
+    const { rating, exam } = data;
+    if (isRecord(rating)) await this.openRatingModal(rating['title'], rating['enrollmentID']);
+    if (isRecord(exam))
+      await this.openExamNotificationModal(exam['title'], exam['description'], exam['esche_id']);
   }
 }

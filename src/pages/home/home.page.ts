@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import {
+  AlertController,
   IonContent,
   IonHeader,
   IonItem,
@@ -9,14 +10,25 @@ import {
   IonNav,
   IonTitle,
   IonToolbar,
+  LoadingController,
   MenuController,
+  Platform,
 } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AppInfo } from '../../platform/app-info';
+import { DevicePlatform } from '../../platform/device';
+import { NetworkInfo } from '../../platform/network';
+import { PushMessaging, PushNotificationData } from '../../platform/push';
+import { RatingPrompt, RatingPromptSettings } from '../../platform/rating-prompt';
+import { DeviceChrome } from '../../platform/status-bar';
 import { ApiServiceProvider } from '../../services/api-service';
 import { Events, EventSubscription } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
+import { notificationSteps } from './push-route';
 
 export interface MainMenuEntry {
   title: string;
+  /** The registered screen the entry opens, or one of the commands "rating" and "LogoutPage". */
   component: string;
   active?: boolean;
   icon: string;
@@ -24,7 +36,30 @@ export interface MainMenuEntry {
   logsOut?: boolean;
 }
 
-/** The frame of every screen: the main menu beside the inner stack. */
+/** The logout waits this long after the choice, so that the push token removal can go out first. */
+export const LOGOUT_DELAY_MS = 1000;
+
+/** Below the toolkit's own handlers of overlays (100) and menus (99), which act first. */
+const BACK_BUTTON_PRIORITY = 10;
+
+/** Overlays of the toolkit that the back button closes (a toast closes itself). */
+const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+
+type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/** The open overlay on top, if any. */
+function topOverlay(): OverlayElement | undefined {
+  const open = [...document.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)].filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  return open[open.length - 1];
+}
+
+/**
+ * The frame of every screen: the main menu beside the inner stack. It gates the menu behind
+ * sign-in, logs out, answers the hardware back button, and turns push notifications and the
+ * bus events of other screens into navigation.
+ */
 @Component({
   selector: 'page-home',
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
@@ -38,52 +73,252 @@ export class HomePage implements AfterViewInit, OnDestroy {
   isLogin = this.apiServiceProvider.isLogin();
   appPages: MainMenuEntry[] = [
     { title: 'Dashboard', component: 'DashboardPage', active: true, icon: 'fa fa-tachometer', color: '#4a86e8' },
+    { title: 'My Courses', component: 'CoursesPage', icon: 'fa fa-graduation-cap', color: '#a94442' },
+    { title: 'Course Library', component: 'LibraryPage', icon: 'fa fa-university', color: '#3c763d' },
+    { title: 'Exams', component: 'ExamsPage', icon: 'fa fa-book', color: '#9B59B6' },
+    { title: 'Achievements', component: 'AchievementsPage', icon: 'fa fa-trophy', color: '#3498db' },
+    { title: 'Queries', component: 'QueriesPage', icon: 'fa fa-question-circle-o', color: '#9b59b6' },
+    { title: 'Announcements', component: 'AnnouncementsPage', icon: 'fa fa-bullhorn', color: '#3c763d' },
+    { title: 'Profile', component: 'ProfilePage', icon: 'fa fa-user', color: '#ff6666' },
+    { title: 'Change Password', component: 'ChangepasswordPage', icon: 'fa fa-lock', color: '#34495e' },
+    { title: 'Rate the app', component: 'rating', icon: 'fa fa-star', color: '#ffb400' },
+    { title: 'Logout', component: 'LogoutPage', icon: 'fa fa-sign-out', color: '#3498db', logsOut: true },
   ];
 
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DevicePlatform);
+  private readonly chrome = inject(DeviceChrome);
+  private readonly network = inject(NetworkInfo);
+  private readonly appInfo = inject(AppInfo);
+  private readonly ratingPrompt = inject(RatingPrompt);
+  private readonly push = inject(PushMessaging);
   private readonly subscriptions: EventSubscription[] = [];
+  private backButton?: Subscription;
   private forgetStack?: () => void;
+  private loggingOut = false;
 
   @ViewChild('content', { read: ElementRef, static: true }) private content!: ElementRef<HTMLIonNavElement>;
 
   ngAfterViewInit(): void {
     this.forgetStack = this.nav.registerStack('home', this.content.nativeElement);
-    this.subscriptions.push(
-      this.events.subscribe('homePage:setRootPage', (name: string) => this.searchAndOpenPage(name)),
-      this.events.subscribe('user:login', () => (this.isLogin = this.apiServiceProvider.isLogin())),
-    );
-    this.searchAndOpenPage('DashboardPage');
+    this.initializeApp();
   }
 
   ngOnDestroy(): void {
     this.subscriptions.forEach((s) => s.unsubscribe());
+    this.backButton?.unsubscribe();
     this.forgetStack?.();
+  }
+
+  initializeApp(): void {
+    void this.device.ready().then(() => this.platformReady());
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+      this.hardwareBack(),
+    );
+    this.subscriptions.push(
+      this.events.subscribe('homePage:setRootPage', (name: unknown) => void this.searchAndOpenPage(String(name))),
+      this.events.subscribe('user:login', () => (this.isLogin = this.apiServiceProvider.isLogin())),
+    );
+    void this.searchAndOpenPage('DashboardPage');
   }
 
   findPage(name: string): MainMenuEntry | undefined {
     return this.appPages.find((entry) => entry.component === name);
   }
 
-  searchAndOpenPage(name: string): void {
+  async searchAndOpenPage(name: string): Promise<void> {
     const entry = this.findPage(name);
-    if (entry) void this.openPage(entry);
+    if (!entry) return;
+    void this.enabelMainMenu();
+    await this.openPage(entry);
+  }
+
+  async enabelMainMenu(): Promise<void> {
+    if (await this.menu.isEnabled('main-menu')) return;
+    await this.menu.enable(true, 'main-menu');
+    await this.menu.enable(false, 'course-view-menu');
+  }
+
+  disableAllActivePage(): void {
+    this.appPages.forEach((entry) => (entry.active = false));
+  }
+
+  /** A tap on a menu entry. */
+  async choose(entry: MainMenuEntry): Promise<void> {
+    await this.menu.close('main-menu');
+    await this.openPage(entry);
   }
 
   async openPage(entry: MainMenuEntry): Promise<void> {
     if (!this.apiServiceProvider.isLogin()) {
-      await this.nav.setRoot('LoginPage', {}, 'home');
+      await this.nav.setRoot('LoginPage', {}, 'home').catch(() => false);
       return;
     }
-    this.appPages.forEach((page) => (page.active = false));
+    if (entry.component === 'rating') {
+      this.apiServiceProvider.openStorePage();
+      return;
+    }
+    if (entry.logsOut) {
+      if (this.loggingOut) return;
+      this.logout();
+    }
+    this.disableAllActivePage();
     entry.active = true;
-    if (entry.component === 'DashboardPage') await this.nav.setRoot(entry.component, {}, 'home');
-    else await this.nav.push(entry.component, {}, 'home');
+    if (entry.logsOut) return;
+    // A screen that refuses to be left keeps its place; there is nothing to tell the learner.
+    if (entry.component === 'DashboardPage') await this.nav.setRoot(entry.component, {}, 'home').catch(() => false);
+    else await this.nav.push(entry.component, {}, 'home').catch(() => false);
   }
 
-  async choose(entry: MainMenuEntry): Promise<void> {
-    await this.menu.close('main-menu');
-    await this.openPage(entry);
+  async showExitPrompt(): Promise<void> {
+    const buttons = [
+      ...(this.isLogin
+        ? [{ text: 'Dashboard', handler: () => this.events.publish('homePage:setRootPage', 'DashboardPage') }]
+        : []),
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Exit App', handler: () => this.device.exitApp() },
+    ];
+    const alert = await this.alerts.create({
+      header: 'Do you want to Exit?',
+      message: '',
+      cssClass: 'custom-alert',
+      buttons,
+    });
+    await alert.present();
+  }
+
+  /** The hardware back button: close the open overlay, else go back, else ask before leaving. */
+  async hardwareBack(): Promise<void> {
+    const overlay = topOverlay();
+    if (overlay) {
+      // Not awaited: an overlay that asks before closing must not block the next press.
+      void overlay.dismiss(undefined, 'backdrop');
+      return;
+    }
+    const stack = await this.nav.activeStack();
+    if (stack && (await stack.canGoBack())) {
+      await this.nav.pop(stack);
+      return;
+    }
+    await this.showExitPrompt();
+  }
+
+  /** Where a push notification leads. */
+  async onNotification(data: PushNotificationData): Promise<void> {
+    for (const step of notificationSteps(data, this.apiServiceProvider.isLogin())) {
+      if (step.kind === 'menu') await this.searchAndOpenPage(step.name);
+      else await this.nav.push(step.name, step.params, 'home').catch(() => false);
+    }
+  }
+
+  private platformReady(): void {
+    void this.enabelMainMenu();
+    this.chrome.styleStatusBar();
+    this.network.onDisconnect(() => {
+      if (this.network.connectionType() === 'none') {
+        this.apiServiceProvider.createToast('Please check your internet connection and try again');
+      }
+    });
+    if (!this.device.isDevice()) return;
+
+    this.appInfo.version().then(
+      (version) => (this.version = version),
+      () => undefined,
+    );
+    this.appInfo.name().then(
+      (name) => {
+        this.appName = name;
+        this.ratingPrompt.configure(this.ratingSettings(name));
+        void this.ratingPrompt.promptForRating(false);
+      },
+      () => undefined,
+    );
+    if (this.isLogin) {
+      this.push.onNotification((data) => void this.onNotification(data));
+      this.push.onTokenRefresh((code) => {
+        this.apiServiceProvider.getData({ code }, 'qv/add-fcm-token').catch(() => undefined);
+      });
+    }
+  }
+
+  private ratingSettings(appName: string): RatingPromptSettings {
+    return {
+      appName,
+      usesUntilPrompt: 3,
+      promptAgainForEachNewVersion: true,
+      simpleMode: true,
+      storeAddresses: {
+        ios: this.apiServiceProvider.iosurl,
+        android: 'market://details?id=' + this.apiServiceProvider.androidurl,
+      },
+      texts: {
+        title: 'Do you like %@?',
+        message: 'If you like using %@, would you mind taking a moment to rate it? Thanks so much!',
+        cancelButton: 'No, Thanks',
+        laterButton: 'Later',
+        rateButton: 'Rate It Now',
+      },
+      onDialogShown: () => undefined,
+      onButtonChosen: () => undefined,
+    };
+  }
+
+  /**
+   * Signs the learner out 1000 ms after the choice. The device's push token is removed for the
+   * learner who chose Logout, with their bearer token taken now: a token that arrives after the
+   * sign-out is still removed, so the phone stops receiving that learner's notifications.
+   */
+  private logout(): void {
+    this.loggingOut = true;
+    const bearer = this.apiServiceProvider.getToken();
+    const loading = this.loadingCtrl.create({ message: 'Please wait...' }).then((overlay) => {
+      void overlay.present();
+      return overlay;
+    });
+    if (this.device.isDevice()) {
+      this.push.getToken().then(
+        (code) => this.removePushToken(code, bearer),
+        () => undefined,
+      );
+    }
+    setTimeout(() => void this.finishLogout(loading), LOGOUT_DELAY_MS);
+  }
+
+  private async finishLogout(loading: Promise<HTMLIonLoadingElement>): Promise<void> {
+    try {
+      await this.apiServiceProvider.logout();
+      this.isLogin = this.apiServiceProvider.isLogin();
+      await this.nav.setRoot('LoginPage', {}, 'home').catch(() => false);
+    } finally {
+      this.loggingOut = false;
+      void (await loading).dismiss();
+    }
+  }
+
+  /**
+   * Posts the removal under the given bearer token. The gateway reads the token from storage while
+   * it builds the request, synchronously, so the stored one is stood in for during that call only.
+   */
+  private removePushToken(code: string, bearer: string): void {
+    const api = this.apiServiceProvider;
+    const send = () => api.getData({ code }, 'qv/remove-fcm-token').catch(() => undefined);
+    if (api.getToken() === bearer) {
+      void send();
+      return;
+    }
+    const hadOwn = Object.hasOwn(api, 'getToken');
+    const own = api.getToken;
+    api.getToken = () => bearer;
+    try {
+      void send();
+    } finally {
+      if (hadOwn) api.getToken = own;
+      else delete (api as Partial<Pick<ApiServiceProvider, 'getToken'>>).getToken;
+    }
   }
 }

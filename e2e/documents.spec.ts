@@ -1,0 +1,234 @@
+import type { Locator, Page } from '@playwright/test';
+import { RATING_DOCUMENT_ID, RATING_STARMSG } from '../server/data/course-content';
+import { expect, test } from './support/fixtures';
+import { storeBeforeLoad } from './support/fixtures';
+
+/** The key-value storage keeps its entries in local storage under this prefix in a browser. */
+const TOUR_DONE_ENTRY = 'CapacitorStorage.tourdone';
+
+const courseMenu = (page: Page) => page.locator('page-course-view ion-menu');
+const screen = (page: Page, host: string) => page.locator(`page-course-view ${host}`);
+const header = (scope: Locator) => scope.locator('chapter-document-header');
+const doneSelect = (scope: Locator) => header(scope).locator('ion-select.doneundone');
+const walkthrough = (page: Page) => page.locator('.walkthrough-overlay');
+
+/** From the dashboard through "My Courses" and the instruction modal into a course. */
+async function openCourse(page: Page, title: string): Promise<void> {
+  await page.locator('page-dashboard .dashboard-card[data-card="coursecount"]').click();
+  const card = page.locator('page-courses .course-card').filter({ hasText: title });
+  await card.getByRole('button', { name: 'Start' }).click();
+  await page.locator('page-course-instruction-modal .start-button').click();
+  await expect(courseMenu(page)).toBeVisible();
+}
+
+/** Opens a document from the course menu, opening the menu and the chapter as needed. */
+async function openDocument(page: Page, chapter: string, name: string): Promise<void> {
+  const menu = courseMenu(page);
+  if (!(await menu.isVisible())) {
+    await page.locator('page-course-view ion-nav ion-menu-button:visible').first().click();
+    await expect(menu).toBeVisible();
+  }
+  const entry = menu.locator('ion-item.sub-option').filter({ hasText: name });
+  if (!(await entry.isVisible())) await menu.locator('ion-item.header').filter({ hasText: chapter }).click();
+  await entry.click();
+  await expect(menu).toBeHidden();
+}
+
+/** Closes the course menu by a tap beside it. */
+async function closeMenu(page: Page): Promise<void> {
+  const menu = courseMenu(page);
+  await menu.locator('ion-backdrop').click({ position: { x: 380, y: 400 } });
+  await expect(menu).toBeHidden();
+}
+
+async function chooseDone(page: Page, scope: Locator): Promise<void> {
+  await doneSelect(scope).click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: 'Done' }).click();
+}
+
+test.describe('document screens', () => {
+  test.beforeEach(async ({ page }) => {
+    // The coach mark has its own test; here it would cover the screens.
+    await storeBeforeLoad(page, TOUR_DONE_ENTRY, '1');
+  });
+
+  test('documents of several kinds show the header with their menu name and load their record', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await signIn(page);
+    await openCourse(page, 'Workplace Safety Basics');
+
+    // The course opens its first document by itself.
+    const html = screen(page, 'page-html');
+    await expect(header(html).locator('.course-toolbar-title')).toHaveText('Welcome to Safety');
+    await expect(html.locator('.document-name')).toHaveText('Welcome to Safety');
+    await expect(doneSelect(html).locator('.select-text')).toHaveText('Pending');
+
+    const kinds: [chapter: string, name: string, host: string][] = [
+      ['Hazards and Risks', 'Hazard Spotting Slides', 'page-ppt'],
+      ['Hazards and Risks', 'Risk Register', 'page-excel'],
+      ['Check Your Knowledge', 'Final Assessment', 'page-assessment'],
+      ['Check Your Knowledge', 'Risk Assessment Assignment', 'page-assignment'],
+      ['Introduction to Safety', 'Safety Induction Video', 'page-video'],
+    ];
+    for (const [chapter, name, host] of kinds) {
+      await openDocument(page, chapter, name);
+      const shown = screen(page, host);
+      await expect(header(shown).locator('.course-toolbar-title')).toHaveText(name);
+      await expect(shown.locator('.document-name')).toHaveText(name);
+      await expect(doneSelect(shown)).toBeVisible();
+      await expect(shown.locator('page-spinner')).toHaveCount(0);
+    }
+
+    const bodies = (await standIn.requests('qv/document-view')).map((r) => r.fields);
+    expect(bodies).toEqual([
+      { documentid: '1001', enrollmentid: '501' },
+      { documentid: '1006', enrollmentid: '501' },
+      { documentid: '1007', enrollmentid: '501' },
+      { documentid: '1015', enrollmentid: '501' },
+      { documentid: '1017', enrollmentid: '501', type: 'assignment' },
+      { documentid: '1004', enrollmentid: '501' },
+    ]);
+  });
+
+  test('a failed load ends the spinner and leaves the header without its select', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await standIn.script('qv/document-view', { body: { success: false }, times: 1 });
+    await signIn(page);
+    await openCourse(page, 'Workplace Safety Basics');
+    const html = screen(page, 'page-html');
+    await expect(header(html).locator('.course-toolbar-title')).toHaveText('Welcome to Safety');
+    await expect(html.locator('page-spinner')).toHaveCount(0);
+    await expect(doneSelect(html)).toHaveCount(0);
+  });
+
+  test('"Done" posts the completion, ticks the menu and drops the cached record', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await signIn(page);
+    await openCourse(page, 'Workplace Safety Basics');
+    const html = screen(page, 'page-html');
+    await expect(doneSelect(html)).toBeVisible();
+
+    // A failure without a record, slow enough to see the select held while it travels.
+    await standIn.script('qv/doneundone', { body: { success: false }, delayMs: 1000, times: 1 });
+    await chooseDone(page, html);
+    await expect(doneSelect(html)).toHaveAttribute('disabled');
+    await expect(doneSelect(html)).not.toHaveAttribute('disabled');
+    await expect(doneSelect(html).locator('.select-text')).toHaveText('Pending');
+
+    await chooseDone(page, html);
+    await expect(doneSelect(html)).toHaveCount(0);
+    const completions = (await standIn.requests('qv/doneundone')).map((r) => r.fields);
+    expect(completions).toHaveLength(2);
+    expect(completions[1]).toEqual({
+      documentID: '1001',
+      enrollmentid: '501',
+      courseID: '101',
+      subjectid: '',
+      pendingDoneStatus: 'new',
+    });
+
+    await openDocument(page, 'Introduction to Safety', 'Safety Handbook');
+    await expect(screen(page, 'page-pdf').locator('.document-name')).toHaveText('Safety Handbook');
+    const menu = courseMenu(page);
+    await page.locator('page-pdf ion-menu-button').click();
+    await expect(
+      menu.locator('ion-item.sub-option').filter({ hasText: 'Welcome to Safety' }).locator('.done-mark'),
+    ).toBeVisible();
+
+    // The completion dropped the stored answer: opening it again asks the server, and it is done.
+    await menu.locator('ion-item.sub-option').filter({ hasText: 'Welcome to Safety' }).click();
+    await expect(screen(page, 'page-html').locator('.document-name')).toHaveText('Welcome to Safety');
+    await expect(doneSelect(screen(page, 'page-html'))).toHaveCount(0);
+    const loads = (await standIn.requests('qv/document-view')).filter(
+      (r) => r.fields['documentid'] === '1001',
+    );
+    expect(loads).toHaveLength(2);
+  });
+
+  test('a completion that asks for a rating opens the rating modal with its prompt', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await signIn(page);
+    await openCourse(page, 'Data Protection Essentials');
+    // The course opens its last done document: done, so no select.
+    const video = screen(page, 'page-video');
+    await expect(video.locator('.document-name')).toHaveText('Secure Handling Video');
+    await expect(doneSelect(video)).toHaveCount(0);
+
+    await openDocument(page, 'Data Protection Basics', 'Data Protection Principles');
+    const pdf = screen(page, 'page-pdf');
+    await chooseDone(page, pdf);
+    const modal = page.locator('ion-modal page-rating-modal');
+    await expect(modal.locator('.rating-title')).toHaveText(RATING_STARMSG);
+    const [completion] = await standIn.requests('qv/doneundone');
+    expect(completion.fields['documentID']).toBe(String(RATING_DOCUMENT_ID));
+  });
+
+  test('a chapter shows its description cleaned, without a Pending/Done select', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await signIn(page);
+    await openCourse(page, 'Workplace Safety Basics');
+    await courseMenu(page).locator('ion-item.header').filter({ hasText: 'Hazards and Risks' }).click();
+
+    const chapter = screen(page, 'page-chapter');
+    await expect(header(chapter).locator('.course-toolbar-title')).toHaveText('Hazards and Risks');
+    const description = chapter.locator('.chapter-description');
+    await expect(description.locator('h3')).toHaveText('Hazards and Risks');
+    await expect(description).toContainText('Hazards are everywhere.');
+    await expect(description.locator('script, [onerror]')).toHaveCount(0);
+    await expect(description.locator('a[href^="javascript"]')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as { __unsafeHtmlRan?: boolean }).__unsafeHtmlRan),
+    ).toBeUndefined();
+    await expect(doneSelect(chapter)).toHaveCount(0);
+
+    const [load] = await standIn.requests('qv/chapter-view');
+    expect(load.fields).toEqual({ chapterid: '12', enrollmentid: '501' });
+  });
+});
+
+test.describe('walkthrough', () => {
+  test('shows once on a pending document and stays away after "Got it"', async ({ page, signIn }) => {
+    await signIn(page);
+    await openCourse(page, 'Workplace Safety Basics');
+    const overlay = walkthrough(page);
+    await expect(overlay).toContainText(
+      'When you have completed viewing this content, click pending button and select Done.',
+    );
+    await closeMenu(page);
+    await overlay.getByRole('button', { name: 'Got it' }).click();
+    await expect(overlay).toHaveCount(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOUR_DONE_ENTRY)).toBe('1');
+
+    await openDocument(page, 'Introduction to Safety', 'Safety Handbook');
+    await expect(doneSelect(screen(page, 'page-pdf'))).toBeVisible();
+    await expect(overlay).toHaveCount(0);
+
+    // Nor after the app starts again.
+    await page.reload();
+    await openCourse(page, 'Workplace Safety Basics');
+    await expect(doneSelect(screen(page, 'page-html'))).toBeVisible();
+    await expect(overlay).toHaveCount(0);
+  });
+
+  test('does not show on a done document', async ({ page, signIn }) => {
+    await signIn(page);
+    await openCourse(page, 'Data Protection Essentials');
+    await expect(screen(page, 'page-video').locator('.document-name')).toHaveText('Secure Handling Video');
+    await expect(walkthrough(page)).toHaveCount(0);
+  });
+});

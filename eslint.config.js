@@ -1,0 +1,86 @@
+// @ts-check
+const eslint = require('@eslint/js');
+const tseslint = require('typescript-eslint');
+const angular = require('angular-eslint');
+
+/** The Node globals our plain scripts use (TypeScript files are checked by the compiler instead). */
+const nodeGlobals = Object.fromEntries(
+  [
+    'process',
+    'console',
+    'Buffer',
+    'URL',
+    'URLSearchParams',
+    'fetch',
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'require',
+    'module',
+    '__dirname',
+    '__filename',
+  ].map((name) => [name, 'readonly']),
+);
+
+/** Rules for every TypeScript file: recommended sets, with `any` tolerated at the server's edges. */
+const typescriptRules = {
+  '@typescript-eslint/no-explicit-any': 'warn',
+  '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+};
+
+module.exports = tseslint.config(
+  {
+    ignores: [
+      'node_modules/',
+      'www/',
+      'www-*/',
+      '.angular/',
+      'reports/',
+      'test-results/',
+      'playwright-report/',
+      'out-tsc/',
+      'android/',
+      'ios/',
+      'server/.data/',
+    ],
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      ...typescriptRules,
+      // Screens are "page-" + their segment; shared pieces keep plain names (my-title, walkthrough…).
+      '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case', prefix: [] }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase', prefix: [] }],
+      // Screens and components are built on inject(); constructor injection is not wrong either.
+      '@angular-eslint/prefer-inject': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+    // `x != null` is the plain way to say "neither null nor undefined".
+    rules: { '@angular-eslint/template/eqeqeq': ['error', { allowNullOrUndefined: true }] },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      ...typescriptRules,
+      // Playwright fixtures that need no other fixture are declared with an empty pattern.
+      'no-empty-pattern': 'off',
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'scripts/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'module', globals: nodeGlobals },
+  },
+  {
+    files: ['eslint.config.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'commonjs', globals: nodeGlobals },
+  },
+);

@@ -1,0 +1,135 @@
+#!/usr/bin/env node
+// npm start: installs the packages when needed, then runs the stand-in platform and the app's
+// dev server side by side. Ctrl-C stops both; when one of them dies the other is stopped too.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const APP_PORT = 8100;
+const STANDIN_PORT = 3100;
+const PRESENCE_PORT = 8443;
+const APP_URL = `http://localhost:${APP_PORT}`;
+const HASH_FILE = join(root, 'node_modules', '.vesk-install-hash');
+
+function lockHash() {
+  return createHash('sha256')
+    .update(readFileSync(join(root, 'package-lock.json')))
+    .digest('hex');
+}
+
+/** npm ci when node_modules is missing or package-lock.json changed since the last install. */
+function installIfNeeded() {
+  const hash = lockHash();
+  const installed = existsSync(HASH_FILE) ? readFileSync(HASH_FILE, 'utf8').trim() : '';
+  if (existsSync(join(root, 'node_modules')) && installed === hash) return;
+  console.log('Installing packages (npm ci)...');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error('npm ci failed');
+    process.exit(result.status ?? 1);
+  }
+  writeFileSync(HASH_FILE, hash + '\n');
+}
+
+function demoSignIn() {
+  try {
+    const source = readFileSync(join(root, 'server', 'data', 'users.ts'), 'utf8');
+    const value = (name) => source.match(new RegExp(`${name}\\s*=\\s*(['"\`])(.*?)\\1`))?.[2];
+    const email = value('DEMO_EMAIL');
+    const password = value('DEMO_PASSWORD');
+    if (email && password) return { email, password };
+  } catch {
+    // the stand-in prints the demo sign-in itself
+  }
+  return undefined;
+}
+
+const children = [];
+let stopping = false;
+
+function run(name, args, env = {}) {
+  // Each child leads its own process group, so stopping it also stops what npx started.
+  const child = spawn('npx', args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    // No stdin: a child outside the terminal's process group must not read from it.
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+  });
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`\n${name} stopped (${signal ?? 'exit code ' + code}); stopping the rest.`);
+    stopAll(code === 0 ? 1 : (code ?? 1));
+  });
+  child.on('error', (error) => {
+    if (stopping) return;
+    console.error(`\n${name} could not start: ${error.message}`);
+    stopAll(1);
+  });
+  children.push(child);
+  return child;
+}
+
+function stopAll(exitCode) {
+  if (stopping) return;
+  stopping = true;
+  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  if (running.length === 0) process.exit(exitCode);
+  let left = running.length;
+  for (const child of running) {
+    child.once('exit', () => {
+      if (--left === 0) process.exit(exitCode);
+    });
+  }
+  // Whatever ignores SIGTERM gets SIGKILL.
+  setTimeout(() => {
+    for (const child of running) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    process.exit(exitCode);
+  }, 5000).unref();
+}
+
+async function announceWhenReady() {
+  for (let i = 0; i < 300 && !stopping; i++) {
+    try {
+      const answer = await fetch(APP_URL);
+      if (answer.ok) break;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 1000));
+  }
+  if (stopping) return;
+  const demo = demoSignIn();
+  console.log('\n----------------------------------------------------------------');
+  console.log(`VESK Training:  ${APP_URL}`);
+  console.log(`Stand-in API:   http://localhost:${STANDIN_PORT}/api/ (presence on port ${PRESENCE_PORT})`);
+  if (demo) console.log(`Demo sign-in:   ${demo.email} / ${demo.password}`);
+  console.log('Ctrl-C stops both.');
+  console.log('----------------------------------------------------------------\n');
+}
+
+installIfNeeded();
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+run('The stand-in platform', ['tsx', 'server/main.ts'], {
+  STANDIN_PORT: String(STANDIN_PORT),
+  STANDIN_PRESENCE_PORT: String(PRESENCE_PORT),
+});
+run('The app dev server', ['ng', 'serve', '--port', String(APP_PORT)]);
+void announceWhenReady();

@@ -1,0 +1,47 @@
+/**
+ * Starts the stand-in platform: `tsx server/main.ts`, with STANDIN_PORT (API, default 3100) and
+ * STANDIN_PRESENCE_PORT (presence, default 8443).
+ */
+import { createStandIn } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './data/users';
+
+function portOf(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`${name} must be a port number, not "${value}"`);
+    process.exit(2);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const standIn = await createStandIn({
+    apiPort: portOf('STANDIN_PORT', 3100),
+    presencePort: portOf('STANDIN_PRESENCE_PORT', 8443),
+  });
+  console.log(
+    `Stand-in platform: API http://localhost:${standIn.apiPort}/api/, presence http://localhost:${standIn.presencePort}`,
+  );
+  console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    standIn.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `The stand-in platform could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,101 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonSelect, IonSelectOption } from '@ionic/angular';
+import { ApiServiceProvider } from '../../services/api-service';
+import { CacheDescriptor } from '../../services/api-types';
+import { NavService } from '../../services/nav.service';
+import { isSet, isZero, textOf } from '../../shared/values';
+
+/** The fields of a chapter or document record that the header reads and writes. */
+export interface DoneRecord {
+  id?: string | number;
+  enrollmentID?: string | number;
+  courseID?: string | number;
+  subjectID?: string | number;
+  doneundone?: unknown;
+  [key: string]: unknown;
+}
+
+/** A done flag as the server sends it: 0, "0", false, "", null and absent all mean pending. */
+export function isMarkedDone(doneundone: unknown): boolean {
+  return isSet(doneundone) && !isZero(doneundone);
+}
+
+/** The Pending/Done select is offered once a record has loaded and while it is not done. */
+export function offersDoneSelect(content: unknown): content is DoneRecord {
+  return isRecord(content) && !isMarkedDone(content.doneundone);
+}
+
+/** An id as the record holds it; an absent one goes out as "" rather than "undefined" or "null". */
+function idOf(value: string | number | undefined | null): string | number {
+  return value === undefined || value === null ? '' : value;
+}
+
+function isRecord(value: unknown): value is DoneRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The title bar of a chapter or document screen, with the Pending/Done select of a document. */
+@Component({
+  selector: 'chapter-document-header',
+  imports: [IonSelect, IonSelectOption],
+  templateUrl: './chapter-document-header.component.html',
+  styleUrl: './chapter-document-header.component.scss',
+})
+export class ChapterDocumentHeaderComponent {
+  /** The screen's record ("" until it has loaded); the screen's own object, changed in place. */
+  @Input() content: DoneRecord | '' | null | undefined = '';
+  @Input() title = '';
+  /** The screen's cached answer, dropped by the completion so the next opening asks the server. */
+  @Input() cache?: CacheDescriptor;
+
+  status: 'pending' | 'done' = 'pending';
+  /** True while a completion travels: the select is off, so one choice sends one request. */
+  busy = false;
+
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly nav = inject(NavService);
+
+  get showSelect(): boolean {
+    return offersDoneSelect(this.content);
+  }
+
+  choose(value: unknown): void {
+    this.status = value === 'done' ? 'done' : 'pending';
+    void this.onDone();
+  }
+
+  /** Sends the completion when "Done" is chosen; a failure puts the select back on "Pending". */
+  async onDone(): Promise<void> {
+    const record = this.content;
+    if (this.status !== 'done' || this.busy || !offersDoneSelect(record)) return;
+    this.busy = true;
+    try {
+      const response = await this.apiServiceProvider.documentDone(
+        idOf(record.id),
+        idOf(record.enrollmentID),
+        idOf(record.courseID),
+        idOf(record.subjectID),
+        this.cache,
+        'new',
+      );
+      record.doneundone = true;
+      const result = response?.data;
+      if (result && isSet(result.showratingflag)) {
+        void this.openRatingModal(textOf(result.starmsg), idOf(record.enrollmentID));
+      }
+    } catch {
+      // The API service has shown whatever message the failure carried.
+      this.status = 'pending';
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  showTitle(title: string): void {
+    this.apiServiceProvider.createToast(title);
+  }
+
+  openRatingModal(title: string, enrollmentID: string | number): Promise<HTMLIonModalElement | undefined> {
+    return this.nav.openModal('RatingModalPage', { title, enrollmentID });
+  }
+}

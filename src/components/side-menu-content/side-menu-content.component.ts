@@ -1,0 +1,133 @@
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
+import { NgClass } from '@angular/common';
+import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import {
+  MenuOptionModel,
+  MenuTree,
+  MergedSideMenuSettings,
+  SideMenuNode,
+  SideMenuSettings,
+  mergeSettings,
+  progressPercent,
+  search,
+} from '../../pages/course-view/course-menu';
+import { DevicePlatform } from '../../platform/device';
+import { Events, EventSubscription } from '../../services/events.service';
+
+/**
+ * The course menu: Dashboard, the progress bar and the chapters with their documents as a
+ * two-level accordion. It reports every choice through `selectOption` and updates itself on
+ * completions; what a choice opens is the host's business.
+ */
+@Component({
+  selector: 'side-menu-content',
+  imports: [IonList, IonItem, IonLabel, NgClass],
+  templateUrl: './side-menu-content.component.html',
+  styleUrl: './side-menu-content.component.scss',
+})
+export class SideMenuContentComponent implements OnDestroy {
+  @Output() readonly selectOption = new EventEmitter<SideMenuNode>();
+
+  menuOptions: MenuOptionModel[] = [];
+  readonly tree = new MenuTree();
+
+  private readonly events = inject(Events);
+  private readonly device = inject(DevicePlatform);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly subscriptions: EventSubscription[] = [];
+  private destroyed = false;
+
+  constructor() {
+    this.subscriptions.push(
+      this.events.subscribe('sidemenu:redirect', (record: unknown) => {
+        this.updateSelectedOption(record);
+      }),
+      this.events.subscribe('update:pendingDone', (documentID: unknown, progress: unknown, status: unknown) => {
+        this.tree.applyCompletion(documentID, progress, status);
+        this.redraw();
+      }),
+    );
+  }
+
+  @Input() set options(options: MenuOptionModel[] | null | undefined) {
+    this.menuOptions = options ?? [];
+    this.tree.build(this.menuOptions);
+  }
+
+  @Input() set settings(settings: SideMenuSettings | null | undefined) {
+    this.tree.settings = mergeSettings(settings ?? {});
+  }
+
+  get menuSettings(): MergedSideMenuSettings {
+    return this.tree.settings;
+  }
+
+  get collapsableItems(): SideMenuNode[] {
+    return this.tree.items;
+  }
+
+  get selectedOption(): SideMenuNode | undefined {
+    return this.tree.selectedOption;
+  }
+
+  get subOptionIndentation(): string {
+    return this.device.is('ios') ? this.menuSettings.subOptionIndentation.ios : this.menuSettings.subOptionIndentation.md;
+  }
+
+  select(node: SideMenuNode): void {
+    this.tree.select(node);
+    this.redraw();
+    this.selectOption.emit(node);
+  }
+
+  toggleItemOptions(node: SideMenuNode): void {
+    this.tree.toggleItemOptions(node);
+    this.redraw();
+    this.selectOption.emit(node);
+  }
+
+  setSelectedOption(node: SideMenuNode): void {
+    this.tree.setSelectedOption(node);
+    this.redraw();
+  }
+
+  clearSelectedOption(): void {
+    this.tree.clearSelectedOption();
+  }
+
+  updateSelectedOption(record: unknown): void {
+    this.tree.updateSelectedOption(record);
+    this.redraw();
+  }
+
+  search<K extends keyof SideMenuNode>(nodes: SideMenuNode[], field: K, value: unknown): SideMenuNode | undefined {
+    return search(nodes, field, value);
+  }
+
+  iconOf(node: SideMenuNode): string {
+    if (node.iconName) return String(node.iconName);
+    return node.expanded ? this.menuSettings.arrowIconOpen : this.menuSettings.arrowIconClose;
+  }
+
+  /** Classes of a tappable item: its own plus the selection mark. */
+  classesOf(node: SideMenuNode, own: string): Record<string, boolean> {
+    return {
+      [own]: true,
+      [this.menuSettings.selectedOptionClass]: this.menuSettings.showSelectedOption && !!node.selected,
+    };
+  }
+
+  percent(value: unknown): number {
+    return progressPercent(value);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }
+
+  /** Bus events arrive outside the menu's own handlers, so the tree is redrawn at once. */
+  private redraw(): void {
+    if (!this.destroyed) this.changes.detectChanges();
+  }
+}

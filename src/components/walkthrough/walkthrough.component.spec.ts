@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyValueStorage } from '../../services/key-value-storage';
+import { MemoryStorage, settle } from '../../services/testing';
+import { WalkthroughComponent, showsWalkthrough } from './walkthrough.component';
+
+describe('showsWalkthrough', () => {
+  it.each([
+    ['0', 0, true],
+    ['"0"', '0', true],
+    ['false', false, true],
+    ['""', '', true],
+    ['absent', undefined, false],
+    ['null', null, false],
+    ['1', 1, false],
+    ['true', true, false],
+  ])('nothing stored, doneundone %s → shows: %s', (_name, doneundone, shows) => {
+    const record = doneundone === undefined ? { id: 7 } : { id: 7, doneundone };
+    expect(showsWalkthrough(null, record)).toBe(shows);
+  });
+
+  it.each([
+    ['"1"', '1', false],
+    ['"0"', '0', true],
+    ['""', '', true],
+    ['"null"', 'null', true],
+  ])('stored %s → shows on a pending record: %s', (_name, stored, shows) => {
+    expect(showsWalkthrough(stored, { doneundone: 0 })).toBe(shows);
+  });
+
+  it('never shows before the record has loaded', () => {
+    expect(showsWalkthrough(null, '')).toBe(false);
+    expect(showsWalkthrough(null, null)).toBe(false);
+  });
+});
+
+describe('WalkthroughComponent', () => {
+  function setUp() {
+    const storage = new MemoryStorage();
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStorage, useValue: storage }] });
+    const walkthrough = TestBed.runInInjectionContext(() => new WalkthroughComponent());
+    return { walkthrough, storage };
+  }
+
+  it('shows once: dismissing stores "tourdone" and later records stay hidden', async () => {
+    const { walkthrough, storage } = setUp();
+    walkthrough.settings = '';
+    await settle();
+    expect(walkthrough.tour).toBe(1);
+    walkthrough.settings = { doneundone: 0 };
+    await settle();
+    expect(walkthrough.tour).toBe(0);
+    walkthrough.hide_overlay();
+    await settle();
+    expect(walkthrough.tour).toBe(1);
+    expect(storage.entries.get('tourdone')).toBe('1');
+    walkthrough.settings = { doneundone: 0 };
+    await settle();
+    expect(walkthrough.tour).toBe(1);
+  });
+});

@@ -1,0 +1,96 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/angular';
+import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
+import { PageSpinner } from '../../components/list/list-pieces';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { ApiServiceProvider } from '../../services/api-service';
+import { CacheDescriptor } from '../../services/api-types';
+import { isSet } from '../../shared/values';
+import { Refresher, isGivenId } from '../course-document/document-frame';
+
+/** The `content` of a "qv/chapter-view" answer. */
+export interface ChapterContent {
+  description?: string;
+  name?: string;
+  gachapterevent?: string;
+  encEnrollmentID?: string;
+  doneundone?: unknown;
+  [key: string]: unknown;
+}
+
+/** One chapter's description, under the shared header (which offers no Pending/Done here). */
+@Component({
+  selector: 'page-chapter',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    ChapterDocumentHeaderComponent,
+    PageSpinner,
+    SafeHtmlPipe,
+  ],
+  templateUrl: './chapter.page.html',
+  styleUrl: './chapter.page.scss',
+})
+export class ChapterPage implements OnInit {
+  @Input() courseID: string | number = '';
+  @Input() chapterID: string | number = '';
+  @Input() title = '';
+  @Input() enrollmentID: string | number = '';
+
+  content: ChapterContent | '' = '';
+  /** The chapter's HTML as the server sent it; the template cleans it on insertion. */
+  description = '';
+  spinner = true;
+  cache: CacheDescriptor = { key: '', invalid: false };
+
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+
+  ngOnInit(): void {
+    this.cache = { key: 'ChapterDoc' + String(this.chapterID ?? ''), invalid: false };
+    if (isGivenId(this.chapterID) && isGivenId(this.enrollmentID)) this.loadData();
+  }
+
+  loadData(refresher?: Refresher): void {
+    if (refresher) this.cache.invalid = true;
+    const body = { chapterid: this.chapterID, enrollmentid: this.enrollmentID };
+    this.apiServiceProvider.getData<{ content?: ChapterContent }>(body, 'qv/chapter-view', this.cache).then(
+      (response) => {
+        this.loadDataComplete(refresher);
+        const content = response?.data?.content;
+        if (typeof content !== 'object' || content === null || Array.isArray(content)) return;
+        if (isSet(content.description)) this.description = String(content.description);
+        // A chapter has nothing to mark done: the header offers no select.
+        content.doneundone = true;
+        this.content = content;
+        this.apiServiceProvider.googleAnalytics(
+          content.gachapterevent as string,
+          content.encEnrollmentID as string,
+          content.name as string,
+        );
+      },
+      () => this.loadDataComplete(refresher),
+    );
+  }
+
+  loadDataComplete(refresher?: Refresher): void {
+    this.spinner = false;
+    refresher?.complete();
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.loadData(refresher);
+  }
+}

@@ -1,0 +1,42 @@
+import { Component, Input } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/angular';
+import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
+import { PageSpinner } from '../../components/list/list-pieces';
+import { WalkthroughComponent } from '../../components/walkthrough/walkthrough.component';
+import { DocumentFrame } from './document-frame';
+
+/**
+ * The markup every document screen shares: the header bar with the menu button and the document
+ * header, the walkthrough, and the content area with pull-to-refresh and the page spinner. The
+ * screen's body is projected after the spinner. The host is a page of its own, so the header and
+ * content stand directly in it, as the page transitions and layout expect.
+ */
+@Component({
+  selector: 'document-frame',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    ChapterDocumentHeaderComponent,
+    WalkthroughComponent,
+    PageSpinner,
+  ],
+  templateUrl: './document-frame.component.html',
+  styleUrl: './document-frame.component.scss',
+  host: { class: 'ion-page' },
+})
+export class DocumentFrameComponent {
+  @Input({ required: true }) screen!: DocumentFrame;
+}

@@ -1,0 +1,37 @@
+import { Component, ElementRef, Input, inject } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, IonListHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { EnrolledCourse } from '../courses/courses.types';
+
+/** What the instruction modal hands back: whether the learner chose "Start". */
+export interface CourseInstructionResult {
+  openCourse: boolean;
+}
+
+/** A course's title and description before the learner enters it. */
+@Component({
+  selector: 'page-course-instruction-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonListHeader, IonFooter, IonButton, ModalCloseButton, SafeHtmlPipe],
+  templateUrl: './course-instruction-modal.page.html',
+  styleUrl: './course-instruction-modal.page.scss',
+})
+export class CourseInstructionModalPage {
+  @Input() course: Partial<EnrolledCourse> | null = null;
+  openCourse = false;
+
+  private readonly modals = inject(ModalController);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+
+  dismiss(): void {
+    const result: CourseInstructionResult = { openCourse: this.openCourse };
+    // Close this modal itself, not whichever overlay happens to be on top.
+    const own = this.host.closest('ion-modal');
+    void (own ? own.dismiss(result) : this.modals.dismiss(result));
+  }
+
+  viewCourse(): void {
+    this.openCourse = true;
+    this.dismiss();
+  }
+}

@@ -1,0 +1,267 @@
+import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonBadge,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonItemDivider,
+  IonLabel,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
+import { AppDatePipe } from '../../pipes/date.pipe';
+import { ApiServiceProvider } from '../../services/api-service';
+import { ApiResponse } from '../../services/api-types';
+import { NavService, leaveGuard } from '../../services/nav.service';
+import { Completable, PagedList, completeControls } from '../../shared/paged-list';
+import { isSet, sameValue, textOf } from '../../shared/values';
+import { EnrolledCourse, ForumsParams, LearningPath, MyCoursesData } from './courses.types';
+import { ProgressCircleComponent } from './progress-circle.component';
+
+export type CoursesSegment = 'courses' | 'learningpath';
+
+/** A course flag that "equals 0": the number 0, or a text that reads as 0 (the empty text too). */
+export function equalsZero(value: unknown): boolean {
+  if (typeof value === 'number') return value === 0;
+  return typeof value === 'string' && (value.trim() === '' || Number(value) === 0);
+}
+
+/** The learner's courses, page by page, and their learning paths as numbered timelines. */
+@Component({
+  selector: 'page-courses',
+  imports: [
+    NgTemplateOutlet,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+    IonItemDivider,
+    PageSpinner,
+    EmptyListCard,
+    InfiniteScrollFooter,
+    AppDatePipe,
+    ProgressCircleComponent,
+  ],
+  templateUrl: './courses.page.html',
+  styleUrl: './courses.page.scss',
+})
+export class CoursesPage implements OnDestroy {
+  readonly pagesize = 15;
+  readonly list = new PagedList<EnrolledCourse>();
+  learningpaths: LearningPath[] = [];
+  spinner = true;
+  selectedSegemnt: CoursesSegment = 'courses';
+  courseDetailModal: HTMLIonModalElement | undefined;
+  apiData: ApiResponse<MyCoursesData> | '' = '';
+  /** True while this screen is the root of its stack (then it shows the main menu button). */
+  isRoot = false;
+
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private modalEpoch = 0;
+  private destroyed = false;
+
+  constructor() {
+    leaveGuard(this);
+    this.loadData();
+  }
+
+  get courses(): EnrolledCourse[] {
+    return this.list.rows;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get totalcount(): number {
+    return this.list.totalcount;
+  }
+
+  ionViewWillEnter(): void {
+    void this.nav.canGoBack(this.host).then((back) => (this.isRoot = !back));
+  }
+
+  loadData(refresher?: Completable, infinite?: Completable): void {
+    const ticket = infinite ? this.list.next() : this.list.restart();
+    if (!ticket) {
+      completeControls(refresher, infinite);
+      return;
+    }
+    this.apiServiceProvider
+      .getData<MyCoursesData>({ page: ticket.page, pagesize: this.pagesize }, 'qv/my-courses')
+      .then(
+        (response) => {
+          const data = response?.data;
+          if (!this.list.accept(ticket, data?.courses, data?.totalCount)) {
+            completeControls(refresher, infinite);
+            return;
+          }
+          this.apiData = response;
+          this.loadDataComplete(refresher, infinite);
+          this.learningpaths = learningPathsOf(data?.learningpaths);
+          // The segment control hides without paths; keep the learner on a view that shows something.
+          if (this.learningpaths.length === 0) this.selectedSegemnt = 'courses';
+        },
+        () => {
+          if (this.list.fail(ticket)) this.loadDataComplete(refresher, infinite);
+          else completeControls(refresher, infinite);
+        },
+      );
+  }
+
+  loadDataComplete(refresher?: Completable, infinite?: Completable): void {
+    this.spinner = false;
+    completeControls(refresher, infinite);
+  }
+
+  doRefresh(refresher: Completable): void {
+    this.loadData(refresher);
+  }
+
+  doInfinite(infinite: Completable): void {
+    this.loadData(undefined, infinite);
+  }
+
+  /** Empties the list and shows the spinner until page 1 has come again. */
+  private reload(): void {
+    this.list.clear();
+    this.spinner = true;
+    this.loadData();
+  }
+
+  accent(index: number): string {
+    return this.apiServiceProvider.color(index);
+  }
+
+  showForum(course: EnrolledCourse): boolean {
+    return equalsZero(course.forum_status);
+  }
+
+  isSet(value: unknown): boolean {
+    return isSet(value);
+  }
+
+  /** The instruction modal; its "Start" enters the course on the stack that holds this list. */
+  async viewCourse(course: EnrolledCourse): Promise<void> {
+    const epoch = this.modalEpoch;
+    const modal = await this.nav.openModal('CourseInstructionModalPage', { course });
+    if (!modal) return;
+    // The list was left while the modal was being created: it must not stay over the next screen.
+    if (epoch !== this.modalEpoch) {
+      void modal.dismiss().catch(() => undefined);
+      return;
+    }
+    this.courseDetailModal = modal;
+    const { data } = await modal.onDidDismiss<{ openCourse?: boolean }>();
+    if (this.courseDetailModal === modal) this.courseDetailModal = undefined;
+    if (this.destroyed || data?.openCourse !== true) return;
+    const name = sameValue(course.structureType, 1) ? 'SubjectPage' : 'CourseViewPage';
+    await this.nav.push(name, { params: course }, this.host);
+  }
+
+  async extendCourse(course: EnrolledCourse): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Request Course Extension',
+      message: textOf(course.title),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Submit', handler: () => void this.courseExtendRequest(course.id) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async courseExtendRequest(eid: unknown): Promise<void> {
+    if (!isSet(eid)) return;
+    const loading = await this.loadings.create({ message: 'Please wait...' });
+    await loading.present();
+    try {
+      const response = await this.apiServiceProvider.getData<{ success?: unknown }>(
+        { eid },
+        'qv/course-extend-request',
+      );
+      const message = response?.data?.success;
+      if (typeof message === 'string' && message !== '') {
+        this.reload();
+        this.apiServiceProvider.createToast(message);
+      }
+    } catch (failure) {
+      this.apiServiceProvider.createToast(errorTextOf(failure));
+    } finally {
+      void loading.dismiss();
+    }
+  }
+
+  viewForums(course: EnrolledCourse): void {
+    if (!isSet(course.id)) return;
+    const params: ForumsParams = { courseID: course.courseID, title: course.title };
+    void this.nav.push('ForumsPage', { ...params }, this.host);
+  }
+
+  /** Leaving is never refused; an open instruction modal closes without a result. */
+  canLeave(): boolean {
+    this.closeModal();
+    return true;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.closeModal();
+  }
+
+  private closeModal(): void {
+    this.modalEpoch++;
+    const modal = this.courseDetailModal;
+    this.courseDetailModal = undefined;
+    if (modal) void modal.dismiss().catch(() => undefined);
+  }
+}
+
+function learningPathsOf(value: unknown): LearningPath[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((path): path is LearningPath => !!path && typeof path === 'object')
+    .map((path) => ({ ...path, name: textOf(path.name), courses: Array.isArray(path.courses) ? path.courses : [] }));
+}
+
+/** The `error` text of a failure record, if the failure carries one. */
+function errorTextOf(failure: unknown): string | undefined {
+  if (!failure || typeof failure !== 'object' || Array.isArray(failure)) return undefined;
+  const error = (failure as { error?: unknown }).error;
+  return typeof error === 'string' ? error : undefined;
+}

@@ -1,0 +1,60 @@
+import { Component, ElementRef, Input, inject } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { ApiServiceProvider } from '../../services/api-service';
+import { isSet } from '../../shared/values';
+
+/** The reminder of a scheduled exam, opened by the dashboard. */
+@Component({
+  selector: 'page-exam-notification-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    ModalCloseButton,
+    SafeHtmlPipe,
+  ],
+  templateUrl: './exam-notification-modal.page.html',
+  styleUrl: './exam-notification-modal.page.scss',
+})
+export class ExamNotificationModalPage {
+  @Input() title = '';
+  @Input() description = '';
+  @Input() esche_id: string | number = '';
+
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly modals = inject(ModalController);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+
+  /** "Don't Remind Me": closes only once the server has taken it; a failure leaves it open. */
+  onSubmit(): void {
+    if (!isSet(this.esche_id)) return;
+    this.apiServiceProvider.getData({ esche_id: this.esche_id }, 'qv/dontremindexam').then(
+      () => this.dismiss(),
+      () => undefined,
+    );
+  }
+
+  showTitle(text: string): void {
+    this.apiServiceProvider.createToast(text);
+  }
+
+  /** Closes this modal, not whichever happens to be on top. */
+  dismiss(): void {
+    const modal = this.host.closest('ion-modal');
+    if (modal) void modal.dismiss();
+    else void this.modals.dismiss();
+  }
+}

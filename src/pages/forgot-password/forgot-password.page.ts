@@ -1,0 +1,104 @@
+import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { FieldErrorPipe } from '../../pipes/field-error.pipe';
+import { ApiServiceProvider } from '../../services/api-service';
+import { ApiResponse, FieldError, isTransportError } from '../../services/api-types';
+import { NavService } from '../../services/nav.service';
+import { bindToRecord, fieldErrorsOf, hasServerError, markServerErrors } from '../../shared/form-errors';
+
+/** Asks the server to reset the password of an e-mail address. */
+@Component({
+  selector: 'page-forgot-password',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    FieldErrorPipe,
+  ],
+  templateUrl: './forgot-password.page.html',
+})
+export class ForgotPasswordPage implements OnDestroy {
+  forgotPassword = { email: '' };
+  readonly forgotPasswordForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+  });
+  errors: FieldError[] = [];
+  isSubmit = false;
+  loading?: HTMLIonLoadingElement;
+
+  readonly hasServerError = hasServerError;
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly nav = inject(NavService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly binding = bindToRecord(this.forgotPasswordForm, () => this.forgotPassword);
+
+  ngOnDestroy(): void {
+    this.binding.unsubscribe();
+  }
+
+  async showLoader(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingCtrl.create({ message: 'Authenticating...' });
+    void this.loading.present();
+    return this.loading;
+  }
+
+  async submit(): Promise<void> {
+    this.isSubmit = true;
+    if (this.forgotPasswordForm.invalid) return;
+    const loading = await this.showLoader();
+    let answer: ApiResponse<{ success?: unknown }>;
+    try {
+      answer = await this.apiServiceProvider.login(this.forgotPassword, 'qv/forgot-password');
+    } catch (failure) {
+      void loading.dismiss();
+      this.failed(failure);
+      return;
+    }
+    void loading.dismiss();
+    if (answer.data === undefined || answer.data === null) return;
+    this.apiServiceProvider.createToast(answer.data.success, 5000, 'top');
+    // A fresh sign-in screen as the only screen, so that the back button cannot come back here.
+    await this.nav.setRoot('LoginPage', {}, this.host);
+  }
+
+  private failed(failure: unknown): void {
+    if (failure === '' || failure === undefined || failure === null) return;
+    // The sign-in call shows nothing itself, so a request that never got an answer is told here.
+    if (isTransportError(failure)) {
+      this.apiServiceProvider.createToast('Something went wrong.');
+      return;
+    }
+    const data = (failure as { data?: unknown }).data;
+    this.errors = fieldErrorsOf(data);
+    if (!Array.isArray(data) && data !== undefined && data !== null) {
+      this.apiServiceProvider.createToast((data as { msg?: unknown }).msg);
+    }
+    markServerErrors(this.forgotPasswordForm, this.errors);
+  }
+}

@@ -1,0 +1,150 @@
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  LoadingController,
+  MenuController,
+} from '@ionic/angular';
+import { FieldErrorPipe } from '../../pipes/field-error.pipe';
+import { DevicePlatform } from '../../platform/device';
+import { PushMessaging } from '../../platform/push';
+import { ApiServiceProvider, USER_DATA_KEY } from '../../services/api-service';
+import { FieldError, UserData, isTransportError } from '../../services/api-types';
+import { Events } from '../../services/events.service';
+import { NavService } from '../../services/nav.service';
+import { bindToRecord, fieldErrorsOf, hasServerError, markServerErrors } from '../../shared/form-errors';
+
+const INVALID_SIGN_IN = 'You have entered an invalid username or password';
+/** How long a sign-in waits for the device's push token before it goes on without it. */
+export const PUSH_TOKEN_WAIT_MS = 5000;
+
+/** Sign-in with e-mail address and password. */
+@Component({
+  selector: 'page-login',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    FieldErrorPipe,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit, OnDestroy {
+  login = { email: '', password: '', project: 'vesk' };
+  readonly loginForm = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  errors: FieldError[] = [];
+  showPassword = false;
+  loading?: HTMLIonLoadingElement;
+
+  readonly hasServerError = hasServerError;
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly events = inject(Events);
+  private readonly nav = inject(NavService);
+  private readonly menu = inject(MenuController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly device = inject(DevicePlatform);
+  private readonly push = inject(PushMessaging);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly binding = bindToRecord(this.loginForm, () => this.login);
+
+  ngOnInit(): void {
+    // The menu must not be swiped open over the sign-in screen; the dashboard turns it on again.
+    void this.menu.swipeGesture(false, 'main-menu');
+    if (this.apiServiceProvider.isLogin()) this.events.publish('homePage:setRootPage', 'DashboardPage');
+  }
+
+  ngOnDestroy(): void {
+    this.binding.unsubscribe();
+  }
+
+  /** A typed address that the format check rejects (an empty one is the required rule's). */
+  emailMalformed(): boolean {
+    const email = this.loginForm.controls.email;
+    return email.value !== '' && Validators.email(email) !== null;
+  }
+
+  changeType(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  forgotPassword(): void {
+    void this.nav.push('ForgotPasswordPage', {}, this.host);
+  }
+
+  async showLoader(): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingCtrl.create({ message: 'Authenticating...' });
+    void this.loading.present();
+    return this.loading;
+  }
+
+  async onLogin(): Promise<void> {
+    if (this.loginForm.invalid) return;
+    const loading = await this.showLoader();
+    try {
+      const answer = await this.apiServiceProvider.login<UserData>(this.login, 'qv/login');
+      const data = answer.data;
+      // The same rule as the service's own token check, so a stored record always signs the learner in.
+      if (data && typeof data.auth_key === 'string' && data.auth_key !== '') {
+        localStorage.setItem(USER_DATA_KEY, JSON.stringify(data));
+        this.apiServiceProvider.createCSSRules();
+        await this.registerPushToken();
+        this.events.publish('user:login');
+        this.events.publish('homePage:setRootPage', 'DashboardPage');
+      } else {
+        this.apiServiceProvider.createToast(INVALID_SIGN_IN);
+      }
+    } catch (failure) {
+      this.errors = [];
+      const data = isTransportError(failure) ? undefined : (failure as { data?: unknown } | undefined)?.data;
+      if (Array.isArray(data)) this.errors = fieldErrorsOf(data);
+      else this.apiServiceProvider.createToast(INVALID_SIGN_IN);
+      markServerErrors(this.loginForm, this.errors);
+    } finally {
+      void loading.dismiss();
+    }
+  }
+
+  /**
+   * On a device, registers the push token for the learner who just signed in. The sign-in waits
+   * for the token only so long; a token that comes later is still registered.
+   */
+  private async registerPushToken(): Promise<void> {
+    if (!this.device.isDevice()) return;
+    const register = (code: string) =>
+      this.apiServiceProvider.getData({ code }, 'qv/add-fcm-token').then(
+        () => undefined,
+        () => undefined,
+      );
+    const token = this.push.getToken();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const code = await Promise.race([
+      token.catch(() => undefined),
+      new Promise<undefined>((resolve) => (timer = setTimeout(resolve, PUSH_TOKEN_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
+    if (code !== undefined) return register(code);
+    token.then(
+      (late) => {
+        if (this.apiServiceProvider.isLogin()) void register(late);
+      },
+      () => undefined,
+    );
+  }
+}

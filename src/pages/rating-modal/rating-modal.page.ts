@@ -1,0 +1,72 @@
+import { Component, ElementRef, Input, inject } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
+import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
+import { ApiServiceProvider } from '../../services/api-service';
+import { isSet } from '../../shared/values';
+
+const MAX_STARS = 5;
+
+/** Asks the learner to rate a course with one to five stars. */
+@Component({
+  selector: 'page-rating-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    ModalCloseButton,
+    StarRatingComponent,
+  ],
+  templateUrl: './rating-modal.page.html',
+  styleUrl: './rating-modal.page.scss',
+})
+export class RatingModalPage {
+  @Input() title = '';
+  @Input() enrollmentID: string | number = '';
+  rating = 0;
+  /** True while a rating travels, so one tap sends one rating. */
+  submitting = false;
+
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly modals = inject(ModalController);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+
+  onSubmit(): void {
+    if (this.submitting) return;
+    const rating = this.rating;
+    const validRating = Number.isInteger(rating) && rating >= 1 && rating <= MAX_STARS;
+    if (!isSet(this.enrollmentID) || !validRating) {
+      this.apiServiceProvider.createToast('Rating Not Selected');
+      return;
+    }
+    this.submitting = true;
+    this.apiServiceProvider.getData({ rating, enrollmentID: this.enrollmentID }, 'qv/submitrating').then(
+      () => {
+        this.dismiss();
+        this.apiServiceProvider.createToast('Thanx For Rating');
+      },
+      () => {
+        this.submitting = false;
+        this.apiServiceProvider.createToast('Error occurred while processing your request');
+      },
+    );
+  }
+
+  /** Closes this modal, not whichever happens to be on top. */
+  dismiss(): void {
+    const modal = this.host.closest('ion-modal');
+    if (modal) void modal.dismiss();
+    else void this.modals.dismiss();
+  }
+}

@@ -1,0 +1,111 @@
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonToolbar,
+} from '@ionic/angular';
+import { EmptyListCard, PageSpinner } from '../../components/list/list-pieces';
+import { MyTitleComponent } from '../../components/my-title/my-title.component';
+import { ApiServiceProvider } from '../../services/api-service';
+import { ApiResponse } from '../../services/api-types';
+import { NavService } from '../../services/nav.service';
+import { withQuery } from '../../shared/query-string';
+import { textOf } from '../../shared/values';
+import { CourseParams } from '../courses/courses.types';
+
+export interface CourseSubject {
+  id: number | string;
+  name: string;
+  subjectCode: string;
+}
+
+export interface CourseSubjectsData {
+  subjects: CourseSubject[];
+  totalCount?: number | string;
+}
+
+/** The subjects of a course that is divided into subjects; a tap opens the course view for one. */
+@Component({
+  selector: 'page-subject',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    MyTitleComponent,
+    PageSpinner,
+    EmptyListCard,
+  ],
+  templateUrl: './subject.page.html',
+  styleUrl: './subject.page.scss',
+})
+export class SubjectPage implements OnInit {
+  @Input() params: Partial<CourseParams> | null = null;
+
+  courseID: number | string = '';
+  enrollmentID: number | string = '';
+  title = '';
+  apiData: ApiResponse<CourseSubjectsData> | '' = '';
+  subjects: CourseSubject[] = [];
+  spinner = true;
+  isRoot = false;
+
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly nav = inject(NavService);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+
+  ngOnInit(): void {
+    this.courseID = this.params?.courseID ?? '';
+    this.enrollmentID = this.params?.id ?? '';
+    this.title = textOf(this.params?.title);
+    this.loadData();
+  }
+
+  ionViewWillEnter(): void {
+    void this.nav.canGoBack(this.host).then((back) => (this.isRoot = !back));
+  }
+
+  loadData(): void {
+    this.apiServiceProvider
+      .getData<CourseSubjectsData>(
+        { page: 1, pagesize: 100 },
+        withQuery('qv/course-subjects', { courseID: this.courseID }),
+      )
+      .then(
+        (response) => {
+          this.loadDataComplete();
+          this.apiData = response;
+          const subjects = response?.data?.subjects;
+          if (Array.isArray(subjects)) this.subjects.push(...subjects.filter((s) => s && typeof s === 'object'));
+        },
+        () => this.loadDataComplete(),
+      );
+  }
+
+  loadDataComplete(): void {
+    this.spinner = false;
+  }
+
+  viewCourse(subject: CourseSubject): void {
+    const params: CourseParams = {
+      subjectID: subject.id,
+      courseID: this.courseID,
+      id: this.enrollmentID,
+      title: textOf(subject.name),
+    };
+    void this.nav.push('CourseViewPage', { params }, this.host);
+  }
+}

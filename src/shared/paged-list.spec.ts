@@ -1,0 +1,154 @@
+import { PageTicket, PagedList, completeControls } from './paged-list';
+
+/** Rows of page p: "p.1", "p.2" (two rows a page keeps the tables short). */
+const rowsOf = (p: number) => [`${p}.1`, `${p}.2`];
+
+type Step =
+  | ['restart', string]
+  | ['clear']
+  | ['next', string]
+  | ['ok', string, number?]
+  | ['fail', string];
+
+interface Case {
+  name: string;
+  steps: Step[];
+  rows: string[];
+  page: number;
+  /** What `accept`/`fail` answered, in the order of the ok/fail steps. */
+  applied?: boolean[];
+}
+
+function run(steps: Step[]) {
+  const list = new PagedList<string>();
+  const tickets = new Map<string, PageTicket | undefined>();
+  const applied: boolean[] = [];
+  for (const step of steps) {
+    if (step[0] === 'restart') tickets.set(step[1], list.restart());
+    else if (step[0] === 'clear') list.clear();
+    else if (step[0] === 'next') tickets.set(step[1], list.next());
+    else {
+      const ticket = tickets.get(step[1]);
+      if (!ticket) throw new Error(`no ticket ${step[1]}`);
+      if (step[0] === 'ok') applied.push(list.accept(ticket, rowsOf(ticket.page), step[2] ?? 10));
+      else applied.push(list.fail(ticket));
+    }
+  }
+  return { list, applied, tickets };
+}
+
+describe('PagedList', () => {
+  const cases: Case[] = [
+    {
+      name: 'first load, then two next pages append in order',
+      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['ok', 'b'], ['next', 'c'], ['ok', 'c']],
+      rows: [...rowsOf(1), ...rowsOf(2), ...rowsOf(3)],
+      page: 3,
+    },
+    {
+      name: 'a refresh keeps the rows until its answer replaces them',
+      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['ok', 'b'], ['restart', 'r']],
+      rows: [...rowsOf(1), ...rowsOf(2)],
+      page: 1,
+    },
+    {
+      name: 'a refresh answer leaves page 1 alone',
+      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['ok', 'b'], ['restart', 'r'], ['ok', 'r']],
+      rows: rowsOf(1),
+      page: 1,
+    },
+    {
+      name: 'a next page answering after a refresh started is dropped',
+      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['restart', 'r'], ['ok', 'r'], ['ok', 'b']],
+      rows: rowsOf(1),
+      page: 1,
+      applied: [true, true, false],
+    },
+    {
+      name: 'an old first load answering after a reload is dropped',
+      steps: [['restart', 'a'], ['clear'], ['restart', 'r'], ['ok', 'r'], ['ok', 'a']],
+      rows: rowsOf(1),
+      page: 1,
+      applied: [true, false],
+    },
+    {
+      name: 'a failed next page gives its number back, and the retry asks it again',
+      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['fail', 'b'], ['next', 'c'], ['ok', 'c']],
+      rows: [...rowsOf(1), ...rowsOf(2)],
+      page: 2,
+    },
+    {
+      name: 'a failed refresh keeps the rows and continues after them',
+      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['ok', 'b'], ['restart', 'r'], ['fail', 'r'], ['next', 'c'], ['ok', 'c']],
+      rows: [...rowsOf(1), ...rowsOf(2), ...rowsOf(3)],
+      page: 3,
+    },
+    {
+      name: 'a failed reload after clearing starts again from page 1',
+      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['ok', 'b'], ['clear'], ['restart', 'r'], ['fail', 'r'], ['next', 'c'], ['ok', 'c']],
+      rows: rowsOf(1),
+      page: 1,
+    },
+    {
+      name: 'a failure of an older load changes nothing',
+      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['restart', 'r'], ['fail', 'b'], ['ok', 'r']],
+      rows: rowsOf(1),
+      page: 1,
+      applied: [true, false, true],
+    },
+    {
+      name: 'a failed first load leaves page at 1',
+      steps: [['restart', 'a'], ['fail', 'a']],
+      rows: [],
+      page: 1,
+    },
+  ];
+
+  it.each(cases)('$name', ({ steps, rows, page, applied }) => {
+    const result = run(steps);
+    expect(result.list.rows).toEqual(rows);
+    expect(result.list.page).toBe(page);
+    if (applied) expect(result.applied).toEqual(applied);
+  });
+
+  it('asks no next page while another request of the list travels', () => {
+    const { list, tickets } = run([['restart', 'a'], ['next', 'b']]);
+    expect(tickets.get('b')).toBeUndefined();
+    const ok = list.accept(tickets.get('a')!, rowsOf(1), 10);
+    expect(ok).toBe(true);
+    expect(list.next()).toMatchObject({ page: 2, replace: false });
+    expect(list.next()).toBeUndefined();
+  });
+
+  it.each([
+    [40, 40],
+    ['16', 16],
+    [undefined, 0],
+    [null, 0],
+    ['many', 0],
+    [-3, 0],
+  ])('takes the total %j as %j and tells whether more rows wait', (total, expected) => {
+    const list = new PagedList<string>();
+    list.accept(list.restart(), rowsOf(1), total);
+    expect(list.totalcount).toBe(expected);
+    expect(list.hasMore).toBe(expected > 2);
+  });
+
+  it.each([null, undefined, 'rows', { a: 1 }])('treats a page of %j as no rows', (rows) => {
+    const list = new PagedList<string>();
+    list.accept(list.restart(), rowsOf(1), 4);
+    list.accept(list.next()!, rows, 4);
+    expect(list.rows).toEqual(rowsOf(1));
+  });
+
+  it('completes every given control and survives one that throws', () => {
+    const a = { complete: vi.fn() };
+    const b = {
+      complete: () => {
+        throw new Error('gone');
+      },
+    };
+    expect(() => completeControls(b, undefined, a, null)).not.toThrow();
+    expect(a.complete).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,103 @@
+/** A pull-to-refresh or next-page control that the screen completes when its request is over. */
+export interface Completable {
+  complete(): unknown;
+}
+
+/** Completes each given control; a control that has gone away is ignored. */
+export function completeControls(...controls: (Completable | null | undefined)[]): void {
+  for (const control of controls) {
+    try {
+      void control?.complete();
+    } catch {
+      // The control's element may already have left the page.
+    }
+  }
+}
+
+/** One page request: which load it belongs to, and whether its rows replace or extend the list. */
+export interface PageTicket {
+  readonly generation: number;
+  readonly page: number;
+  readonly replace: boolean;
+}
+
+/**
+ * The rows of a server list that comes page by page.
+ *
+ * Each refresh or reload starts a new generation: answers of an older generation are ignored
+ * (the screen only completes their control), so a slow old page can neither duplicate nor
+ * mix rows into the new list. Only one request of a generation travels at a time, and a
+ * failed request gives its page number back, so the next attempt asks for the same page.
+ */
+export class PagedList<T> {
+  /** The rows held, page after page. */
+  rows: T[] = [];
+  /** The page last asked for, from 1. */
+  page = 1;
+  /** The number of rows over all pages, from the last accepted answer. */
+  totalcount = 0;
+
+  private generation = 0;
+  /** Pages whose rows are held: rows are pages 1..held. */
+  private held = 0;
+  private inFlight: PageTicket | undefined;
+
+  /** True while the server has rows that are not held yet. */
+  get hasMore(): boolean {
+    return this.totalcount > this.rows.length;
+  }
+
+  /** Asks page 1 again; the rows held stay until its answer replaces them. */
+  restart(): PageTicket {
+    this.generation++;
+    this.page = 1;
+    this.inFlight = { generation: this.generation, page: 1, replace: true };
+    return this.inFlight;
+  }
+
+  /** Empties the list at once (a reload after an action); older answers are dropped. */
+  clear(): void {
+    this.generation++;
+    this.rows = [];
+    this.held = 0;
+    this.page = 1;
+    this.inFlight = undefined;
+  }
+
+  /** The next page, or undefined while another request of this list is still travelling. */
+  next(): PageTicket | undefined {
+    if (this.inFlight) return undefined;
+    this.page = this.held + 1;
+    this.inFlight = { generation: this.generation, page: this.page, replace: false };
+    return this.inFlight;
+  }
+
+  /** Applies a page's answer; false (nothing changed) when the ticket belongs to an older load. */
+  accept(ticket: PageTicket, rows: unknown, totalCount: unknown): boolean {
+    if (!this.isCurrent(ticket)) return false;
+    if (this.inFlight === ticket) this.inFlight = undefined;
+    const list = Array.isArray(rows) ? (rows as T[]) : [];
+    this.rows = ticket.replace ? [...list] : [...this.rows, ...list];
+    this.held = ticket.page;
+    this.totalcount = countOf(totalCount);
+    return true;
+  }
+
+  /** Records a failed request; false when the ticket belongs to an older load. */
+  fail(ticket: PageTicket): boolean {
+    if (!this.isCurrent(ticket)) return false;
+    if (this.inFlight === ticket) this.inFlight = undefined;
+    // The rows held still are pages 1..held; the next attempt continues after them.
+    this.page = Math.max(this.held, 1);
+    return true;
+  }
+
+  isCurrent(ticket: PageTicket): boolean {
+    return ticket.generation === this.generation;
+  }
+}
+
+function countOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
