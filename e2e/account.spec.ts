@@ -10,6 +10,9 @@ const toast = (page: Page) => page.locator('ion-toast');
 /** The messages shown under the fields of a screen, in order. */
 const messages = (screen: Locator) => screen.locator('.error-message');
 
+/** The input labelled `name` (its eye button is labelled too, so look for the text box). */
+const field = (screen: Locator, name: string) => screen.getByRole('textbox', { name, exact: true });
+
 /** Leaves a field, so that it counts as touched. */
 async function leave(input: Locator): Promise<void> {
   await input.focus();
@@ -32,8 +35,8 @@ test.describe('sign-in', () => {
     await page.goto('/');
     const screen = login(page);
     await expect(screen.getByRole('img', { name: 'VESK Training logo' })).toBeVisible();
-    const email = screen.getByLabel('Email');
-    const password = screen.getByLabel('Password');
+    const email = field(screen, 'Email');
+    const password = field(screen, 'Password');
     const submit = screen.getByRole('button', { name: 'Login' });
     await expect(submit).toBeDisabled();
 
@@ -47,12 +50,11 @@ test.describe('sign-in', () => {
     await email.fill(DEMO_EMAIL);
     await password.fill('wrong password');
     await submit.click();
-    await expect(messages(screen)).toHaveText(['Incorrect email or password.']);
-    await expect(submit).toBeDisabled();
+    await expect(toast(page)).toContainText(INVALID_SIGN_IN);
+    await expect(messages(screen)).toHaveText([]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await password.fill(DEMO_PASSWORD);
-    await expect(messages(screen)).toHaveText([]);
     await screen.getByRole('button', { name: 'Show password' }).click();
     await expect(password).toHaveAttribute('type', 'text');
     await submit.click();
@@ -79,8 +81,8 @@ test.describe('sign-in', () => {
     test(`toasts the refusal for ${what} and stays signed out`, async ({ page, standIn }) => {
       await standIn.script('qv/login', { ...rule, times: 1 });
       await page.goto('/');
-      await login(page).getByLabel('Email').fill(DEMO_EMAIL);
-      await login(page).getByLabel('Password').fill(DEMO_PASSWORD);
+      await field(login(page), 'Email').fill(DEMO_EMAIL);
+      await field(login(page), 'Password').fill(DEMO_PASSWORD);
       await login(page).getByRole('button', { name: 'Login' }).click();
       await expect(toast(page)).toContainText(INVALID_SIGN_IN);
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -104,7 +106,7 @@ test.describe('forgotten password', () => {
     standIn,
   }) => {
     const screen = await openReset(page);
-    const email = screen.getByLabel('Email');
+    const email = field(screen, 'Email');
     const submit = screen.getByRole('button', { name: 'Reset Password' });
     await email.fill('nobody@vesk.example');
     await submit.click();
@@ -121,23 +123,28 @@ test.describe('forgotten password', () => {
 
   test('a reset shows the server text at the top and a fresh sign-in screen alone', async ({ page }) => {
     const screen = await openReset(page);
-    await screen.getByLabel('Email').fill(DEMO_EMAIL);
+    await field(screen, 'Email').fill(DEMO_EMAIL);
     await screen.getByRole('button', { name: 'Reset Password' }).click();
     await expect(toast(page)).toContainText('Check your email for further instructions.');
-    await expect(toast(page)).toHaveAttribute('position', 'top');
+    expect(await toast(page).evaluate((t: HTMLIonToastElement) => [t.position, t.duration])).toEqual([
+      'top',
+      5000,
+    ]);
     await expect
-      .poll(() => page.locator('page-home > ion-nav').evaluate((nav) => [...nav.children].map((c) => c.tagName)))
+      .poll(() =>
+        page.locator('page-home > ion-nav').evaluate((nav) => [...nav.children].map((c) => c.tagName)),
+      )
       .toEqual(['PAGE-LOGIN']);
   });
 
   test('no answer is reported and the form stays as it was', async ({ page, standIn }) => {
     await standIn.script('qv/forgot-password', { fail: 'transport', times: 1 });
     const screen = await openReset(page);
-    await screen.getByLabel('Email').fill(DEMO_EMAIL);
+    await field(screen, 'Email').fill(DEMO_EMAIL);
     await screen.getByRole('button', { name: 'Reset Password' }).click();
     await expect(toast(page)).toContainText('Something went wrong.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(screen.getByLabel('Email')).toHaveValue(DEMO_EMAIL);
+    await expect(field(screen, 'Email')).toHaveValue(DEMO_EMAIL);
   });
 });
 
@@ -149,9 +156,9 @@ test.describe('password change', () => {
   }) => {
     await signIn(page);
     const screen = await openFromMenu(page, 'Change Password', 'page-changepassword');
-    const current = screen.getByLabel('Current Password');
-    const password = screen.getByLabel('New Password', { exact: true });
-    const confirm = screen.getByLabel('Confirm New Password');
+    const current = field(screen, 'Current Password');
+    const password = field(screen, 'New Password');
+    const confirm = field(screen, 'Confirm New Password');
     const submit = screen.getByRole('button', { name: 'Submit' });
 
     await leave(current);
@@ -194,15 +201,15 @@ test.describe('profile', () => {
   }) => {
     await signIn(page);
     const screen = await openFromMenu(page, 'Profile', 'page-profile');
-    const fname = screen.getByLabel('First Name');
-    const lname = screen.getByLabel('Last Name');
-    const mobile = screen.getByLabel('Mobile');
+    const fname = field(screen, 'First Name');
+    const lname = field(screen, 'Last Name');
+    const mobile = field(screen, 'Mobile');
     const submit = screen.getByRole('button', { name: 'Update' });
     await expect(fname).toHaveValue('Demo');
     await expect(lname).toHaveValue('Learner');
     await expect(mobile).toHaveValue('9876543210');
-    await expect(screen.getByLabel('Email')).toHaveValue(DEMO_EMAIL);
-    await expect(screen.getByLabel('Email')).toBeDisabled();
+    await expect(field(screen, 'Email')).toHaveValue(DEMO_EMAIL);
+    await expect(field(screen, 'Email')).toBeDisabled();
 
     await lname.fill('');
     await leave(lname);
@@ -224,14 +231,26 @@ test.describe('profile', () => {
 
     const [load, , save] = await standIn.requests('qv/edit-profile');
     expect(load.body).toBe('');
-    expect(save.fields).toMatchObject({ fname: 'Demo', lname: 'Trainee', mobile: '0123456789', email: DEMO_EMAIL });
-    expect(Object.keys(save.fields).sort()).toEqual(['designation', 'email', 'fname', 'id', 'lname', 'mobile']);
+    expect(save.fields).toMatchObject({
+      fname: 'Demo',
+      lname: 'Trainee',
+      mobile: '0123456789',
+      email: DEMO_EMAIL,
+    });
+    expect(Object.keys(save.fields).sort()).toEqual([
+      'designation',
+      'email',
+      'fname',
+      'id',
+      'lname',
+      'mobile',
+    ]);
 
     // The saved values come back on the next visit.
     await page.locator('page-profile ion-back-button').click();
     await expect(page.locator('page-profile')).toHaveCount(0);
     const again = await openFromMenu(page, 'Profile', 'page-profile');
-    await expect(again.getByLabel('Last Name')).toHaveValue('Trainee');
-    await expect(again.getByLabel('Mobile')).toHaveValue('0123456789');
+    await expect(field(again, 'Last Name')).toHaveValue('Trainee');
+    await expect(field(again, 'Mobile')).toHaveValue('0123456789');
   });
 });

@@ -7,7 +7,8 @@ const TOUR_DONE_ENTRY = 'CapacitorStorage.tourdone';
 
 const courseMenu = (page: Page) => page.locator('ion-menu[menu-id="course-view-menu"]');
 const inner = (page: Page, host: string) => page.locator(`page-course-view ion-nav ${host}`);
-const entry = (page: Page, name: string) => courseMenu(page).locator('ion-item.sub-option').filter({ hasText: name });
+const entry = (page: Page, name: string) =>
+  courseMenu(page).locator('ion-item.sub-option').filter({ hasText: name });
 const chapterHeader = (page: Page, name: string) =>
   courseMenu(page).locator('ion-item.header').filter({ hasText: name });
 
@@ -31,6 +32,14 @@ async function openMenu(page: Page): Promise<void> {
   await expect(courseMenu(page)).toBeVisible();
 }
 
+/** A tap beside the open course menu closes it (once its opening has finished). */
+async function closeMenu(page: Page): Promise<void> {
+  const menu = courseMenu(page);
+  await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+  await menu.locator('ion-backdrop').click({ position: { x: 380, y: 400 } });
+  await expect(menu).toBeHidden();
+}
+
 async function chooseDone(page: Page, host: string): Promise<void> {
   await inner(page, host).locator('chapter-document-header ion-select.doneundone').click();
   await page.locator('ion-popover ion-radio').filter({ hasText: 'Done' }).click();
@@ -45,7 +54,10 @@ async function pressBack(page: Page): Promise<void> {
     const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) },
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
       }),
     );
     const next = () => {
@@ -125,7 +137,10 @@ test.describe('course view', () => {
     ]);
   });
 
-  test('opens the last done document, or nothing when the first chapter is empty', async ({ page, signIn }) => {
+  test('opens the last done document, or nothing when the first chapter is empty', async ({
+    page,
+    signIn,
+  }) => {
     await signIn(page);
     await openCourse(page, 'Data Protection Essentials');
     await expect(inner(page, 'page-video')).toBeVisible();
@@ -148,7 +163,10 @@ test.describe('course view', () => {
     ]);
   });
 
-  test('a locked document shows its chapter\'s alert and leaves the shown document', async ({ page, signIn }) => {
+  test("a locked document shows its chapter's alert and leaves the shown document", async ({
+    page,
+    signIn,
+  }) => {
     await signIn(page);
     await openCourse(page, 'Customer Service Excellence');
     await expect(inner(page, 'page-html')).toBeVisible();
@@ -172,8 +190,7 @@ test.describe('course view', () => {
   }) => {
     await signIn(page);
     await openCourse(page, 'Customer Service Excellence');
-    await page.locator('page-course-view ion-menu ion-backdrop').click({ position: { x: 380, y: 400 } });
-    await expect(courseMenu(page)).toBeHidden();
+    await closeMenu(page);
 
     await chooseDone(page, 'page-html');
     await expect(inner(page, 'page-html').locator('ion-select.doneundone')).toHaveCount(0);
@@ -218,7 +235,10 @@ test.describe('course view', () => {
   });
 
   test('a failed course menu returns to the dashboard', async ({ page, signIn, standIn }) => {
-    await standIn.script('qv/left-nav', { body: { success: false, data: { error: 'No such course' } }, times: 1 });
+    await standIn.script('qv/left-nav', {
+      body: { success: false, data: { error: 'No such course' } },
+      times: 1,
+    });
     await signIn(page);
     await startCourse(page, 'Workplace Safety Basics');
     await expect(page.locator('page-dashboard')).toBeVisible();
@@ -261,8 +281,7 @@ test.describe('course view', () => {
     await signIn(page);
     await openCourse(page, 'Workplace Safety Basics');
     await expect(inner(page, 'page-html')).toBeVisible();
-    await pressBack(page);
-    await expect(courseMenu(page)).toBeHidden();
+    await closeMenu(page);
     await pressBack(page);
     const prompt = page.locator('ion-alert').filter({ hasText: 'Do you want to Exit?' });
     await expect(prompt).toBeVisible();

@@ -28,7 +28,13 @@ async function openMyCourses(page: Page): Promise<void> {
 }
 
 async function scrollToEnd(scope: Locator): Promise<void> {
-  await scope.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void>; scrollToTop(ms: number): Promise<void> }).scrollToBottom(0));
+  await scope
+    .locator('ion-content')
+    .evaluate((el) =>
+      (
+        el as unknown as { scrollToBottom(ms: number): Promise<void>; scrollToTop(ms: number): Promise<void> }
+      ).scrollToBottom(0),
+    );
 }
 
 /** Pull-to-refresh, as a finger would: drag the top of the list down and let go. */
@@ -57,7 +63,10 @@ test.describe('my courses', () => {
     expect(await borderTop(courseCards(page).nth(0))).toBe(rgb('#3584fa'));
     expect(await borderTop(courseCards(page).nth(1))).toBe(rgb('#f9a563'));
     expect(await borderTop(courseCards(page).nth(7))).toBe(rgb('#3584fa'));
-    await expect(courseCards(page).nth(2).locator('.course-actions')).toHaveCSS('background-color', rgb('#af5bba'));
+    await expect(courseCards(page).nth(2).locator('.course-actions')).toHaveCSS(
+      'background-color',
+      rgb('#af5bba'),
+    );
 
     const safety = card(page, 'Workplace Safety Basics');
     await expect(safety).toContainText('Faculty: Dana Whitfield');
@@ -67,9 +76,15 @@ test.describe('my courses', () => {
     await expect(safety.locator('.course-actions')).toContainText('4\u00a0Modules');
     // The forum shows for 0 and "0", not for 1.
     await expect(safety.getByRole('button', { name: 'Forum' })).toBeVisible();
-    await expect(card(page, 'Customer Service Excellence').getByRole('button', { name: 'Forum' })).toBeVisible();
-    await expect(card(page, 'Data Protection Essentials').getByRole('button', { name: 'Forum' })).toHaveCount(0);
-    await expect(card(page, 'Fire Warden Training').getByRole('button', { name: 'Request Extension' })).toBeVisible();
+    await expect(
+      card(page, 'Customer Service Excellence').getByRole('button', { name: 'Forum' }),
+    ).toBeVisible();
+    await expect(card(page, 'Data Protection Essentials').getByRole('button', { name: 'Forum' })).toHaveCount(
+      0,
+    );
+    await expect(
+      card(page, 'Fire Warden Training').getByRole('button', { name: 'Request Extension' }),
+    ).toBeVisible();
     await expect(safety.getByRole('button', { name: 'Request Extension' })).toHaveCount(0);
 
     await scrollToEnd(courses(page));
@@ -86,7 +101,16 @@ test.describe('my courses', () => {
     await standIn.script('qv/my-courses', { fail: 'transport', times: 1 });
     await scrollToEnd(courses(page));
     await expect(toast(page, 'Something went wrong.')).toBeVisible();
-    await courses(page).locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void>; scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await courses(page)
+      .locator('ion-content')
+      .evaluate((el) =>
+        (
+          el as unknown as {
+            scrollToBottom(ms: number): Promise<void>;
+            scrollToTop(ms: number): Promise<void>;
+          }
+        ).scrollToTop(0),
+      );
     await scrollToEnd(courses(page));
     await expect(courseCards(page)).toHaveCount(20);
     const asked = posts(await standIn.requests('qv/my-courses')).map((r) => r.body);
@@ -115,7 +139,9 @@ test.describe('my courses', () => {
     await expect(body.locator('script')).toHaveCount(0);
     await expect(body.locator('[onclick]')).toHaveCount(0);
     await body.locator('p').nth(1).click();
-    expect(await page.evaluate(() => (window as { __courseDescriptionRan?: boolean }).__courseDescriptionRan)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __courseDescriptionRan?: boolean }).__courseDescriptionRan),
+    ).toBeUndefined();
 
     await instructionModal(page).locator('.start-button').click();
     const [leftNav] = await standIn.waitForRequests('qv/left-nav');
@@ -131,7 +157,10 @@ test.describe('my courses', () => {
 
     const subjects = page.locator('page-subject');
     await expect(subjects.locator('ion-list-header')).toHaveText('Select Subject');
-    await expect(subjects.locator('ion-item')).toHaveText(['Communication (LDR-COM)', 'Decision Making (LDR-DEC)']);
+    await expect(subjects.locator('ion-item')).toHaveText([
+      'Communication (LDR-COM)',
+      'Decision Making (LDR-DEC)',
+    ]);
     const [request] = await standIn.waitForRequests('qv/course-subjects');
     expect(request.path).toBe('/api/qv/course-subjects?courseID=103');
     expect(request.body).toBe('page=1&pagesize=100');
@@ -141,7 +170,11 @@ test.describe('my courses', () => {
     expect(leftNav.fields).toMatchObject({ enrollmentID: '503', courseID: '103', subjectID: '302' });
   });
 
-  test('a course extension is confirmed, sent and the list reloads from page 1', async ({ page, signIn, standIn }) => {
+  test('a course extension is confirmed, sent and the list reloads from page 1', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
     await signIn(page);
     await openMyCourses(page);
     await scrollToEnd(courses(page));
@@ -160,10 +193,18 @@ test.describe('my courses', () => {
     const fire = card(page, 'Fire Warden Training');
     await expect(fire.locator('ion-badge')).toHaveText('Extension Requested');
     await expect(fire.getByRole('button', { name: 'Request Extension' })).toHaveCount(0);
-    expect(posts(await standIn.requests('qv/my-courses')).map((r) => r.body).at(-1)).toBe('page=1&pagesize=15');
+    expect(posts(await standIn.requests('qv/my-courses')).map((r) => r.body)).toEqual([
+      'page=1&pagesize=15',
+      'page=2&pagesize=15',
+      'page=1&pagesize=15',
+    ]);
   });
 
-  test('a refused extension shows the server\'s error and keeps the list', async ({ page, signIn, standIn }) => {
+  test("a refused extension shows the server's error and keeps the list", async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
     await signIn(page);
     await openMyCourses(page);
     await standIn.script('qv/course-extend-request', {
@@ -240,7 +281,9 @@ test.describe('course library', () => {
     await firstAid.locator('.status').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('First Aid at Work');
-    await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to send request to Enroll?');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Are you sure you want to send request to Enroll?',
+    );
     await alert.getByRole('button', { name: 'Yes' }).click();
 
     await expect(toast(page, ENROLMENT_MESSAGE)).toBeVisible();
@@ -253,7 +296,11 @@ test.describe('course library', () => {
   test('"Information" shows the course in the information modal', async ({ page, signIn }) => {
     await signIn(page);
     await openFromMenu(page, 'Course Library');
-    await library(page).locator('.library-card').filter({ hasText: 'Time Management' }).locator('.information').click();
+    await library(page)
+      .locator('.library-card')
+      .filter({ hasText: 'Time Management' })
+      .locator('.information')
+      .click();
     const modal = page.locator('ion-modal page-modal');
     await expect(modal.locator('ion-title')).toHaveText('Course');
     await expect(modal.locator('.page-title')).toHaveText('Time Management');

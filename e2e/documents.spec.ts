@@ -116,12 +116,13 @@ test.describe('document screens', () => {
     await openCourse(page, 'Workplace Safety Basics');
     const html = screen(page, 'page-html');
     await expect(doneSelect(html)).toBeVisible();
+    await closeMenu(page);
 
     // A failure without a record, slow enough to see the select held while it travels.
     await standIn.script('qv/doneundone', { body: { success: false }, delayMs: 1000, times: 1 });
     await chooseDone(page, html);
-    await expect(doneSelect(html)).toHaveAttribute('disabled');
-    await expect(doneSelect(html)).not.toHaveAttribute('disabled');
+    await expect(doneSelect(html)).toHaveClass(/select-disabled/);
+    await expect(doneSelect(html)).not.toHaveClass(/select-disabled/);
     await expect(doneSelect(html).locator('.select-text')).toHaveText('Pending');
 
     await chooseDone(page, html);

@@ -26,7 +26,10 @@ async function pressBack(page: Page): Promise<void> {
     const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) },
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler }),
+        },
       }),
     );
     const next = () => {
@@ -95,7 +98,10 @@ test.describe('home frame', () => {
     await expect(page.locator('page-dashboard')).toHaveCount(1);
   });
 
-  test('back on the dashboard asks before leaving; back again closes the question', async ({ page, signIn }) => {
+  test('back on the dashboard asks before leaving; back again closes the question', async ({
+    page,
+    signIn,
+  }) => {
     await signIn(page);
     await waitForStack(page, ['page-dashboard']);
     await pressBack(page);
@@ -117,7 +123,11 @@ test.describe('home frame', () => {
     await expect(exitPrompt(page)).toHaveCount(0);
   });
 
-  test('"Dashboard" in the exit question makes a new dashboard the only screen', async ({ page, signIn, standIn }) => {
+  test('"Dashboard" in the exit question makes a new dashboard the only screen', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
     await signIn(page);
     await waitForStack(page, ['page-dashboard']);
     await standIn.waitForRequests('qv/dashboard', 1);
@@ -157,7 +167,9 @@ test.describe('home frame', () => {
     await signIn(page);
     await waitForStack(page, ['page-dashboard']);
     await context.setOffline(true);
-    await expect(page.locator('ion-toast')).toContainText('Please check your internet connection and try again');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Please check your internet connection and try again',
+    );
     await context.setOffline(false);
   });
 });

@@ -50,19 +50,20 @@ describe('sign-in and password reset', () => {
   });
 
   it.each([
-    ['a wrong password', DEMO_EMAIL, 'nope', 'password'],
-    ['an unknown e-mail', 'someone@vesk.example', DEMO_PASSWORD, 'password'],
-    ['a malformed e-mail', 'learner-at-vesk', DEMO_PASSWORD, 'email'],
-  ])('refuses %s with a field error', async (_case, email, password, field) => {
-    expect((await signIn(email, password)).json).toEqual({
-      success: false,
-      data: [{ field, message: expect.any(String) }],
-    });
+    ['a wrong password', DEMO_EMAIL, 'nope', { error: expect.any(String) }],
+    ['an unknown e-mail', 'someone@vesk.example', DEMO_PASSWORD, { error: expect.any(String) }],
+    ['a malformed e-mail', 'learner-at-vesk', DEMO_PASSWORD, [{ field: 'email', message: expect.any(String) }]],
+  ])('refuses %s', async (_case, email, password, data) => {
+    expect((await signIn(email, password)).json).toEqual({ success: false, data });
     await expectNoViolations();
   });
 
   it('takes only the project "vesk"', async () => {
-    await client.call('qv/login', form({ email: DEMO_EMAIL, password: DEMO_PASSWORD, project: 'x' }), PUBLIC_HEADERS);
+    await client.call(
+      'qv/login',
+      form({ email: DEMO_EMAIL, password: DEMO_PASSWORD, project: 'x' }),
+      PUBLIC_HEADERS,
+    );
     expect(await client.control('GET', 'violations')).toHaveLength(1);
   });
 
@@ -105,9 +106,15 @@ describe('profile', () => {
   it('reads the profile with an empty body and keeps a saved edit', async () => {
     const loaded = (await client.call('qv/edit-profile')).json;
     expect(loaded.data).toMatchObject({ fname: 'Demo', lname: 'Learner', email: DEMO_EMAIL });
-    const saved = await client.call('qv/edit-profile', form({ ...loaded.data, fname: 'Dana', mobile: '0123456' }));
+    const saved = await client.call(
+      'qv/edit-profile',
+      form({ ...loaded.data, fname: 'Dana', mobile: '0123456' }),
+    );
     expect(saved.json).toEqual({ success: true, data: { msg: expect.any(String) } });
-    expect((await client.call('qv/edit-profile')).json.data).toMatchObject({ fname: 'Dana', mobile: '0123456' });
+    expect((await client.call('qv/edit-profile')).json.data).toMatchObject({
+      fname: 'Dana',
+      mobile: '0123456',
+    });
     await expectNoViolations();
   });
 

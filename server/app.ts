@@ -98,7 +98,13 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
 
   // ---- presence server -------------------------------------------------------------------------
   const presenceServers: Server[] = [createServer()];
-  await listen(presenceServers[0]!, options.presencePort, PRIMARY_HOST);
+  try {
+    await listen(presenceServers[0]!, options.presencePort, PRIMARY_HOST);
+  } catch (error) {
+    if (apiSecondary) await closeServer(apiSecondary);
+    await app.close();
+    throw error;
+  }
   const presencePort = (presenceServers[0]!.address() as AddressInfo).port;
   const presenceSecondary = await listenAlso(createServer(), presencePort);
   if (presenceSecondary) presenceServers.push(presenceSecondary);

@@ -11,10 +11,14 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => fetch(`${standIn.apiUrl}/__control/reset`, { method: 'POST' }));
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the checks read the answers freely
 async function call(path: string, body: string): Promise<{ success: boolean; data: any }> {
   const answer = await fetch(`${standIn.apiUrl}/api/${path}`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${DEMO_AUTH_KEY}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: {
+      Authorization: `Bearer ${DEMO_AUTH_KEY}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
     body,
   });
   return answer.json();
@@ -33,10 +37,12 @@ describe('course list calls', () => {
     );
     expect(second.data.courses).toHaveLength(5);
     for (const answer of [first, second]) {
-      expect(answer.data.learningpaths.map((p: { name: string; courses: { courseID: number }[] }) => [
-        p.name,
-        p.courses.map((c) => c.courseID),
-      ])).toEqual([
+      expect(
+        answer.data.learningpaths.map((p: { name: string; courses: { courseID: number }[] }) => [
+          p.name,
+          p.courses.map((c) => c.courseID),
+        ]),
+      ).toEqual([
         ['New Starter Path', [101, 102]],
         ['Leadership Track', [103]],
       ]);
@@ -44,8 +50,21 @@ describe('course list calls', () => {
     const [safety] = first.data.courses;
     expect(Object.keys(safety).sort()).toEqual(
       [
-        'badgeclass', 'btntitle', 'completedPercent', 'courseID', 'createdDate', 'description', 'endDate',
-        'faculty', 'forum_status', 'id', 'isExtend', 'isView', 'modulecount', 'structureType', 'title',
+        'badgeclass',
+        'btntitle',
+        'completedPercent',
+        'courseID',
+        'createdDate',
+        'description',
+        'endDate',
+        'faculty',
+        'forum_status',
+        'id',
+        'isExtend',
+        'isView',
+        'modulecount',
+        'structureType',
+        'title',
       ].sort(),
     );
     expect(first.data.courses.find((c: { courseID: number }) => c.courseID === 103).structureType).toBe('1');
@@ -53,7 +72,10 @@ describe('course list calls', () => {
   });
 
   it('takes an extension request once for an extendable course and shows it in the list', async () => {
-    expect(await call('qv/course-extend-request', 'eid=505')).toEqual({ success: true, data: { success: EXTENSION_MESSAGE } });
+    expect(await call('qv/course-extend-request', 'eid=505')).toEqual({
+      success: true,
+      data: { success: EXTENSION_MESSAGE },
+    });
     const again = await call('qv/course-extend-request', 'eid=505');
     expect(again.success).toBe(false);
     expect(typeof again.data.error).toBe('string');
@@ -68,9 +90,20 @@ describe('course list calls', () => {
     const { data } = await call('qv/courses-library', 'page=1&pagesize=15');
     expect(data.totalCount).toBe(9);
     expect(new Set(data.courseslibrary.map((c: { coursestatus: string }) => c.coursestatus))).toEqual(
-      new Set(['Request Enrollment', 'Request Pending', 'Duration Completed', 'Rejected', 'Already Enrolled', 'Enroll Now', 'Closed']),
+      new Set([
+        'Request Enrollment',
+        'Request Pending',
+        'Duration Completed',
+        'Rejected',
+        'Already Enrolled',
+        'Enroll Now',
+        'Closed',
+      ]),
     );
-    expect(await call('qv/enrollrequest', 'courseID=201')).toEqual({ success: true, data: { message: ENROLMENT_MESSAGE } });
+    expect(await call('qv/enrollrequest', 'courseID=201')).toEqual({
+      success: true,
+      data: { message: ENROLMENT_MESSAGE },
+    });
     expect((await call('qv/enrollrequest', 'courseID=201')).success).toBe(false);
     expect((await call('qv/enrollrequest', 'courseID=203')).success).toBe(false);
     expect((await call('qv/enrollrequest', 'courseID=')).success).toBe(false);
@@ -88,7 +121,10 @@ describe('course list calls', () => {
       ],
       totalCount: 2,
     });
-    expect((await call('qv/course-subjects?courseID=101', 'page=1&pagesize=100')).data).toEqual({ subjects: [], totalCount: 0 });
+    expect((await call('qv/course-subjects?courseID=101', 'page=1&pagesize=100')).data).toEqual({
+      subjects: [],
+      totalCount: 0,
+    });
     expect((await call('qv/course-subjects?courseID=999', 'page=1&pagesize=100')).success).toBe(false);
   });
 

@@ -181,11 +181,20 @@ function sample(kind: number, id: number, name: string): ContentDocument {
       doc.record = { description: '60', isDone: 0 };
       doc.view = {
         questions: [
-          graded(9001, '<p>Which sign warns of a hazard?</p>', ['A yellow triangle', 'A green square', 'A blue circle']),
-          graded(9002, '<p>Which of these are personal protective equipment?</p>', ['Gloves', 'A stapler', 'Goggles'], {
-            single_multiple: 2,
-            userAnswer: [],
-          }),
+          graded(9001, '<p>Which sign warns of a hazard?</p>', [
+            'A yellow triangle',
+            'A green square',
+            'A blue circle',
+          ]),
+          graded(
+            9002,
+            '<p>Which of these are personal protective equipment?</p>',
+            ['Gloves', 'A stapler', 'Goggles'],
+            {
+              single_multiple: 2,
+              userAnswer: [],
+            },
+          ),
           graded(9003, '<p>Describe what you do when you find a spill.</p>', [], { typeID: 4 }),
         ],
         totalQuestions: 3,
@@ -220,11 +229,20 @@ function sample(kind: number, id: number, name: string): ContentDocument {
     case KIND.practiceTest:
       doc.view = {
         questions: [
-          graded(8001, '<p>Fire exits must be kept…</p>', ['Clear at all times', 'Locked at night', 'Used for storage']),
-          graded(8002, '<p>Which of these must be reported?</p>', ['Near misses', 'Injuries', 'Lunch breaks'], {
-            single_multiple: 2,
-            userAnswer: [],
-          }),
+          graded(8001, '<p>Fire exits must be kept…</p>', [
+            'Clear at all times',
+            'Locked at night',
+            'Used for storage',
+          ]),
+          graded(
+            8002,
+            '<p>Which of these must be reported?</p>',
+            ['Near misses', 'Injuries', 'Lunch breaks'],
+            {
+              single_multiple: 2,
+              userAnswer: [],
+            },
+          ),
         ],
         totalQuestions: 2,
         totalAttempted: 0,
@@ -235,7 +253,12 @@ function sample(kind: number, id: number, name: string): ContentDocument {
       doc.record = { viewurl: file('scorm/package/index.html') };
       doc.view = {
         url: file('scorm-player.html'),
-        scorm_report: { completion_status: 'incomplete', success_status: 'unknown', score: '0', launch: 'Launch' },
+        scorm_report: {
+          completion_status: 'incomplete',
+          success_status: 'unknown',
+          score: '0',
+          launch: 'Launch',
+        },
       };
       break;
     case KIND.survey:
@@ -290,7 +313,12 @@ function sample(kind: number, id: number, name: string): ContentDocument {
       };
       doc.view = {
         questions: [
-          graded(1601, '<p>Name the first step of a risk assessment.</p>', [], { typeID: 4, marks: 5, userMarks: 0, last: false }),
+          graded(1601, '<p>Name the first step of a risk assessment.</p>', [], {
+            typeID: 4,
+            marks: 5,
+            userMarks: 0,
+            last: false,
+          }),
           graded(1602, '<p>Who is responsible for safety?</p>', ['Only managers', 'Everyone'], {
             marks: 5,
             userMarks: 0,
@@ -316,7 +344,11 @@ const UNSAFE_HTML =
   '<script>window.__unsafeHtmlRan = true</script>' +
   '<a href="javascript:window.__unsafeHtmlRan = true">Click</a>';
 
-function withRecord(doc: ContentDocument, record: Record<string, Json>, view?: Record<string, Json>): ContentDocument {
+function withRecord(
+  doc: ContentDocument,
+  record: Record<string, Json>,
+  view?: Record<string, Json>,
+): ContentDocument {
   return { ...doc, record: { ...doc.record, ...record }, view: view ? { ...doc.view, ...view } : doc.view };
 }
 
@@ -401,7 +433,11 @@ export const CATALOGUE: ContentCourse[] = [
         modaldescription: LOCK_TEXT,
         documents: [
           sample(KIND.html, 1101, 'What Customers Expect'),
-          withRecord(sample(KIND.pdf, 1102, 'Service Standards'), { secure: 1 }, { url: pages('standards-page', 2) }),
+          withRecord(
+            sample(KIND.pdf, 1102, 'Service Standards'),
+            { secure: 1 },
+            { url: pages('standards-page', 2) },
+          ),
         ],
       },
       {
@@ -519,7 +555,10 @@ export const CATALOGUE: ContentCourse[] = [
         modaldescription: '',
         documents: [
           sample(KIND.practiceTest, 1405, 'Data Protection Quiz'),
-          { ...sample(KIND.assignment, ASSIGNMENT_DOCUMENT_ID, 'Breach Report Assignment'), enabledBy: ASSIGNMENT_TRIGGER_ID },
+          {
+            ...sample(KIND.assignment, ASSIGNMENT_DOCUMENT_ID, 'Breach Report Assignment'),
+            enabledBy: ASSIGNMENT_TRIGGER_ID,
+          },
         ],
       },
     ],
@@ -544,7 +583,10 @@ export const CATALOGUE: ContentCourse[] = [
         description: '<p>Getting everyone out safely.</p>',
         modaltitle: '',
         modaldescription: '',
-        documents: [sample(KIND.html, 1501, 'Evacuation Routes'), sample(KIND.video, 1502, 'Evacuation Drill')],
+        documents: [
+          sample(KIND.html, 1501, 'Evacuation Routes'),
+          sample(KIND.video, 1502, 'Evacuation Drill'),
+        ],
       },
       {
         chapterID: 53,
@@ -634,7 +676,11 @@ function isEnabled(enrollmentID: number, document: ContentDocument): boolean {
 }
 
 /** The documents of a course (or subject) the learner can see, in menu order. */
-function visibleDocuments(course: ContentCourse, enrollmentID: number, subjectID?: number): ContentDocument[] {
+function visibleDocuments(
+  course: ContentCourse,
+  enrollmentID: number,
+  subjectID?: number,
+): ContentDocument[] {
   return chaptersOf(course)
     .filter((entry) => subjectID === undefined || entry.subjectID === subjectID)
     .flatMap(({ chapter }) => chapter.documents ?? [])
@@ -679,7 +725,8 @@ export class ContentFailure extends Error {
 
 /** Sample files are named "/files/<name>" in the catalogue; answers carry full addresses. */
 export function resolveFiles(value: Json, fileUrl: (name: string) => string): Json {
-  if (typeof value === 'string') return value.startsWith('/files/') ? fileUrl(value.slice('/files/'.length)) : value;
+  if (typeof value === 'string')
+    return value.startsWith('/files/') ? fileUrl(value.slice('/files/'.length)) : value;
   if (Array.isArray(value)) return value.map((v) => resolveFiles(v, fileUrl));
   if (value && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveFiles(v, fileUrl)]));
@@ -688,8 +735,13 @@ export function resolveFiles(value: Json, fileUrl: (name: string) => string): Js
 }
 
 /** The `data` of "qv/left-nav". Throws `ContentFailure` for an unknown course or enrolment. */
-export function leftNav(enrollmentID: number, courseID: number, subjectID: number | ''): Record<string, Json> {
-  const expected = courseOf(courseID)?.enrollmentID ?? (EMPTY_COURSE_IDS.includes(courseID) ? enrollmentOf(courseID) : 0);
+export function leftNav(
+  enrollmentID: number,
+  courseID: number,
+  subjectID: number | '',
+): Record<string, Json> {
+  const expected =
+    courseOf(courseID)?.enrollmentID ?? (EMPTY_COURSE_IDS.includes(courseID) ? enrollmentOf(courseID) : 0);
   if (expected === 0) throw new ContentFailure('Course not found.');
   if (expected !== enrollmentID) throw new ContentFailure('You are not enrolled in this course.');
   const course = courseOf(courseID);
@@ -703,9 +755,18 @@ export function leftNav(enrollmentID: number, courseID: number, subjectID: numbe
   };
   if (!course) {
     // An enrolled course without chapters; the platform leaves `subjectID` out when there is none.
-    return { courseID, title: `Elective ${courseID - 100}`, isSequence: 0, sidemenu: [], lastDoneID: 0, progress: 0, ...common };
+    return {
+      courseID,
+      title: `Elective ${courseID - 100}`,
+      isSequence: 0,
+      sidemenu: [],
+      lastDoneID: 0,
+      progress: 0,
+      ...common,
+    };
   }
-  if (course.subjects && subjectID === '') throw new ContentFailure('Please choose a subject of this course.');
+  if (course.subjects && subjectID === '')
+    throw new ContentFailure('Please choose a subject of this course.');
   if (!course.subjects && subjectID !== '') throw new ContentFailure('This course has no subjects.');
   if (course.subjects && !course.subjects.some((s) => s.subjectID === subjectID))
     throw new ContentFailure('Subject not found.');
@@ -774,7 +835,11 @@ export function chapter(chapterID: number, enrollmentID: number): Record<string,
 }
 
 /** The `data` of "qv/document-view"; `userAnswer` is a poll vote. */
-export function documentView(documentID: number, enrollmentID: number, userAnswer?: string): Record<string, Json> {
+export function documentView(
+  documentID: number,
+  enrollmentID: number,
+  userAnswer?: string,
+): Record<string, Json> {
   const found = locateDocument(documentID);
   if (!found || !found.document || found.course.enrollmentID !== enrollmentID)
     throw new ContentFailure('Document not found.');
@@ -832,7 +897,8 @@ export function markDone(
 ): Record<string, Json> {
   const found = locateDocument(documentID);
   if (!found || found.course.enrollmentID !== enrollmentID) throw new ContentFailure('Document not found.');
-  if (found.course.courseID !== courseID) throw new ContentFailure('The document is not part of this course.');
+  if (found.course.courseID !== courseID)
+    throw new ContentFailure('The document is not part of this course.');
   if (found.subjectID !== subjectID) throw new ContentFailure('The document is not part of this subject.');
   if (!isEnabled(enrollmentID, found.document!))
     throw new ContentFailure('This document is not available yet.', false);

@@ -127,24 +127,22 @@ const ENROLLED: EnrolledSeed[] = [
     forum_status: 0,
     structureType: 0,
   },
-  ...EMPTY_COURSE_IDS.map(
-    (courseID): EnrolledSeed => ({
-      id: courseID === 120 ? '' : enrollmentOf(courseID),
-      courseID,
-      title: `Elective ${courseID - 100}`,
-      faculty: 'Course Office',
-      description: '',
-      createdDate: '2026-04-01 09:00:00',
-      endDate: '2027-04-01 09:00:00',
-      badgeclass: 'medium',
-      btntitle: 'Not Started',
-      modulecount: 0,
-      isView: 1,
-      isExtend: 0,
-      forum_status: 0,
-      structureType: 0,
-    }),
-  ),
+  ...EMPTY_COURSE_IDS.map((courseID): EnrolledSeed => ({
+    id: courseID === 120 ? '' : enrollmentOf(courseID),
+    courseID,
+    title: `Elective ${courseID - 100}`,
+    faculty: 'Course Office',
+    description: '',
+    createdDate: '2026-04-01 09:00:00',
+    endDate: '2027-04-01 09:00:00',
+    badgeclass: 'medium',
+    btntitle: 'Not Started',
+    modulecount: 0,
+    isView: 1,
+    isExtend: 0,
+    forum_status: 0,
+    structureType: 0,
+  })),
 ];
 
 const LEARNING_PATHS: { name: string; courseIDs: number[] }[] = [
@@ -302,7 +300,8 @@ export function myCourses(page: number, pagesize: number): Record<string, Json> 
 export function extendCourse(eid: number): Record<string, Json> {
   const seed = ENROLLED.find((course) => course.id === eid);
   if (!seed) throw new CoursesFailure('Enrolment not found.');
-  if (!seed.isExtend || coursesState().extended.has(eid)) throw new CoursesFailure('This course cannot be extended.');
+  if (!seed.isExtend || coursesState().extended.has(eid))
+    throw new CoursesFailure('This course cannot be extended.');
   coursesState().extended.add(eid);
   return { success: EXTENSION_MESSAGE };
 }

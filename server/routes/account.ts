@@ -7,7 +7,7 @@
  *   POST /__control/script {path: "qv/dashboard", body: {success: true, data: {...DEMO_DASHBOARD, exam: {...}}}}
  */
 import { accounts, learnerByEmail } from '../accounts';
-import { defineRoute, fieldErrors, intOf, ok, text, type Route } from '../api';
+import { defineRoute, fail, fieldErrors, intOf, ok, text, type Route } from '../api';
 import { DEMO_COLOUR, DEMO_DASHBOARD, type Learner } from '../data/users';
 
 const PROJECT = 'vesk';
@@ -64,9 +64,8 @@ export const routes: Route[] = [
       if (password === '') errors.push({ field: 'password', message: blank('Password') });
       if (errors.length) return fieldErrors(...errors);
       const learner = learnerByEmail(email);
-      if (!learner || learner.password !== password) {
-        return fieldErrors({ field: 'password', message: 'Incorrect email or password.' });
-      }
+      // Wrong credentials are not a form error: the platform answers them with a plain failure.
+      if (!learner || learner.password !== password) return fail({ error: 'Incorrect email or password.' });
       return ok(userDataOf(learner));
     },
   }),

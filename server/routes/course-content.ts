@@ -1,13 +1,21 @@
 /** The course view's calls: the course menu, chapters, documents and their done marks. */
 import { type ApiAnswer, type RouteContext, defineRoute, fail, intOf, ok, text } from '../api';
-import { ContentFailure, chapter, documentView, leftNav, markDone, resolveFiles } from '../data/course-content';
+import {
+  ContentFailure,
+  chapter,
+  documentView,
+  leftNav,
+  markDone,
+  resolveFiles,
+} from '../data/course-content';
 
 /** A whole-number field, or a rejection naming it. */
 function ids(context: RouteContext, names: string[]): number[] | ApiAnswer {
   const values: number[] = [];
   for (const name of names) {
     const value = intOf(context.fields, name);
-    if (value === undefined) return context.reject(`${name} must be a whole number, not "${text(context.fields, name)}"`);
+    if (value === undefined)
+      return context.reject(`${name} must be a whole number, not "${text(context.fields, name)}"`);
     values.push(value);
   }
   return values;
@@ -36,7 +44,8 @@ export const routes = [
     // A course listed without an enrolment id (one of the seeded cases) is opened with "".
     mayBeEmpty: ['enrollmentID', 'subjectID'],
     handle: (context) => {
-      if (text(context.fields, 'enrollmentID') === '') return fail({ message: 'You are not enrolled in this course.' });
+      if (text(context.fields, 'enrollmentID') === '')
+        return fail({ message: 'You are not enrolled in this course.' });
       const numbers = ids(context, ['enrollmentID', 'courseID']);
       if (!Array.isArray(numbers)) return numbers;
       const subject = subjectOf(context, 'subjectID');
@@ -70,7 +79,10 @@ export const routes = [
         return context.reject('userAnswer must be the id of one poll answer');
       }
       return answer(context, () =>
-        resolveFiles(documentView(numbers[0]!, numbers[1]!, vote as string | undefined) as never, context.fileUrl),
+        resolveFiles(
+          documentView(numbers[0]!, numbers[1]!, vote as string | undefined) as never,
+          context.fileUrl,
+        ),
       );
     },
   }),
@@ -85,7 +97,8 @@ export const routes = [
       const subject = subjectOf(context, 'subjectid');
       if (subject === undefined) return context.reject('subjectid must be empty or a whole number');
       const status = text(context.fields, 'pendingDoneStatus');
-      if (status !== 'new' && status !== 'delete') return context.reject('pendingDoneStatus must be "new" or "delete"');
+      if (status !== 'new' && status !== 'delete')
+        return context.reject('pendingDoneStatus must be "new" or "delete"');
       return answer(context, () => markDone(numbers[0]!, numbers[1]!, numbers[2]!, subject, status));
     },
   }),

@@ -84,8 +84,10 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, Loader>> = {
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
-  ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
-  ChangepasswordPage: () => import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
+  ForgotPasswordPage: () =>
+    import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  ChangepasswordPage: () =>
+    import('../pages/changepassword/changepassword.page').then((m) => m.ChangepasswordPage),
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
   CourseInstructionModalPage: () =>

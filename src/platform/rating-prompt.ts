@@ -43,7 +43,8 @@ export function countUse(
   settings: Pick<RatingPromptSettings, 'usesUntilPrompt' | 'promptAgainForEachNewVersion'>,
 ): { state: RatingPromptState; show: boolean } {
   let state = stored ?? { uses: 0, version, settled: false };
-  if (settings.promptAgainForEachNewVersion && state.version !== version) state = { uses: 0, version, settled: false };
+  if (settings.promptAgainForEachNewVersion && state.version !== version)
+    state = { uses: 0, version, settled: false };
   if (state.settled) return { state, show: false };
   state = { ...state, uses: state.uses + 1 };
   return { state, show: state.uses >= settings.usesUntilPrompt };

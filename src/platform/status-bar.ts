@@ -14,6 +14,12 @@ export class DeviceChrome {
     StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
   }
 
+  /** Light text for the dark toolbar of a course. */
+  lightStatusBar(): void {
+    if (!this.device.isDevice()) return;
+    StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+  }
+
   hideSplash(): void {
     if (!this.device.isDevice()) return;
     SplashScreen.hide().catch(() => undefined);

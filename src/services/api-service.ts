@@ -68,8 +68,16 @@ export class ApiServiceProvider {
     return this.cache.clearAll();
   }
 
-  /** The authenticated request; see the failure policy in `judge`. */
-  getData<T = any>(data: unknown, path: string, cache?: CacheDescriptor): Promise<ApiResponse<T>> {
+  /**
+   * The authenticated request; see the failure policy in `judge`. `token` is for a request that
+   * must still carry the bearer token of a learner who is logging out.
+   */
+  getData<T = any>(
+    data: unknown,
+    path: string,
+    cache?: CacheDescriptor,
+    token = this.getToken(),
+  ): Promise<ApiResponse<T>> {
     // Read the descriptor once: a caller may reuse and change its record while this request travels.
     const key = cache?.key ?? '';
     const invalid = cache?.invalid ?? false;
@@ -82,7 +90,7 @@ export class ApiServiceProvider {
     const headers = new HttpHeaders({
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Methods': 'POST, GET, OPTIONS, PUT',
-      Authorization: 'Bearer ' + this.getToken(),
+      Authorization: 'Bearer ' + token,
       appversion: this.versionNumber,
       appname: this.appName,
       platformname: this.platformName,
@@ -197,14 +205,18 @@ export class ApiServiceProvider {
       .then((alert) => alert.present());
   }
 
-  /** The app's page in the store of this phone; `needsDevice`: only once the package name is read. */
-  openStorePage(needsDevice = false): void {
+  /**
+   * The app's page in the store of this phone (a device only). The update alert first reads the
+   * package name, as the store link of an unknown build would lead nowhere.
+   */
+  openStorePage(afterPackageName = false): void {
+    if (!this.device.isDevice()) return;
     const open = () => {
       if (this.device.is('android')) this.store.open(this.androidurl);
       else if (this.device.is('ios')) this.store.open('id' + this.iosurl);
     };
-    if (!needsDevice) return open();
-    this.appInfo.packageName().then(open, () => undefined);
+    if (afterPackageName) this.appInfo.packageName().then(open, () => undefined);
+    else open();
   }
 
   googleAnalytics(category: string, action: string, label: string, value = 0): void {

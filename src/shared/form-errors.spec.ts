@@ -3,7 +3,10 @@ import { bindToRecord, fieldErrorsOf, markServerErrors } from './form-errors';
 
 function form() {
   return new FormGroup({
-    email: new FormControl('a@b.example', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    email: new FormControl('a@b.example', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 }

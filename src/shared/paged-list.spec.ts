@@ -3,12 +3,7 @@ import { PageTicket, PagedList, completeControls } from './paged-list';
 /** Rows of page p: "p.1", "p.2" (two rows a page keeps the tables short). */
 const rowsOf = (p: number) => [`${p}.1`, `${p}.2`];
 
-type Step =
-  | ['restart', string]
-  | ['clear']
-  | ['next', string]
-  | ['ok', string, number?]
-  | ['fail', string];
+type Step = ['restart', string] | ['clear'] | ['next', string] | ['ok', string, number?] | ['fail', string];
 
 interface Case {
   name: string;
@@ -41,25 +36,52 @@ describe('PagedList', () => {
   const cases: Case[] = [
     {
       name: 'first load, then two next pages append in order',
-      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['ok', 'b'], ['next', 'c'], ['ok', 'c']],
+      steps: [
+        ['restart', 'a'],
+        ['ok', 'a'],
+        ['next', 'b'],
+        ['ok', 'b'],
+        ['next', 'c'],
+        ['ok', 'c'],
+      ],
       rows: [...rowsOf(1), ...rowsOf(2), ...rowsOf(3)],
       page: 3,
     },
     {
       name: 'a refresh keeps the rows until its answer replaces them',
-      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['ok', 'b'], ['restart', 'r']],
+      steps: [
+        ['restart', 'a'],
+        ['ok', 'a'],
+        ['next', 'b'],
+        ['ok', 'b'],
+        ['restart', 'r'],
+      ],
       rows: [...rowsOf(1), ...rowsOf(2)],
       page: 1,
     },
     {
       name: 'a refresh answer leaves page 1 alone',
-      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['ok', 'b'], ['restart', 'r'], ['ok', 'r']],
+      steps: [
+        ['restart', 'a'],
+        ['ok', 'a'],
+        ['next', 'b'],
+        ['ok', 'b'],
+        ['restart', 'r'],
+        ['ok', 'r'],
+      ],
       rows: rowsOf(1),
       page: 1,
     },
     {
       name: 'a next page answering after a refresh started is dropped',
-      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['restart', 'r'], ['ok', 'r'], ['ok', 'b']],
+      steps: [
+        ['restart', 'a'],
+        ['ok', 'a'],
+        ['next', 'b'],
+        ['restart', 'r'],
+        ['ok', 'r'],
+        ['ok', 'b'],
+      ],
       rows: rowsOf(1),
       page: 1,
       applied: [true, true, false],
@@ -73,32 +95,68 @@ describe('PagedList', () => {
     },
     {
       name: 'a failed next page gives its number back, and the retry asks it again',
-      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['fail', 'b'], ['next', 'c'], ['ok', 'c']],
+      steps: [
+        ['restart', 'a'],
+        ['ok', 'a'],
+        ['next', 'b'],
+        ['fail', 'b'],
+        ['next', 'c'],
+        ['ok', 'c'],
+      ],
       rows: [...rowsOf(1), ...rowsOf(2)],
       page: 2,
     },
     {
       name: 'a failed refresh keeps the rows and continues after them',
-      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['ok', 'b'], ['restart', 'r'], ['fail', 'r'], ['next', 'c'], ['ok', 'c']],
+      steps: [
+        ['restart', 'a'],
+        ['ok', 'a'],
+        ['next', 'b'],
+        ['ok', 'b'],
+        ['restart', 'r'],
+        ['fail', 'r'],
+        ['next', 'c'],
+        ['ok', 'c'],
+      ],
       rows: [...rowsOf(1), ...rowsOf(2), ...rowsOf(3)],
       page: 3,
     },
     {
       name: 'a failed reload after clearing starts again from page 1',
-      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['ok', 'b'], ['clear'], ['restart', 'r'], ['fail', 'r'], ['next', 'c'], ['ok', 'c']],
+      steps: [
+        ['restart', 'a'],
+        ['ok', 'a'],
+        ['next', 'b'],
+        ['ok', 'b'],
+        ['clear'],
+        ['restart', 'r'],
+        ['fail', 'r'],
+        ['next', 'c'],
+        ['ok', 'c'],
+      ],
       rows: rowsOf(1),
       page: 1,
     },
     {
       name: 'a failure of an older load changes nothing',
-      steps: [['restart', 'a'], ['ok', 'a'], ['next', 'b'], ['restart', 'r'], ['fail', 'b'], ['ok', 'r']],
+      steps: [
+        ['restart', 'a'],
+        ['ok', 'a'],
+        ['next', 'b'],
+        ['restart', 'r'],
+        ['fail', 'b'],
+        ['ok', 'r'],
+      ],
       rows: rowsOf(1),
       page: 1,
       applied: [true, false, true],
     },
     {
       name: 'a failed first load leaves page at 1',
-      steps: [['restart', 'a'], ['fail', 'a']],
+      steps: [
+        ['restart', 'a'],
+        ['fail', 'a'],
+      ],
       rows: [],
       page: 1,
     },
@@ -111,8 +169,19 @@ describe('PagedList', () => {
     if (applied) expect(result.applied).toEqual(applied);
   });
 
+  it('forgets the total when cleared, so nothing more is asked before page 1 answers', () => {
+    const list = new PagedList<string>();
+    list.accept(list.restart(), rowsOf(1), 40);
+    list.clear();
+    expect(list.totalcount).toBe(0);
+    expect(list.hasMore).toBe(false);
+  });
+
   it('asks no next page while another request of the list travels', () => {
-    const { list, tickets } = run([['restart', 'a'], ['next', 'b']]);
+    const { list, tickets } = run([
+      ['restart', 'a'],
+      ['next', 'b'],
+    ]);
     expect(tickets.get('b')).toBeUndefined();
     const ok = list.accept(tickets.get('a')!, rowsOf(1), 10);
     expect(ok).toBe(true);

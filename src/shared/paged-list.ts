@@ -55,12 +55,16 @@ export class PagedList<T> {
     return this.inFlight;
   }
 
-  /** Empties the list at once (a reload after an action); older answers are dropped. */
+  /**
+   * Empties the list at once (a reload after an action); older answers are dropped. The total
+   * is forgotten too, so no next-page control asks for more until page 1 has answered.
+   */
   clear(): void {
     this.generation++;
     this.rows = [];
     this.held = 0;
     this.page = 1;
+    this.totalcount = 0;
     this.inFlight = undefined;
   }
 

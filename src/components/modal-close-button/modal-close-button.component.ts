@@ -2,12 +2,16 @@ import { Component, EventEmitter, Output, inject } from '@angular/core';
 import { IonButton, IonButtons, IonIcon } from '@ionic/angular';
 import { DevicePlatform } from '../../platform/device';
 
-/** The start-side button of every modal screen: "Cancel" on iOS, the close icon elsewhere. */
+/**
+ * The start-side button of every modal screen: "Cancel" on iOS, the close icon elsewhere.
+ * Place it as a direct child of the modal's ion-toolbar; it takes the toolbar's start slot itself.
+ */
 @Component({
   selector: 'modal-close-button',
+  host: { slot: 'start' },
   imports: [IonButtons, IonButton, IonIcon],
   template: `
-    <ion-buttons slot="start">
+    <ion-buttons>
       <ion-button class="modal-close" (click)="closed.emit()" [attr.aria-label]="ios ? null : 'Close'">
         @if (ios) {
           <span>Cancel</span>
@@ -17,7 +21,7 @@ import { DevicePlatform } from '../../platform/device';
       </ion-button>
     </ion-buttons>
   `,
-  styles: ':host { display: contents; }',
+  styles: ':host { display: flex; align-items: center; }',
 })
 export class ModalCloseButton {
   @Output() readonly closed = new EventEmitter<void>();

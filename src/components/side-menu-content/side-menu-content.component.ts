@@ -42,10 +42,13 @@ export class SideMenuContentComponent implements OnDestroy {
       this.events.subscribe('sidemenu:redirect', (record: unknown) => {
         this.updateSelectedOption(record);
       }),
-      this.events.subscribe('update:pendingDone', (documentID: unknown, progress: unknown, status: unknown) => {
-        this.tree.applyCompletion(documentID, progress, status);
-        this.redraw();
-      }),
+      this.events.subscribe(
+        'update:pendingDone',
+        (documentID: unknown, progress: unknown, status: unknown) => {
+          this.tree.applyCompletion(documentID, progress, status);
+          this.redraw();
+        },
+      ),
     );
   }
 
@@ -71,7 +74,9 @@ export class SideMenuContentComponent implements OnDestroy {
   }
 
   get subOptionIndentation(): string {
-    return this.device.is('ios') ? this.menuSettings.subOptionIndentation.ios : this.menuSettings.subOptionIndentation.md;
+    return this.device.is('ios')
+      ? this.menuSettings.subOptionIndentation.ios
+      : this.menuSettings.subOptionIndentation.md;
   }
 
   select(node: SideMenuNode): void {
@@ -100,7 +105,11 @@ export class SideMenuContentComponent implements OnDestroy {
     this.redraw();
   }
 
-  search<K extends keyof SideMenuNode>(nodes: SideMenuNode[], field: K, value: unknown): SideMenuNode | undefined {
+  search<K extends keyof SideMenuNode>(
+    nodes: SideMenuNode[],
+    field: K,
+    value: unknown,
+  ): SideMenuNode | undefined {
     return search(nodes, field, value);
   }
 

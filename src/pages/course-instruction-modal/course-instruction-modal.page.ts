@@ -1,5 +1,14 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonHeader, IonListHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { EnrolledCourse } from '../courses/courses.types';
@@ -12,7 +21,17 @@ export interface CourseInstructionResult {
 /** A course's title and description before the learner enters it. */
 @Component({
   selector: 'page-course-instruction-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonListHeader, IonFooter, IonButton, ModalCloseButton, SafeHtmlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonListHeader,
+    IonFooter,
+    IonButton,
+    ModalCloseButton,
+    SafeHtmlPipe,
+  ],
   templateUrl: './course-instruction-modal.page.html',
   styleUrl: './course-instruction-modal.page.scss',
 })

@@ -38,8 +38,20 @@ function answer(extra: Partial<LeftNavData> = {}): LeftNavData {
     companyname: 'VESK',
     datetime: '2026-01-02 10:00:00',
     sidemenu: [
-      { chapterID: 1, module: 'One', modaltitle: 'Locked', modaldescription: 'Do one first', courseDocuments: [doc(101, 1), doc(102, 4), doc(103, '2')] },
-      { chapterID: 2, module: 'Two', modaltitle: 'T2', modaldescription: 'D2', courseDocuments: [doc(201, 3), doc(202, 12), doc(203, 17), doc(204, 16)] },
+      {
+        chapterID: 1,
+        module: 'One',
+        modaltitle: 'Locked',
+        modaldescription: 'Do one first',
+        courseDocuments: [doc(101, 1), doc(102, 4), doc(103, '2')],
+      },
+      {
+        chapterID: 2,
+        module: 'Two',
+        modaltitle: 'T2',
+        modaldescription: 'D2',
+        courseDocuments: [doc(201, 3), doc(202, 12), doc(203, 17), doc(204, 16)],
+      },
       { chapterID: 3, module: 'Three', courseDocuments: null },
     ],
     ...extra,
@@ -52,7 +64,13 @@ describe('building the course menu', () => {
   it('starts with Dashboard and the progress entry, then the chapters', () => {
     const { options } = buildMenu(answer());
     expect(options.slice(0, 2)).toEqual([
-      { iconName: 'fa fa-tachometer', displayName: 'Dashboard', component: 'HomePage', isSequence: false, disableDocument: false },
+      {
+        iconName: 'fa fa-tachometer',
+        displayName: 'Dashboard',
+        component: 'HomePage',
+        isSequence: false,
+        disableDocument: false,
+      },
       { iconName: 40, displayName: 'progress', component: '', isSequence: false, disableDocument: false },
     ]);
     expect(options.slice(2).map((c) => [c.displayName, c.component, c.chapterDocID])).toEqual([
@@ -72,7 +90,12 @@ describe('building the course menu', () => {
       [203, 'AudioPage', 4],
       [204, 'AssignmentPage', 5],
     ]);
-    expect(listed[0]).toMatchObject({ displayName: 'Doc 101', color: '#123456', iconName: 'fa fa-file', isSequence: true });
+    expect(listed[0]).toMatchObject({
+      displayName: 'Doc 101',
+      color: '#123456',
+      iconName: 'fa fa-file',
+      isSequence: true,
+    });
   });
 
   it.each([
@@ -92,7 +115,9 @@ describe('building the course menu', () => {
     [false, false],
     [null, false],
   ])('reads checked %j / disableDocument %j as %j', (flag, expected) => {
-    const data = answer({ sidemenu: [{ chapterID: 1, courseDocuments: [doc(1, 1, { checked: flag, disableDocument: flag })] }] });
+    const data = answer({
+      sidemenu: [{ chapterID: 1, courseDocuments: [doc(1, 1, { checked: flag, disableDocument: flag })] }],
+    });
     expect(docs(buildMenu(data).options)[0]).toMatchObject({ isDone: expected, disableDocument: expected });
   });
 
@@ -107,7 +132,9 @@ describe('building the course menu', () => {
   it('survives an answer without chapters or with odd entries', () => {
     expect(buildMenu({}).options).toHaveLength(2);
     expect(buildMenu({ sidemenu: null }).autoOpen).toBeUndefined();
-    const odd = buildMenu({ sidemenu: [null as never, { chapterID: 1, courseDocuments: [null as never, doc(1, 1)] }] });
+    const odd = buildMenu({
+      sidemenu: [null as never, { chapterID: 1, courseDocuments: [null as never, doc(1, 1)] }],
+    });
     expect(docs(odd.options).map((d) => d.chapterDocID)).toEqual([1]);
   });
 });
@@ -160,10 +187,19 @@ describe('the automatic opening', () => {
 
 describe('ids and presence', () => {
   it.each([
-    [{ courseID: 12, enrollmentID: 5, subjectID: 3 }, { courseID: 12, enrollmentID: 5, subjectID: 3 }],
-    [{ courseID: '12', enrollmentID: '5' }, { courseID: '12', enrollmentID: '5', subjectID: '' }],
+    [
+      { courseID: 12, enrollmentID: 5, subjectID: 3 },
+      { courseID: 12, enrollmentID: 5, subjectID: 3 },
+    ],
+    [
+      { courseID: '12', enrollmentID: '5' },
+      { courseID: '12', enrollmentID: '5', subjectID: '' },
+    ],
     [{ subjectID: null }, { courseID: 1, enrollmentID: 2, subjectID: '' }],
-    [{ courseID: '', enrollmentID: null as never, subjectID: '' }, { courseID: 1, enrollmentID: 2, subjectID: '' }],
+    [
+      { courseID: '', enrollmentID: null as never, subjectID: '' },
+      { courseID: 1, enrollmentID: 2, subjectID: '' },
+    ],
   ])('ids of %j', (data, expected) => {
     expect(idsFromAnswer(data, { courseID: 1, enrollmentID: 2, subjectID: 9 })).toEqual(expected);
   });
@@ -217,7 +253,11 @@ describe('choosing an entry', () => {
       screen: 'HtmlPage',
       params: { courseID: 12, documentID: 101, title: 'Doc 101', enrollmentID: 5, subjectID: 3 },
     });
-    expect(choiceOf(t.items[2].subOptions![1], ids)).toEqual({ kind: 'locked', title: 'Locked', subTitle: 'Do one first' });
+    expect(choiceOf(t.items[2].subOptions![1], ids)).toEqual({
+      kind: 'locked',
+      title: 'Locked',
+      subTitle: 'Do one first',
+    });
   });
 
   it('reads the lock from the node, so an unlock in the menu opens the document', () => {
@@ -238,7 +278,12 @@ describe('the menu tree', () => {
   it('expands the chapter of the selected document and selects the document', () => {
     const t = build();
     expect(t.selectedOption?.chapterDocID).toBe(101);
-    expect(t.items[2]).toMatchObject({ selected: true, expanded: true, subItemsCount: 2, modaltitle: 'Locked' });
+    expect(t.items[2]).toMatchObject({
+      selected: true,
+      expanded: true,
+      subItemsCount: 2,
+      modaltitle: 'Locked',
+    });
     expect(t.items[3].expanded).toBeUndefined();
     expect(find(t, 101).parent).toBe(t.items[2]);
     expect(t.items[0].parent).toBeNull();
@@ -321,7 +366,9 @@ describe('the menu tree', () => {
 
   describe('completion', () => {
     const state = (t: MenuTree) => ({
-      done: docs(t.items.map((n) => n.targetOption)).map((d) => search(t.items, 'chapterDocID', d.chapterDocID)!.isDone),
+      done: docs(t.items.map((n) => n.targetOption)).map(
+        (d) => search(t.items, 'chapterDocID', d.chapterDocID)!.isDone,
+      ),
       locked: t.items.flatMap((n) => n.subOptions ?? []).map((n: SideMenuNode) => n.disableDocument),
       bar: t.items[1].iconName,
     });
@@ -349,11 +396,32 @@ describe('the menu tree', () => {
         'new',
         { done: [false, true, false, false, false], locked: [false, true, false, true, true], bar: '60' },
       ],
-      ['the last of the course unlocks nothing', lockedCourse(), 204, 80, 'new', { locked: [false, true, true, true, true] }],
+      [
+        'the last of the course unlocks nothing',
+        lockedCourse(),
+        204,
+        80,
+        'new',
+        { locked: [false, true, true, true, true] },
+      ],
       ['progress 0 leaves the bar', lockedCourse(), 101, 0, 'new', { bar: 40 }],
       ['empty progress leaves the bar', lockedCourse(), 101, '', 'new', { bar: 40 }],
-      ['an unknown document moves only the bar', lockedCourse(), 999, 70, 'new', { done: [false, false, false, false, false], bar: 70 }],
-      ['a course without sequence only ticks', { ...lockedCourse(), isSequence: 0 }, 101, 50, 'new', { locked: [false, true, true, true, true] }],
+      [
+        'an unknown document moves only the bar',
+        lockedCourse(),
+        999,
+        70,
+        'new',
+        { done: [false, false, false, false, false], bar: 70 },
+      ],
+      [
+        'a course without sequence only ticks',
+        { ...lockedCourse(), isSequence: 0 },
+        101,
+        50,
+        'new',
+        { locked: [false, true, true, true, true] },
+      ],
     ];
     it.each(cases)('%s', (_, data, id, progress, status, expected) => {
       const t = build(data);
@@ -366,7 +434,11 @@ describe('the menu tree', () => {
       data.sidemenu![0].courseDocuments![0].checked = 1;
       const t = build(data);
       t.applyCompletion(101, 20, 'delete');
-      expect(state(t)).toMatchObject({ done: [false, false, false, false, false], locked: [false, true, true, true, true], bar: 20 });
+      expect(state(t)).toMatchObject({
+        done: [false, false, false, false, false],
+        locked: [false, true, true, true, true],
+        bar: 20,
+      });
     });
 
     it('an absent status counts as "new"', () => {

@@ -149,7 +149,9 @@ export const DOCUMENT_SCREENS: Readonly<Record<string, ScreenName>> = {
 
 export function screenOfKind(kind: unknown): ScreenName | undefined {
   if (kind === undefined || kind === null) return undefined;
-  return Object.prototype.hasOwnProperty.call(DOCUMENT_SCREENS, String(kind)) ? DOCUMENT_SCREENS[String(kind)] : undefined;
+  return Object.prototype.hasOwnProperty.call(DOCUMENT_SCREENS, String(kind))
+    ? DOCUMENT_SCREENS[String(kind)]
+    : undefined;
 }
 
 /** `lastDoneID` that means "the learner has done nothing yet". */
@@ -171,7 +173,13 @@ export function buildMenu(data: LeftNavData): BuiltMenu {
   const isSequence = isSet(data.isSequence);
   const lastDoneID = data.lastDoneID;
   const options: MenuOptionModel[] = [
-    { iconName: 'fa fa-tachometer', displayName: 'Dashboard', component: 'HomePage', isSequence: false, disableDocument: false },
+    {
+      iconName: 'fa fa-tachometer',
+      displayName: 'Dashboard',
+      component: 'HomePage',
+      isSequence: false,
+      disableDocument: false,
+    },
     {
       iconName: isSet(data.progress) ? (data.progress as string | number) : 0,
       displayName: 'progress',
@@ -249,7 +257,8 @@ export interface CourseIds {
  * screen was opened with, and a missing subject id means "no subject" ("").
  */
 export function idsFromAnswer(data: LeftNavData, current: CourseIds): CourseIds {
-  const present = (value: unknown): value is Id => typeof value === 'number' || (typeof value === 'string' && value !== '');
+  const present = (value: unknown): value is Id =>
+    typeof value === 'number' || (typeof value === 'string' && value !== '');
   return {
     courseID: present(data.courseID) ? data.courseID : current.courseID,
     enrollmentID: present(data.enrollmentID) ? data.enrollmentID : current.enrollmentID,
@@ -260,7 +269,11 @@ export function idsFromAnswer(data: LeftNavData, current: CourseIds): CourseIds 
 export type PresenceSource = 'Android' | 'iOS' | 'Web';
 
 /** The presence `source` of a course: only a phone app names its platform. */
-export function presenceSource(platform: { isDevice: boolean; ios: boolean; android: boolean }): PresenceSource {
+export function presenceSource(platform: {
+  isDevice: boolean;
+  ios: boolean;
+  android: boolean;
+}): PresenceSource {
   if (!platform.isDevice) return 'Web';
   if (platform.ios) return 'iOS';
   if (platform.android) return 'Android';
@@ -268,7 +281,11 @@ export function presenceSource(platform: { isDevice: boolean; ios: boolean; andr
 }
 
 /** "new_user_connected" for a course, from the "qv/left-nav" answer and the title the view was opened with. */
-export function coursePresence(data: LeftNavData, screenTitle: string, source: PresenceSource): PresenceMessage {
+export function coursePresence(
+  data: LeftNavData,
+  screenTitle: string,
+  source: PresenceSource,
+): PresenceMessage {
   const subjectOpen = isSet(data.subjectID);
   let nodeId = 'Course_' + textOf(data.userID) + '_' + textOf(data.courseID);
   if (subjectOpen) nodeId += '_' + textOf(data.subjectID);
@@ -337,7 +354,9 @@ export function mergeSettings(settings: SideMenuSettings = {}): MergedSideMenuSe
     accordionMode: given(settings.accordionMode) ? settings.accordionMode! : false,
     arrowIconOpen: given(settings.arrowIconOpen) ? settings.arrowIconOpen! : 'fa fa-folder-open-o',
     arrowIconClose: given(settings.arrowIconClose) ? settings.arrowIconClose! : 'fa fa-folder-o',
-    selectedOptionClass: given(settings.selectedOptionClass) ? settings.selectedOptionClass! : 'selected-option',
+    selectedOptionClass: given(settings.selectedOptionClass)
+      ? settings.selectedOptionClass!
+      : 'selected-option',
     indentSubOptionsWithoutIcons: given(settings.indentSubOptionsWithoutIcons)
       ? settings.indentSubOptionsWithoutIcons!
       : false,
@@ -349,7 +368,10 @@ export function mergeSettings(settings: SideMenuSettings = {}): MergedSideMenuSe
   };
 }
 
-export function fromMenuOptionModel(entry: MenuOptionModel, parent: SideMenuNode | null = null): SideMenuNode {
+export function fromMenuOptionModel(
+  entry: MenuOptionModel,
+  parent: SideMenuNode | null = null,
+): SideMenuNode {
   const node: SideMenuNode = {
     id: nodeCounter++,
     chapterDocID: entry.chapterDocID,

@@ -1,5 +1,24 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar, LoadingController, MenuController } from '@ionic/angular';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import {
+  AlertController,
+  IonContent,
+  IonHeader,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  MenuController,
+} from '@ionic/angular';
 import { SideMenuContentComponent } from '../../components/side-menu-content/side-menu-content.component';
 import { DevicePlatform } from '../../platform/device';
 import { DeviceChrome } from '../../platform/status-bar';
@@ -109,6 +128,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   async initializeApp(): Promise<void> {
     await Promise.all([this.menu.enable(false, 'main-menu'), this.menu.enable(true, COURSE_MENU_ID)]);
     await this.device.ready();
+    this.chrome.lightStatusBar();
     this.chrome.hideSplash();
   }
 
@@ -124,7 +144,8 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
       data = response.data && typeof response.data === 'object' ? response.data : {};
     } catch {
       await this.dismiss(loading);
-      this.events.publish('homePage:setRootPage', 'DashboardPage');
+      // A course already left must not pull the learner away from where they went since.
+      if (!this.destroyed) this.events.publish('homePage:setRootPage', 'DashboardPage');
       return;
     }
     await this.dismiss(loading);
@@ -163,7 +184,11 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
       default:
         if (closeMenu) await this.menu.close(COURSE_MENU_ID);
         if (choice.kind === 'locked') {
-          const alert = await this.alerts.create({ header: choice.title, subHeader: choice.subTitle, buttons: ['Dismiss'] });
+          const alert = await this.alerts.create({
+            header: choice.title,
+            subHeader: choice.subTitle,
+            buttons: ['Dismiss'],
+          });
           await alert.present();
           return;
         }
@@ -182,7 +207,11 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private source() {
-    return presenceSource({ isDevice: this.device.isDevice(), ios: this.device.is('ios'), android: this.device.is('android') });
+    return presenceSource({
+      isDevice: this.device.isDevice(),
+      ios: this.device.is('ios'),
+      android: this.device.is('android'),
+    });
   }
 
   /** "disconnectClient" once per stay: leaving the screen and destroying it are the same exit. */

@@ -54,10 +54,22 @@ describe('equalsZero', () => {
 
 describe('CoursesPage', () => {
   let calls: { path: string; data: Record<string, unknown>; answer: Deferred<unknown> }[];
-  let api: { getData: ReturnType<typeof vi.fn>; createToast: ReturnType<typeof vi.fn>; color: (i: number) => string };
-  let nav: { addGuard: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; openModal: ReturnType<typeof vi.fn>; canGoBack: ReturnType<typeof vi.fn> };
+  let api: {
+    getData: ReturnType<typeof vi.fn>;
+    createToast: ReturnType<typeof vi.fn>;
+    color: (i: number) => string;
+  };
+  let nav: {
+    addGuard: ReturnType<typeof vi.fn>;
+    push: ReturnType<typeof vi.fn>;
+    openModal: ReturnType<typeof vi.fn>;
+    canGoBack: ReturnType<typeof vi.fn>;
+  };
   let modalClose: Deferred<{ data?: unknown }>;
-  let modal: { dismiss: Mock<(data?: unknown) => Promise<boolean>>; onDidDismiss: () => Promise<{ data?: unknown }> };
+  let modal: {
+    dismiss: Mock<(data?: unknown) => Promise<boolean>>;
+    onDidDismiss: () => Promise<{ data?: unknown }>;
+  };
   let alertButtons: { text: string; handler?: () => void }[];
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let host: HTMLElement;
@@ -71,7 +83,8 @@ describe('CoursesPage', () => {
         return d.promise;
       }),
       createToast: vi.fn(),
-      color: (i: number) => ['#3584fa', '#f9a563', '#af5bba', '#6BB988', '#B96F6F', '#ee7b7a', '#4A9C9E'][i % 7],
+      color: (i: number) =>
+        ['#3584fa', '#f9a563', '#af5bba', '#6BB988', '#B96F6F', '#ee7b7a', '#4A9C9E'][i % 7],
     };
     modalClose = deferred();
     modal = {
@@ -123,7 +136,14 @@ describe('CoursesPage', () => {
     calls[1].answer.resolve(answer(pageOf(16, 5), 20));
     await flush();
     expect(footer.complete).toHaveBeenCalledTimes(1);
-    expect(page.courses.map((c) => c.title).slice(14)).toEqual(['Course 15', 'Course 16', 'Course 17', 'Course 18', 'Course 19', 'Course 20']);
+    expect(page.courses.map((c) => c.title).slice(14)).toEqual([
+      'Course 15',
+      'Course 16',
+      'Course 17',
+      'Course 18',
+      'Course 19',
+      'Course 20',
+    ]);
     expect(page.totalcount).toBe(page.courses.length);
   });
 
@@ -221,18 +241,22 @@ describe('CoursesPage', () => {
       ['a field-error list', (d) => d.reject([{ field: 'eid', message: 'bad' }]), undefined],
       ['a transport failure', (d) => d.reject(new TransportError(500)), undefined],
     ];
-    it.each(outcomes)('on %s only closes the overlay (and toasts an error text)', async (_label, settle, toast) => {
-      const page = await ready();
-      void page.courseExtendRequest(503);
-      await flush();
-      settle(calls[2].answer);
-      await flush();
-      expect(loading.dismiss).toHaveBeenCalled();
-      expect(page.courses.length).toBe(30);
-      expect(calls.length).toBe(3);
-      if (toast) expect(api.createToast).toHaveBeenCalledWith(toast);
-      else expect(api.createToast.mock.calls.filter(([m]) => typeof m === 'string' && m !== '')).toEqual([]);
-    });
+    it.each(outcomes)(
+      'on %s only closes the overlay (and toasts an error text)',
+      async (_label, settle, toast) => {
+        const page = await ready();
+        void page.courseExtendRequest(503);
+        await flush();
+        settle(calls[2].answer);
+        await flush();
+        expect(loading.dismiss).toHaveBeenCalled();
+        expect(page.courses.length).toBe(30);
+        expect(calls.length).toBe(3);
+        if (toast) expect(api.createToast).toHaveBeenCalledWith(toast);
+        else
+          expect(api.createToast.mock.calls.filter(([m]) => typeof m === 'string' && m !== '')).toEqual([]);
+      },
+    );
 
     it('sends nothing for an empty enrolment id', async () => {
       const page = await ready();
@@ -249,7 +273,7 @@ describe('CoursesPage', () => {
       [2, 'CourseViewPage'],
       [undefined, 'CourseViewPage'],
     ];
-    it.each(targets)('structureType %j opens %s on the list\'s own stack', async (structureType, name) => {
+    it.each(targets)("structureType %j opens %s on the list's own stack", async (structureType, name) => {
       const page = create();
       const chosen = course(3, { structureType: structureType as never });
       const entering = page.viewCourse(chosen);

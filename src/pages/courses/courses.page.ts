@@ -256,7 +256,11 @@ function learningPathsOf(value: unknown): LearningPath[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((path): path is LearningPath => !!path && typeof path === 'object')
-    .map((path) => ({ ...path, name: textOf(path.name), courses: Array.isArray(path.courses) ? path.courses : [] }));
+    .map((path) => ({
+      ...path,
+      name: textOf(path.name),
+      courses: Array.isArray(path.courses) ? path.courses : [],
+    }));
 }
 
 /** The `error` text of a failure record, if the failure carries one. */

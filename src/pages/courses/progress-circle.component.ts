@@ -18,7 +18,13 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
       [attr.aria-label]="title + '%'"
     >
       <circle class="background" [attr.cx]="centre" [attr.cy]="centre" [attr.r]="backgroundRadius" />
-      <circle class="track" [attr.cx]="centre" [attr.cy]="centre" [attr.r]="radius" [attr.stroke-width]="stroke" />
+      <circle
+        class="track"
+        [attr.cx]="centre"
+        [attr.cy]="centre"
+        [attr.r]="radius"
+        [attr.stroke-width]="stroke"
+      />
       <circle
         class="arc"
         [attr.cx]="centre"
@@ -30,19 +36,44 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
         [attr.transform]="'rotate(-90 ' + centre + ' ' + centre + ')'"
       />
       <text [attr.x]="centre" [attr.y]="centre" text-anchor="middle" dominant-baseline="central">
-        <tspan class="title">{{ title }}</tspan><tspan class="units">%</tspan>
+        <tspan class="title">{{ title }}</tspan>
+        <tspan class="units">%</tspan>
       </text>
     </svg>
   `,
   styles: `
-    :host { display: inline-block; line-height: 0; }
-    circle { fill: none; }
-    .background { fill: transparent; }
-    .track { stroke: #e7e8ea; }
-    .arc { stroke: #32a745; stroke-linecap: butt; animation: grow 300ms ease-out; transition: stroke-dashoffset 300ms ease-out; }
-    .title { fill: #32a745; font-size: 18px; }
-    .units { fill: #32a745; font-size: 14px; }
-    @keyframes grow { from { stroke-dashoffset: 188.5; } }
+    :host {
+      display: inline-block;
+      line-height: 0;
+    }
+    circle {
+      fill: none;
+    }
+    .background {
+      fill: transparent;
+    }
+    .track {
+      stroke: #e7e8ea;
+    }
+    .arc {
+      stroke: #32a745;
+      stroke-linecap: butt;
+      animation: grow 300ms ease-out;
+      transition: stroke-dashoffset 300ms ease-out;
+    }
+    .title {
+      fill: #32a745;
+      font-size: 18px;
+    }
+    .units {
+      fill: #32a745;
+      font-size: 14px;
+    }
+    @keyframes grow {
+      from {
+        stroke-dashoffset: 188.5;
+      }
+    }
   `,
 })
 export class ProgressCircleComponent {

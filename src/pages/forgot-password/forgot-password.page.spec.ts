@@ -42,19 +42,29 @@ describe('ForgotPasswordPage', () => {
   });
 
   const failures: [string, unknown, string | undefined, string[]][] = [
-    ['field errors', { success: false, data: [{ field: 'email', message: 'Unknown address' }] }, undefined, ['email']],
+    [
+      'field errors',
+      { success: false, data: [{ field: 'email', message: 'Unknown address' }] },
+      undefined,
+      ['email'],
+    ],
     ['a message record', { success: false, data: { msg: 'Try later' } }, 'Try later', []],
     ['a transport failure', new TransportError(0), 'Something went wrong.', []],
     ['no failure record', undefined, undefined, []],
     ['an answer without data', { success: false }, undefined, []],
   ];
-  it.each(failures)('after %s shows the right message and marks only named fields', async (_, failure, toast, marked) => {
-    const { page, api, nav, overlay } = setUp(() => Promise.reject(failure));
-    await page.submit();
-    expect(overlay.dismiss).toHaveBeenCalled();
-    expect(nav.setRoot).not.toHaveBeenCalled();
-    if (toast) expect(api.createToast).toHaveBeenCalledWith(toast);
-    else expect(api.createToast).not.toHaveBeenCalled();
-    expect(page.forgotPasswordForm.controls.email.hasError('custom_error_email')).toBe(marked.includes('email'));
-  });
+  it.each(failures)(
+    'after %s shows the right message and marks only named fields',
+    async (_, failure, toast, marked) => {
+      const { page, api, nav, overlay } = setUp(() => Promise.reject(failure));
+      await page.submit();
+      expect(overlay.dismiss).toHaveBeenCalled();
+      expect(nav.setRoot).not.toHaveBeenCalled();
+      if (toast) expect(api.createToast).toHaveBeenCalledWith(toast);
+      else expect(api.createToast).not.toHaveBeenCalled();
+      expect(page.forgotPasswordForm.controls.email.hasError('custom_error_email')).toBe(
+        marked.includes('email'),
+      );
+    },
+  );
 });

@@ -25,8 +25,8 @@ function setUp(options: { onDevice?: boolean } = {}) {
     androidurl: 'a',
     getToken: () => stored,
     isLogin: () => api.getToken() !== '',
-    getData: vi.fn((data: unknown, path: string) => {
-      sent.push({ path, data, bearer: api.getToken() });
+    getData: vi.fn((data: unknown, path: string, _cache?: unknown, token = api.getToken()) => {
+      sent.push({ path, data, bearer: token });
       return Promise.resolve({ success: true, data: {} });
     }),
     logout: vi.fn(async () => {
@@ -47,7 +47,10 @@ function setUp(options: { onDevice?: boolean } = {}) {
       { provide: NavService, useValue: nav },
       { provide: LoadingController, useValue: loading },
       { provide: PushMessaging, useValue: push },
-      { provide: DevicePlatform, useValue: { isDevice: () => options.onDevice ?? false, ready: () => new Promise(() => undefined) } },
+      {
+        provide: DevicePlatform,
+        useValue: { isDevice: () => options.onDevice ?? false, ready: () => new Promise(() => undefined) },
+      },
       { provide: MenuController, useValue: {} },
       { provide: AlertController, useValue: {} },
       { provide: Platform, useValue: { backButton: new Subject() } },
@@ -66,7 +69,8 @@ describe('HomePage menu', () => {
   it('shows the sign-in screen for any entry while nobody is signed in, "Rate the app" included', async () => {
     const { home, api, nav, entry, signOut } = setUp();
     signOut();
-    for (const name of ['DashboardPage', 'ProfilePage', 'rating', 'LogoutPage']) await home.openPage(entry(name));
+    for (const name of ['DashboardPage', 'ProfilePage', 'rating', 'LogoutPage'])
+      await home.openPage(entry(name));
     expect(nav.setRoot.mock.calls).toEqual(Array(4).fill(['LoginPage', {}, 'home']));
     expect(nav.push).not.toHaveBeenCalled();
     expect(api.openStorePage).not.toHaveBeenCalled();

@@ -72,7 +72,13 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly apiServiceProvider = inject(ApiServiceProvider);
   isLogin = this.apiServiceProvider.isLogin();
   appPages: MainMenuEntry[] = [
-    { title: 'Dashboard', component: 'DashboardPage', active: true, icon: 'fa fa-tachometer', color: '#4a86e8' },
+    {
+      title: 'Dashboard',
+      component: 'DashboardPage',
+      active: true,
+      icon: 'fa fa-tachometer',
+      color: '#4a86e8',
+    },
     { title: 'My Courses', component: 'CoursesPage', icon: 'fa fa-graduation-cap', color: '#a94442' },
     { title: 'Course Library', component: 'LibraryPage', icon: 'fa fa-university', color: '#3c763d' },
     { title: 'Exams', component: 'ExamsPage', icon: 'fa fa-book', color: '#9B59B6' },
@@ -121,7 +127,10 @@ export class HomePage implements AfterViewInit, OnDestroy {
       this.hardwareBack(),
     );
     this.subscriptions.push(
-      this.events.subscribe('homePage:setRootPage', (name: unknown) => void this.searchAndOpenPage(String(name))),
+      this.events.subscribe(
+        'homePage:setRootPage',
+        (name: unknown) => void this.searchAndOpenPage(String(name)),
+      ),
       this.events.subscribe('user:login', () => (this.isLogin = this.apiServiceProvider.isLogin())),
     );
     void this.searchAndOpenPage('DashboardPage');
@@ -171,7 +180,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
     entry.active = true;
     if (entry.logsOut) return;
     // A screen that refuses to be left keeps its place; there is nothing to tell the learner.
-    if (entry.component === 'DashboardPage') await this.nav.setRoot(entry.component, {}, 'home').catch(() => false);
+    if (entry.component === 'DashboardPage')
+      await this.nav.setRoot(entry.component, {}, 'home').catch(() => false);
     else await this.nav.push(entry.component, {}, 'home').catch(() => false);
   }
 
@@ -300,25 +310,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
     }
   }
 
-  /**
-   * Posts the removal under the given bearer token. The gateway reads the token from storage while
-   * it builds the request, synchronously, so the stored one is stood in for during that call only.
-   */
+  /** Posts the removal with the bearer token of the learner who chose Logout. */
   private removePushToken(code: string, bearer: string): void {
-    const api = this.apiServiceProvider;
-    const send = () => api.getData({ code }, 'qv/remove-fcm-token').catch(() => undefined);
-    if (api.getToken() === bearer) {
-      void send();
-      return;
-    }
-    const hadOwn = Object.hasOwn(api, 'getToken');
-    const own = api.getToken;
-    api.getToken = () => bearer;
-    try {
-      void send();
-    } finally {
-      if (hadOwn) api.getToken = own;
-      else delete (api as Partial<Pick<ApiServiceProvider, 'getToken'>>).getToken;
-    }
+    void this.apiServiceProvider.getData({ code }, 'qv/remove-fcm-token', undefined, bearer).catch(() => undefined);
   }
 }

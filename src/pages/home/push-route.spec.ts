@@ -11,12 +11,20 @@ describe('push notification steps', () => {
         { kind: 'push', name: 'QueryViewPage', params: { queryID: '15', title: 'Late badge' } },
       ],
     ],
-    ['a query, signed out: only the list (which shows the sign-in)', { type: 'query', id: 15 }, false, [
-      { kind: 'menu', name: 'QueriesPage' },
-    ]],
+    [
+      'a query, signed out: only the list (which shows the sign-in)',
+      { type: 'query', id: 15 },
+      false,
+      [{ kind: 'menu', name: 'QueriesPage' }],
+    ],
     ['a query without an id', { type: 'query', id: '' }, true, []],
     ['a query with no id field', { type: 'query', title: 'x' }, true, []],
-    ['an announcement', { type: 'announcement', id: '3' }, true, [{ kind: 'menu', name: 'AnnouncementsPage' }]],
+    [
+      'an announcement',
+      { type: 'announcement', id: '3' },
+      true,
+      [{ kind: 'menu', name: 'AnnouncementsPage' }],
+    ],
     ['another type', { type: 'exam', id: '3' }, true, []],
     ['no data', undefined, true, []],
   ];

@@ -21,7 +21,11 @@ function deferred<T>(): Deferred<T> {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
-const entry = (n: number, coursestatus = 'Request Enrollment', cid: number | string = 200 + n): LibraryCourse => ({
+const entry = (
+  n: number,
+  coursestatus = 'Request Enrollment',
+  cid: number | string = 200 + n,
+): LibraryCourse => ({
   cid,
   title: `Library ${n}`,
   coursestatus,
@@ -54,7 +58,11 @@ describe('library statuses', () => {
 
 describe('LibraryPage', () => {
   let calls: { path: string; data: Record<string, unknown>; answer: Deferred<unknown> }[];
-  let api: { getData: ReturnType<typeof vi.fn>; createToast: ReturnType<typeof vi.fn>; color: (i: number) => string };
+  let api: {
+    getData: ReturnType<typeof vi.fn>;
+    createToast: ReturnType<typeof vi.fn>;
+    color: (i: number) => string;
+  };
   let nav: { openModal: ReturnType<typeof vi.fn>; canGoBack: ReturnType<typeof vi.fn> };
   let alerts: { create: ReturnType<typeof vi.fn> };
   let loadings: { create: ReturnType<typeof vi.fn> };

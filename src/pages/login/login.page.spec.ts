@@ -11,7 +11,9 @@ import { LoginPage, PUSH_TOKEN_WAIT_MS } from './login.page';
 
 const INVALID = 'You have entered an invalid username or password';
 
-function setUp(options: { onDevice?: boolean; answer?: () => Promise<unknown>; pushToken?: Promise<string> } = {}) {
+function setUp(
+  options: { onDevice?: boolean; answer?: () => Promise<unknown>; pushToken?: Promise<string> } = {},
+) {
   const calls: string[] = [];
   const api = {
     isLogin: () => localStorage.getItem('userData') !== null,
@@ -36,7 +38,10 @@ function setUp(options: { onDevice?: boolean; answer?: () => Promise<unknown>; p
       { provide: MenuController, useValue: { swipeGesture: vi.fn() } },
       { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
       { provide: DevicePlatform, useValue: { isDevice: () => options.onDevice ?? false } },
-      { provide: PushMessaging, useValue: { getToken: () => options.pushToken ?? Promise.resolve('push-1') } },
+      {
+        provide: PushMessaging,
+        useValue: { getToken: () => options.pushToken ?? Promise.resolve('push-1') },
+      },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('page-login')) },
     ],
   });
@@ -51,7 +56,10 @@ describe('LoginPage sign-in', () => {
   it('stores the record, then tells the frame, and posts the form record with the project code', async () => {
     const { page, api, calls, overlay } = setUp();
     await page.onLogin();
-    expect(api.login).toHaveBeenCalledWith({ email: 'learner@vesk.example', password: 'pw', project: 'vesk' }, 'qv/login');
+    expect(api.login).toHaveBeenCalledWith(
+      { email: 'learner@vesk.example', password: 'pw', project: 'vesk' },
+      'qv/login',
+    );
     expect(JSON.parse(localStorage.getItem('userData')!)).toEqual({ auth_key: 'K', companyui: {} });
     expect(api.createCSSRules).toHaveBeenCalled();
     expect(calls).toEqual(['user:login', 'homePage:setRootPage DashboardPage']);

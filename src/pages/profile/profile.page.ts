@@ -38,11 +38,27 @@ export interface ProfileModel {
 type Refresher = HTMLIonRefresherElement;
 type ProfileControl = 'fname' | 'lname' | 'mobile';
 
-const FIELDS: readonly { name: ProfileControl; label: string; placeholder: string; requiredText: string }[] = [
-  { name: 'fname', label: 'First Name', placeholder: 'Enter first name', requiredText: 'First name is required' },
-  { name: 'lname', label: 'Last Name', placeholder: 'Enter last name', requiredText: 'Last name is required' },
-  { name: 'mobile', label: 'Mobile', placeholder: 'Enter mobile no.', requiredText: 'Mobile No. is required' },
-];
+const FIELDS: readonly { name: ProfileControl; label: string; placeholder: string; requiredText: string }[] =
+  [
+    {
+      name: 'fname',
+      label: 'First Name',
+      placeholder: 'Enter first name',
+      requiredText: 'First name is required',
+    },
+    {
+      name: 'lname',
+      label: 'Last Name',
+      placeholder: 'Enter last name',
+      requiredText: 'Last name is required',
+    },
+    {
+      name: 'mobile',
+      label: 'Mobile',
+      placeholder: 'Enter mobile no.',
+      requiredText: 'Mobile No. is required',
+    },
+  ];
 
 /** The signed-in learner's profile: first and last name and mobile number can be changed. */
 @Component({
@@ -114,7 +130,11 @@ export class ProfilePage implements OnDestroy {
           this.profileModel = data as ProfileModel;
           // The record keeps the server's own values; the form only shows them.
           this.profileForm.setValue(
-            { fname: this.profileModel.fname ?? '', lname: this.profileModel.lname ?? '', mobile: this.profileModel.mobile ?? '' },
+            {
+              fname: this.profileModel.fname ?? '',
+              lname: this.profileModel.lname ?? '',
+              mobile: this.profileModel.mobile ?? '',
+            },
             { emitEvent: false },
           );
         }
@@ -144,7 +164,7 @@ export class ProfilePage implements OnDestroy {
     } catch (failure) {
       void loading.dismiss();
       // Kept so that the form stays on screen, whatever the failure was.
-      this.apiData = failure ?? {};
+      this.apiData = failure === undefined || failure === null || failure === '' ? {} : failure;
       this.errors = fieldErrorsOf(failure);
       markServerErrors(this.profileForm, this.errors);
     }

@@ -89,7 +89,8 @@ export class SubjectPage implements OnInit {
           this.loadDataComplete();
           this.apiData = response;
           const subjects = response?.data?.subjects;
-          if (Array.isArray(subjects)) this.subjects.push(...subjects.filter((s) => s && typeof s === 'object'));
+          if (Array.isArray(subjects))
+            this.subjects.push(...subjects.filter((s) => s && typeof s === 'object'));
         },
         () => this.loadDataComplete(),
       );
