@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { RATING_DOCUMENT_ID, RATING_STARMSG } from '../server/data/course-content';
-import { expect, test } from './support/fixtures';
-import { storeBeforeLoad } from './support/fixtures';
+import { expect, storeBeforeLoad, test } from './support/fixtures';
 
 /** The key-value storage keeps its entries in local storage under this prefix in a browser. */
 const TOUR_DONE_ENTRY = 'CapacitorStorage.tourdone';

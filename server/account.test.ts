@@ -52,7 +52,12 @@ describe('sign-in and password reset', () => {
   it.each([
     ['a wrong password', DEMO_EMAIL, 'nope', { error: expect.any(String) }],
     ['an unknown e-mail', 'someone@vesk.example', DEMO_PASSWORD, { error: expect.any(String) }],
-    ['a malformed e-mail', 'learner-at-vesk', DEMO_PASSWORD, [{ field: 'email', message: expect.any(String) }]],
+    [
+      'a malformed e-mail',
+      'learner-at-vesk',
+      DEMO_PASSWORD,
+      [{ field: 'email', message: expect.any(String) }],
+    ],
   ])('refuses %s', async (_case, email, password, data) => {
     expect((await signIn(email, password)).json).toEqual({ success: false, data });
     await expectNoViolations();

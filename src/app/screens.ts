@@ -80,7 +80,9 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, Loader>> = {
   BlankPage: () => import('../pages/blank/blank.page').then((m) => m.BlankPage),
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   ExamNotificationModalPage: () =>
-    import('../pages/exam-notification-modal/exam-notification-modal.page').then((m) => m.ExamNotificationModalPage),
+    import('../pages/exam-notification-modal/exam-notification-modal.page').then(
+      (m) => m.ExamNotificationModalPage,
+    ),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
@@ -91,7 +93,9 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, Loader>> = {
   ProfilePage: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   RatingModalPage: () => import('../pages/rating-modal/rating-modal.page').then((m) => m.RatingModalPage),
   CourseInstructionModalPage: () =>
-    import('../pages/course-instruction-modal/course-instruction-modal.page').then((m) => m.CourseInstructionModalPage),
+    import('../pages/course-instruction-modal/course-instruction-modal.page').then(
+      (m) => m.CourseInstructionModalPage,
+    ),
   CoursesPage: () => import('../pages/courses/courses.page').then((m) => m.CoursesPage),
   LibraryPage: () => import('../pages/library/library.page').then((m) => m.LibraryPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),

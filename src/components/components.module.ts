@@ -5,7 +5,13 @@ import { MyTitleComponent } from './my-title/my-title.component';
 import { SideMenuContentComponent } from './side-menu-content/side-menu-content.component';
 import { WalkthroughComponent } from './walkthrough/walkthrough.component';
 
-const COMPONENTS = [MyTitleComponent, ModalCloseButton, ChapterDocumentHeaderComponent, WalkthroughComponent, SideMenuContentComponent];
+const COMPONENTS = [
+  MyTitleComponent,
+  ModalCloseButton,
+  ChapterDocumentHeaderComponent,
+  WalkthroughComponent,
+  SideMenuContentComponent,
+];
 
 /** The shared components; each screen imports the module for the pieces it uses. */
 @NgModule({ imports: COMPONENTS, exports: COMPONENTS })

@@ -33,7 +33,12 @@ describe('FieldErrorPipe', () => {
     ['a field without entry', errors, 'name', undefined],
     ['no list', undefined, 'email', undefined],
     ['a record instead of a list', { field: 'email', message: 'x' }, 'email', undefined],
-    ['an entry without its own field', [Object.create({ field: 'email', message: 'inherited' })], 'email', undefined],
+    [
+      'an entry without its own field',
+      [Object.create({ field: 'email', message: 'inherited' })],
+      'email',
+      undefined,
+    ],
   ];
   it.each(cases)('%s', (_label, list, field, expected) => {
     expect(pipe.transform(list as never, field)).toBe(expected);

@@ -20,7 +20,8 @@ export class AppInfo {
   }
 
   private info() {
-    if (!this.device.isDevice()) return Promise.reject(new Error('App information is only known on a device'));
+    if (!this.device.isDevice())
+      return Promise.reject(new Error('App information is only known on a device'));
     return App.getInfo();
   }
 }

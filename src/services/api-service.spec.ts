@@ -21,7 +21,11 @@ function setUp(platform: 'android' | 'ios' | 'web' = 'web', online = true) {
 }
 
 /** Runs `call`, answers its one request with `flush`, and gives how it ended. */
-async function outcome(call: () => Promise<unknown>, flush: (http: HttpTestingController) => void, http: HttpTestingController) {
+async function outcome(
+  call: () => Promise<unknown>,
+  flush: (http: HttpTestingController) => void,
+  http: HttpTestingController,
+) {
   const result = call().then(
     (value) => ({ ok: true as const, value }),
     (error: unknown) => ({ ok: false as const, error }),
@@ -42,7 +46,9 @@ describe('getData', () => {
     const request = http.expectOne(API + 'qv/my-courses');
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe('page=1&q=a%20b');
-    const headers = Object.fromEntries(request.request.headers.keys().map((k) => [k, request.request.headers.get(k)]));
+    const headers = Object.fromEntries(
+      request.request.headers.keys().map((k) => [k, request.request.headers.get(k)]),
+    );
     expect(headers).toEqual({
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Methods': 'POST, GET, OPTIONS, PUT',
@@ -76,21 +82,28 @@ describe('getData', () => {
     expect(http.expectOne(API + 'qv/x').request.headers.get('platformname')).toBe(expected);
   });
 
-  const policy: [string, (h: HttpTestingController) => void, { ok: boolean; toast?: string; alert?: string; error?: unknown }][] = [
+  const policy: [
+    string,
+    (h: HttpTestingController) => void,
+    { ok: boolean; toast?: string; alert?: string; error?: unknown },
+  ][] = [
     ['success', (h) => h.expectOne(API + 'qv/x').flush({ success: true, data: 1 }), { ok: true }],
     [
       '426 as a number',
-      (h) => h.expectOne(API + 'qv/x').flush({ success: false, data: { status: 426, message: 'Please update' } }),
+      (h) =>
+        h.expectOne(API + 'qv/x').flush({ success: false, data: { status: 426, message: 'Please update' } }),
       { ok: false, alert: 'Please update', error: { status: 426, message: 'Please update' } },
     ],
     [
       '426 as a text',
-      (h) => h.expectOne(API + 'qv/x').flush({ success: false, data: { status: '426', message: 'Update now' } }),
+      (h) =>
+        h.expectOne(API + 'qv/x').flush({ success: false, data: { status: '426', message: 'Update now' } }),
       { ok: false, alert: 'Update now', error: { status: '426', message: 'Update now' } },
     ],
     [
       '422',
-      (h) => h.expectOne(API + 'qv/x').flush({ success: false, data: { status: 422, message: 'Not allowed' } }),
+      (h) =>
+        h.expectOne(API + 'qv/x').flush({ success: false, data: { status: 422, message: 'Not allowed' } }),
       { ok: false, toast: 'Not allowed', error: { status: 422, message: 'Not allowed' } },
     ],
     [
@@ -109,7 +122,11 @@ describe('getData', () => {
       (h) => h.expectOne(API + 'qv/x').error(new ProgressEvent('error')),
       { ok: false, toast: 'Something went wrong.' },
     ],
-    ['JSON that is not a record', (h) => h.expectOne(API + 'qv/x').flush(null), { ok: false, toast: 'Something went wrong.' }],
+    [
+      'JSON that is not a record',
+      (h) => h.expectOne(API + 'qv/x').flush(null),
+      { ok: false, toast: 'Something went wrong.' },
+    ],
   ];
 
   it.each(policy)('judges %s', async (_label, flush, expected) => {
@@ -159,10 +176,17 @@ describe('the response cache through getData', () => {
 
   it('serves a stored success within its lifetime and asks again when told the copy is invalid', async () => {
     const { api, http, storage } = setUp();
-    await outcome(() => api.getData({}, 'qv/document-view', descriptor), (h) => h.expectOne(API + 'qv/document-view').flush({ success: true, data: 'v1' }), http);
+    await outcome(
+      () => api.getData({}, 'qv/document-view', descriptor),
+      (h) => h.expectOne(API + 'qv/document-view').flush({ success: true, data: 'v1' }),
+      http,
+    );
     expect([...storage.entries.keys()]).toEqual([CACHE_PREFIX + 'CourseDocPdf7']);
 
-    await expect(api.getData({}, 'qv/document-view', descriptor)).resolves.toEqual({ success: true, data: 'v1' });
+    await expect(api.getData({}, 'qv/document-view', descriptor)).resolves.toEqual({
+      success: true,
+      data: 'v1',
+    });
     http.expectNone(API + 'qv/document-view');
 
     const fresh = await outcome(
@@ -171,7 +195,10 @@ describe('the response cache through getData', () => {
       http,
     );
     expect(fresh).toEqual({ ok: true, value: { success: true, data: 'v2' } });
-    await expect(api.getData({}, 'qv/document-view', descriptor)).resolves.toEqual({ success: true, data: 'v2' });
+    await expect(api.getData({}, 'qv/document-view', descriptor)).resolves.toEqual({
+      success: true,
+      data: 'v2',
+    });
   });
 
   it('never stores a failure, so a 426 is not shown again from the cache', async () => {
@@ -191,7 +218,11 @@ describe('the response cache through getData', () => {
   ])('stores with ttl %s for %i seconds', async (ttl, seconds) => {
     const { api, http, storage } = setUp();
     const before = Date.now();
-    await outcome(() => api.getData({}, 'qv/x', { key: 'k', invalid: false, ttl }), (h) => h.expectOne(API + 'qv/x').flush({ success: true, data: 1 }), http);
+    await outcome(
+      () => api.getData({}, 'qv/x', { key: 'k', invalid: false, ttl }),
+      (h) => h.expectOne(API + 'qv/x').flush({ success: true, data: 1 }),
+      http,
+    );
     const entry = JSON.parse(storage.entries.get(CACHE_PREFIX + 'k')!);
     expect(entry.expires - before).toBeGreaterThanOrEqual(seconds * 1000 - 50);
     expect(entry.expires - before).toBeLessThanOrEqual(seconds * 1000 + 1000);
@@ -200,18 +231,31 @@ describe('the response cache through getData', () => {
   it('asks again once the lifetime has run out, but serves an old copy while offline', async () => {
     const { api, http, storage, cache, network } = setUp();
     cache.setOfflineInvalidate(false);
-    storage.entries.set(CACHE_PREFIX + 'k', JSON.stringify({ value: { success: true, data: 'old' }, group: '', expires: Date.now() - 1 }));
+    storage.entries.set(
+      CACHE_PREFIX + 'k',
+      JSON.stringify({ value: { success: true, data: 'old' }, group: '', expires: Date.now() - 1 }),
+    );
     network.online = false;
-    await expect(api.getData({}, 'qv/x', { key: 'k', invalid: false })).resolves.toEqual({ success: true, data: 'old' });
+    await expect(api.getData({}, 'qv/x', { key: 'k', invalid: false })).resolves.toEqual({
+      success: true,
+      data: 'old',
+    });
     network.online = true;
-    const result = await outcome(() => api.getData({}, 'qv/x', { key: 'k', invalid: false }), (h) => h.expectOne(API + 'qv/x').flush({ success: true, data: 'new' }), http);
+    const result = await outcome(
+      () => api.getData({}, 'qv/x', { key: 'k', invalid: false }),
+      (h) => h.expectOne(API + 'qv/x').flush({ success: true, data: 'new' }),
+      http,
+    );
     expect(result).toEqual({ ok: true, value: { success: true, data: 'new' } });
   });
 
   it('drops a whole group and one key', async () => {
     const { api, storage } = setUp();
     const put = (key: string, group: string) =>
-      storage.entries.set(CACHE_PREFIX + key, JSON.stringify({ value: {}, group, expires: Date.now() + 1e6 }));
+      storage.entries.set(
+        CACHE_PREFIX + key,
+        JSON.stringify({ value: {}, group, expires: Date.now() + 1e6 }),
+      );
     put('achievementsCache1', 'achievementsGroupCache');
     put('achievementsCache2', 'achievementsGroupCache');
     put('ChapterDoc11', '');
@@ -249,15 +293,22 @@ describe('the response cache through getData', () => {
 describe('documentDone', () => {
   it('drops the cached copy, posts the completion, publishes in order before the caller hears', async () => {
     const { api, http, storage, events } = setUp();
-    storage.entries.set(CACHE_PREFIX + 'CourseDocPdf12', JSON.stringify({ value: {}, group: '', expires: Date.now() + 1e6 }));
+    storage.entries.set(
+      CACHE_PREFIX + 'CourseDocPdf12',
+      JSON.stringify({ value: {}, group: '', expires: Date.now() + 1e6 }),
+    );
     const heard: unknown[][] = [];
     events.subscribe('update:pendingDone', (...args) => heard.push(['update:pendingDone', ...args]));
     events.subscribe('page:reload', (...args) => heard.push(['page:reload', ...args]));
-    const result = api.documentDone(12, 7, 3, '', { key: 'CourseDocPdf12', invalid: false }).then(() => heard.push(['caller']));
+    const result = api
+      .documentDone(12, 7, 3, '', { key: 'CourseDocPdf12', invalid: false })
+      .then(() => heard.push(['caller']));
     await settle();
     expect(storage.entries.size).toBe(0);
     const request = http.expectOne(API + 'qv/doneundone');
-    expect(request.request.body).toBe('documentID=12&enrollmentid=7&courseID=3&subjectid=&pendingDoneStatus=new');
+    expect(request.request.body).toBe(
+      'documentID=12&enrollmentid=7&courseID=3&subjectid=&pendingDoneStatus=new',
+    );
     request.flush({ success: true, data: { progress: 40, isAssignment: true } });
     await result;
     expect(heard).toEqual([['update:pendingDone', 12, 40, 'new'], ['page:reload'], ['caller']]);
@@ -267,7 +318,11 @@ describe('documentDone', () => {
     const { api, http, events } = setUp();
     const heard: string[] = [];
     events.subscribe('update:pendingDone', () => heard.push('x'));
-    const result = await outcome(() => api.documentDone(1, 2, 3), (h) => h.expectOne(API + 'qv/doneundone').flush({ success: false, data: { msg: 'no' } }), http);
+    const result = await outcome(
+      () => api.documentDone(1, 2, 3),
+      (h) => h.expectOne(API + 'qv/doneundone').flush({ success: false, data: { msg: 'no' } }),
+      http,
+    );
     expect(result).toEqual({ ok: false, error: { msg: 'no' } });
     expect(heard).toEqual([]);
   });
@@ -302,7 +357,10 @@ describe('signed-in state, theme and toasts', () => {
 
   it('ignores a stored colour that is not a CSS colour', () => {
     const { api } = setUp();
-    localStorage.setItem('userData', JSON.stringify({ auth_key: 'a', companyui: { breadcrumb: 'red; } body { display: none' } }));
+    localStorage.setItem(
+      'userData',
+      JSON.stringify({ auth_key: 'a', companyui: { breadcrumb: 'red; } body { display: none' } }),
+    );
     expect(() => api.createCSSRules()).not.toThrow();
     expect(document.getElementById('vesk-theme')).toBeNull();
   });

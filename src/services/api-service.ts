@@ -20,6 +20,7 @@ import { Events } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
 import { applyThemeColour, removeThemeColour } from './theme';
+import { isSet } from '../shared/values';
 
 export const USER_DATA_KEY = 'userData';
 const DEFAULT_TTL = 1800;
@@ -168,7 +169,7 @@ export class ApiServiceProvider {
     };
     const response = await this.getData<DoneUndoneResult>(body, 'qv/doneundone');
     this.events.publish('update:pendingDone', documentID, response.data?.progress, pendingDoneStatus);
-    if (response.data?.isAssignment === true) this.events.publish('page:reload');
+    if (isSet(response.data?.isAssignment)) this.events.publish('page:reload');
     return response;
   }
 

@@ -14,7 +14,9 @@ export interface FieldError {
  * The `data` of an unsuccessful answer: a list of field errors, a record with `status`
  * 426 or 422 and `message`, one with `msg` or `error`, or another record.
  */
-export type ApiFailure = FieldError[] | { status?: number | string; message?: string; msg?: string; error?: string; [key: string]: unknown };
+export type ApiFailure =
+  | FieldError[]
+  | { status?: number | string; message?: string; msg?: string; error?: string; [key: string]: unknown };
 
 /** The optional cache argument of `getData`. */
 export interface CacheDescriptor {

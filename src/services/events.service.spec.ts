@@ -4,7 +4,10 @@ describe('Events', () => {
   it('passes arguments by position and removes only the handle that is unsubscribed', () => {
     const events = new Events();
     const heard: string[] = [];
-    const record = (who: string) => (...args: unknown[]) => heard.push(`${who}:${args.join(',')}`);
+    const record =
+      (who: string) =>
+      (...args: unknown[]) =>
+        heard.push(`${who}:${args.join(',')}`);
     const menu = events.subscribe('update:pendingDone', record('menu'));
     events.subscribe('update:pendingDone', record('view'));
     const same = record('twice');

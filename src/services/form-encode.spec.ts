@@ -2,14 +2,22 @@ import { formEncode, percentEncode } from './form-encode';
 
 describe('formEncode', () => {
   const cases: [string, unknown, string][] = [
-    ['nested records and lists', { a: 1, b: [2, 3], c: { d: 'x y' } }, 'a=1&b%5B0%5D=2&b%5B1%5D=3&c%5Bd%5D=x%20y'],
+    [
+      'nested records and lists',
+      { a: 1, b: [2, 3], c: { d: 'x y' } },
+      'a=1&b%5B0%5D=2&b%5B1%5D=3&c%5Bd%5D=x%20y',
+    ],
     ['a multiple-choice answer', { userAnswer: [1, 3] }, 'userAnswer%5B0%5D=1&userAnswer%5B1%5D=3'],
     [
       'a completion request without subject',
       { documentID: 12, enrollmentid: 7, courseID: 3, subjectid: '', pendingDoneStatus: 'new' },
       'documentID=12&enrollmentid=7&courseID=3&subjectid=&pendingDoneStatus=new',
     ],
-    ['null, unset, booleans', { a: null, b: undefined, c: true, d: false }, 'a=null&b=undefined&c=true&d=false'],
+    [
+      'null, unset, booleans',
+      { a: null, b: undefined, c: true, d: false },
+      'a=null&b=undefined&c=true&d=false',
+    ],
     ['numbers in shortest form', { a: 15, b: 1.5, c: 0 }, 'a=15&b=1.5&c=0'],
     ['an empty list leaves an empty item', { a: 1, b: [], c: 2 }, 'a=1&&c=2'],
     ['an empty record at the end trails an "&"', { a: 1, b: {} }, 'a=1&'],

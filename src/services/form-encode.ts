@@ -34,7 +34,9 @@ export function formEncode(value: unknown, prefix?: string): string {
   for (const key of keys) {
     const field = (value as Record<string, unknown>)[key];
     const name = prefix === undefined ? key : `${prefix}[${key}]`;
-    items.push(isNested(field) ? formEncode(field, name) : `${percentEncode(name)}=${percentEncode(valueText(field))}`);
+    items.push(
+      isNested(field) ? formEncode(field, name) : `${percentEncode(name)}=${percentEncode(valueText(field))}`,
+    );
   }
   return items.join('&');
 }

@@ -19,7 +19,9 @@ export class MemoryStorage {
 }
 
 /** Overlays and device services replaced by recorders, for tests of the services. */
-export function serviceTestProviders(options: { platform?: 'android' | 'ios' | 'web'; online?: boolean } = {}) {
+export function serviceTestProviders(
+  options: { platform?: 'android' | 'ios' | 'web'; online?: boolean } = {},
+) {
   const toasts: string[] = [];
   const alerts: { header?: string; message?: string; buttons?: unknown[] }[] = [];
   const storage = new MemoryStorage();
@@ -47,7 +49,9 @@ export function serviceTestProviders(options: { platform?: 'android' | 'ios' | '
     },
     {
       provide: AlertController,
-      useValue: { create: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }) },
+      useValue: {
+        create: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }),
+      },
     },
     { provide: AppInfo, useValue: { packageName: async () => 'com.vesk.training' } },
     { provide: StoreOpener, useValue: { open: (id: string) => void opened.push(id) } },

@@ -9,7 +9,8 @@ const SELECTOR = 'ion-header ion-toolbar, ion-tab-bar';
 
 export function isCssColour(colour: string): boolean {
   try {
-    if (typeof CSS !== 'undefined' && typeof CSS.supports === 'function') return CSS.supports('color', colour);
+    if (typeof CSS !== 'undefined' && typeof CSS.supports === 'function')
+      return CSS.supports('color', colour);
     // Engines without CSS.supports: a colour the style parser rejects leaves the property empty.
     const probe = document.createElement('span').style;
     probe.color = colour;

@@ -20,7 +20,8 @@ export class PageSpinner {}
 @Component({
   selector: 'empty-list-card',
   imports: [IonCard, IonCardHeader],
-  template: '<ion-card class="empty-list"><ion-card-header class="ion-text-center">{{ text }}</ion-card-header></ion-card>',
+  template:
+    '<ion-card class="empty-list"><ion-card-header class="ion-text-center">{{ text }}</ion-card-header></ion-card>',
 })
 export class EmptyListCard {
   @Input({ required: true }) text = '';

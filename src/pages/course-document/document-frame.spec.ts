@@ -3,11 +3,11 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { settle } from '../../services/testing';
 import {
   DOCUMENT_KINDS,
-  DocumentFrame,
   DocumentScreenName,
   cacheDescriptorFor,
   documentAnalyticsEvents,
 } from './document-frame';
+import { HtmlPage } from './html/html.page';
 
 describe('cacheDescriptorFor', () => {
   it.each<[DocumentScreenName, object | undefined]>([
@@ -52,17 +52,14 @@ describe('documentAnalyticsEvents', () => {
   });
 });
 
-describe('DocumentFrame loading', () => {
+describe('document frame loading (on the HTML screen)', () => {
   function setUp(answers: (() => Promise<unknown>)[]) {
     const getData = vi.fn((..._args: unknown[]) => answers.shift()!());
     const googleAnalytics = vi.fn();
     TestBed.configureTestingModule({
       providers: [{ provide: ApiServiceProvider, useValue: { getData, googleAnalytics } }],
     });
-    class TestScreen extends DocumentFrame {
-      readonly kind = DOCUMENT_KINDS.HtmlPage;
-    }
-    const screen = TestBed.runInInjectionContext(() => new TestScreen());
+    const screen = TestBed.runInInjectionContext(() => new HtmlPage());
     Object.assign(screen, { documentID: 1001, enrollmentID: 501, title: 'From the menu' });
     return { screen, getData, googleAnalytics };
   }

@@ -55,7 +55,7 @@ function setUp(getData: () => Promise<unknown>) {
         provide: DevicePlatform,
         useValue: { ready: async () => 'dom', isDevice: () => false, is: () => false },
       },
-      { provide: DeviceChrome, useValue: { hideSplash: vi.fn() } },
+      { provide: DeviceChrome, useValue: { hideSplash: vi.fn(), lightStatusBar: vi.fn() } },
       { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
     ],
   });

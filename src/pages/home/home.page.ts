@@ -312,6 +312,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   /** Posts the removal with the bearer token of the learner who chose Logout. */
   private removePushToken(code: string, bearer: string): void {
-    void this.apiServiceProvider.getData({ code }, 'qv/remove-fcm-token', undefined, bearer).catch(() => undefined);
+    void this.apiServiceProvider
+      .getData({ code }, 'qv/remove-fcm-token', undefined, bearer)
+      .catch(() => undefined);
   }
 }

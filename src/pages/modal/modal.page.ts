@@ -1,5 +1,12 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar, ModalController, ToastController } from '@ionic/angular';
+import {
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 
