@@ -1,74 +1,22 @@
 import type { Page } from '@playwright/test';
+import {
+  TOUR_DONE_ENTRY,
+  chooseDone,
+  closeMenu,
+  courseMenu,
+  openCourse,
+  openMenu,
+  startCourse,
+} from './support/course';
+import { pressBack } from './support/device';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
 import type { StandIn } from './support/stand-in';
 
-/** The coach mark of the document screens would cover the header; it has its own tests. */
-const TOUR_DONE_ENTRY = 'CapacitorStorage.tourdone';
-
-const courseMenu = (page: Page) => page.locator('ion-menu[menu-id="course-view-menu"]');
 const inner = (page: Page, host: string) => page.locator(`page-course-view ion-nav ${host}`);
 const entry = (page: Page, name: string) =>
   courseMenu(page).locator('ion-item.sub-option').filter({ hasText: name });
 const chapterHeader = (page: Page, name: string) =>
   courseMenu(page).locator('ion-item.header').filter({ hasText: name });
-
-/** From the dashboard through "My Courses" and the instruction modal to the course's "Start". */
-async function startCourse(page: Page, title: string, subject?: string): Promise<void> {
-  await page.locator('page-dashboard .dashboard-card[data-card="coursecount"]').click();
-  const card = page.locator('page-courses .course-card').filter({ hasText: title });
-  await card.getByRole('button', { name: 'Start' }).click();
-  await page.locator('page-course-instruction-modal .start-button').click();
-  if (subject) await page.locator('page-subject ion-item').filter({ hasText: subject }).click();
-}
-
-async function openCourse(page: Page, title: string, subject?: string): Promise<void> {
-  await startCourse(page, title, subject);
-  await expect(page.locator('page-course-view')).toBeVisible();
-}
-
-async function openMenu(page: Page): Promise<void> {
-  if (await courseMenu(page).isVisible()) return;
-  await page.locator('page-course-view ion-nav ion-menu-button:visible').first().click();
-  await expect(courseMenu(page)).toBeVisible();
-}
-
-/** A tap beside the open course menu closes it (once its opening has finished). */
-async function closeMenu(page: Page): Promise<void> {
-  const menu = courseMenu(page);
-  await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
-  await menu.locator('ion-backdrop').click({ position: { x: 380, y: 400 } });
-  await expect(menu).toBeHidden();
-}
-
-async function chooseDone(page: Page, host: string): Promise<void> {
-  await inner(page, host).locator('chapter-document-header ion-select.doneundone').click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: 'Done' }).click();
-}
-
-/**
- * The phone's back button: in a plain browser the toolkit does not hear 'backbutton', so this
- * asks every 'ionBackButton' listener to register and runs the handlers by priority.
- */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    const next = () => {
-      if (handlers.length === 0) return;
-      const best = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
-      handlers.splice(handlers.indexOf(best), 1);
-      best.handler(next);
-    };
-    next();
-  });
-}
 
 const presenceOf = async (standIn: StandIn) => (await standIn.presence()).map((m) => m.event);
 
@@ -192,7 +140,7 @@ test.describe('course view', () => {
     await openCourse(page, 'Customer Service Excellence');
     await closeMenu(page);
 
-    await chooseDone(page, 'page-html');
+    await chooseDone(page, inner(page, 'page-html'));
     await expect(inner(page, 'page-html').locator('ion-select.doneundone')).toHaveCount(0);
     await openMenu(page);
     await expect(entry(page, 'What Customers Expect').locator('.done-mark')).toBeVisible();
@@ -259,7 +207,7 @@ test.describe('course view', () => {
     await entry(page, 'Data Breach Procedure').click();
     await expect(inner(page, 'page-html')).toBeVisible();
 
-    await chooseDone(page, 'page-html');
+    await chooseDone(page, inner(page, 'page-html'));
     await expect(page.locator('ion-toast').filter({ hasText: 'Assignment Is Enabled.' })).toBeVisible();
     await expect(courseMenu(page)).toBeVisible();
     await chapterHeader(page, 'Assessment and Assignment').click();

@@ -1,24 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { RATING_DOCUMENT_ID, RATING_STARMSG } from '../server/data/course-content';
+import { TOUR_DONE_ENTRY, chooseDone, closeMenu, courseMenu, openCourse } from './support/course';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
 
-/** The key-value storage keeps its entries in local storage under this prefix in a browser. */
-const TOUR_DONE_ENTRY = 'CapacitorStorage.tourdone';
-
-const courseMenu = (page: Page) => page.locator('page-course-view ion-menu');
 const screen = (page: Page, host: string) => page.locator(`page-course-view ${host}`);
 const header = (scope: Locator) => scope.locator('chapter-document-header');
 const doneSelect = (scope: Locator) => header(scope).locator('ion-select.doneundone');
 const walkthrough = (page: Page) => page.locator('.walkthrough-overlay');
-
-/** From the dashboard through "My Courses" and the instruction modal into a course. */
-async function openCourse(page: Page, title: string): Promise<void> {
-  await page.locator('page-dashboard .dashboard-card[data-card="coursecount"]').click();
-  const card = page.locator('page-courses .course-card').filter({ hasText: title });
-  await card.getByRole('button', { name: 'Start' }).click();
-  await page.locator('page-course-instruction-modal .start-button').click();
-  await expect(courseMenu(page)).toBeVisible();
-}
 
 /** Opens a document from the course menu, opening the menu and the chapter as needed. */
 async function openDocument(page: Page, chapter: string, name: string): Promise<void> {
@@ -31,18 +19,6 @@ async function openDocument(page: Page, chapter: string, name: string): Promise<
   if (!(await entry.isVisible())) await menu.locator('ion-item.header').filter({ hasText: chapter }).click();
   await entry.click();
   await expect(menu).toBeHidden();
-}
-
-/** Closes the course menu by a tap beside it. */
-async function closeMenu(page: Page): Promise<void> {
-  const menu = courseMenu(page);
-  await menu.locator('ion-backdrop').click({ position: { x: 380, y: 400 } });
-  await expect(menu).toBeHidden();
-}
-
-async function chooseDone(page: Page, scope: Locator): Promise<void> {
-  await doneSelect(scope).click();
-  await page.locator('ion-popover ion-radio').filter({ hasText: 'Done' }).click();
 }
 
 test.describe('document screens', () => {

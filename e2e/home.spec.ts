@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { pressBack } from './support/device';
 
 const MENU_TITLES = [
   'Dashboard',
@@ -14,33 +15,6 @@ const MENU_TITLES = [
   'Rate the app',
   'Logout',
 ];
-
-/**
- * Presses the phone's back button. In a plain browser the toolkit does not listen for the device's
- * 'backbutton' event, so this does what it does on a phone: it asks every listener of
- * 'ionBackButton' to register, then runs the handler of the highest priority (the last one
- * registered wins a tie), which may hand on to the next.
- */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    const next = () => {
-      if (handlers.length === 0) return;
-      const best = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
-      handlers.splice(handlers.indexOf(best), 1);
-      best.handler(next);
-    };
-    next();
-  });
-}
 
 /** Opens the main menu (on a pushed screen the learner swipes it open) and picks an entry. */
 async function chooseFromMenu(page: Page, title: string): Promise<void> {

@@ -30,6 +30,16 @@ export function markServerErrors(form: FormGroup, errors: readonly FieldError[])
   }
 }
 
+/**
+ * Marks the controls that the field errors in a failure value name (see `markServerErrors`) and
+ * returns those errors, for the screen's list; a failure that is not a list marks nothing.
+ */
+export function showServerErrors(form: FormGroup, failure: unknown): FieldError[] {
+  const errors = fieldErrorsOf(failure);
+  markServerErrors(form, errors);
+  return errors;
+}
+
 /** Whether the server's mark stands on this control. */
 export function hasServerError(control: AbstractControl, field: string): boolean {
   return control.hasError(serverErrorKey(field));

@@ -210,6 +210,46 @@ describe('PagedList', () => {
     expect(list.rows).toEqual(rowsOf(1));
   });
 
+  it('loads through the screen: its own end for current outcomes, the controls alone for the rest', async () => {
+    const list = new PagedList<string>();
+    const answers: ((answer: string[] | 'fail') => void)[] = [];
+    const events: string[] = [];
+    const source = {
+      request: (page: number) => {
+        events.push(`ask ${page}`);
+        return new Promise<string[]>((resolve, reject) =>
+          answers.push((answer) => (answer === 'fail' ? reject(new Error('down')) : resolve(answer))),
+        );
+      },
+      pick: (answer: string[]) => [answer, 10] as [unknown, unknown],
+      loaded: (answer: string[]) => events.push(`loaded ${answer.join()}`),
+      done: () => events.push('done'),
+    };
+    const control = (name: string) => ({ complete: () => events.push(`complete ${name}`) });
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    list.load(source, control('r1'));
+    list.load(source, undefined, control('i1')); // page 1 still travels: nothing asked
+    answers[0](rowsOf(1));
+    await settle();
+    list.load(source, undefined, control('i2'));
+    list.load(source, control('r2')); // a refresh makes page 2's answer stale
+    answers[1](rowsOf(2));
+    answers[2]('fail');
+    await settle();
+    expect(events).toEqual([
+      'ask 1',
+      'complete i1',
+      'loaded 1.1,1.2',
+      'done',
+      'ask 2',
+      'ask 1',
+      'complete i2',
+      'done',
+    ]);
+    expect(list.rows).toEqual(rowsOf(1));
+  });
+
   it('completes every given control and survives one that throws', () => {
     const a = { complete: vi.fn() };
     const b = {

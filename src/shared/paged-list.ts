@@ -21,6 +21,18 @@ export interface PageTicket {
   readonly replace: boolean;
 }
 
+/** What a screen tells `PagedList.load` about one load of its server list. */
+export interface PageLoad<R> {
+  /** Asks the server for one page. */
+  request(page: number): Promise<R>;
+  /** The page's rows and the total count of rows in an answer. */
+  pick(answer: R): [rows: unknown, totalCount: unknown];
+  /** An answer of the current load, after its rows were taken in. */
+  loaded(answer: R): void;
+  /** The current load is over, answered or failed: the screen's own completion. */
+  done(): void;
+}
+
 /**
  * The rows of a server list that comes page by page.
  *
@@ -96,6 +108,33 @@ export class PagedList<T> {
     return true;
   }
 
+  /**
+   * One load of the list: page 1 again, or the next page when `infinite` is given. A load that
+   * cannot start now, or whose answer comes after a newer load began, only completes the controls.
+   */
+  load<R>(source: PageLoad<R>, refresher?: Completable, infinite?: Completable): void {
+    const ticket = infinite ? this.next() : this.restart();
+    if (!ticket) {
+      completeControls(refresher, infinite);
+      return;
+    }
+    source.request(ticket.page).then(
+      (answer) => {
+        const [rows, totalCount] = source.pick(answer);
+        if (!this.accept(ticket, rows, totalCount)) {
+          completeControls(refresher, infinite);
+          return;
+        }
+        source.loaded(answer);
+        source.done();
+      },
+      () => {
+        if (this.fail(ticket)) source.done();
+        else completeControls(refresher, infinite);
+      },
+    );
+  }
+
   isCurrent(ticket: PageTicket): boolean {
     return ticket.generation === this.generation;
   }
@@ -104,4 +143,44 @@ export class PagedList<T> {
 function countOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/**
+ * The members every paged list screen shares: the list, the spinner, the paging controls and the
+ * completion of a load. The screen states its request in `loadData`, through `list.load`.
+ */
+export abstract class PagedListScreen<T> {
+  readonly pagesize = 15;
+  readonly list = new PagedList<T>();
+  spinner = true;
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get totalcount(): number {
+    return this.list.totalcount;
+  }
+
+  abstract loadData(refresher?: Completable, infinite?: Completable): void;
+
+  loadDataComplete(refresher?: Completable, infinite?: Completable): void {
+    this.spinner = false;
+    completeControls(refresher, infinite);
+  }
+
+  doRefresh(refresher: Completable): void {
+    this.loadData(refresher);
+  }
+
+  doInfinite(infinite: Completable): void {
+    this.loadData(undefined, infinite);
+  }
+
+  /** Empties the list and shows the spinner until page 1 has come again (a reload after an action). */
+  protected reload(): void {
+    this.list.clear();
+    this.spinner = true;
+    this.loadData();
+  }
 }

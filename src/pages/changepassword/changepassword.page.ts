@@ -1,9 +1,7 @@
-import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonContent,
@@ -12,16 +10,16 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
+import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { FieldError } from '../../services/api-types';
-import { NavService } from '../../services/nav.service';
-import { bindToRecord, fieldErrorsOf, hasServerError, markServerErrors } from '../../shared/form-errors';
+import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
+import { presentLoading, whileLoading } from '../../shared/loading';
 
 type PasswordFlag = 'showcurrentpassword' | 'showpassword' | 'showconfirmpassword';
 type PasswordControl = 'currentpassword' | 'password' | 'confirmpassword';
@@ -65,9 +63,7 @@ const FIELDS: readonly PasswordField[] = [
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
+    NavStartButtons,
     IonTitle,
     IonContent,
     IonCard,
@@ -101,19 +97,12 @@ export class ChangepasswordPage implements OnDestroy {
     { validators: this.matchingPasswords('password', 'confirmpassword') },
   );
   errors: FieldError[] = [];
-  isRoot = false;
   readonly fields = FIELDS;
 
   readonly hasServerError = hasServerError;
   readonly apiServiceProvider = inject(ApiServiceProvider);
-  private readonly nav = inject(NavService);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly binding = bindToRecord(this.changePasswordForm, () => this.changePasswordmodel);
-
-  async ionViewWillEnter(): Promise<void> {
-    this.isRoot = !(await this.nav.canGoBack(this.host));
-  }
 
   ngOnDestroy(): void {
     this.binding.unsubscribe();
@@ -131,16 +120,13 @@ export class ChangepasswordPage implements OnDestroy {
 
   async onSubmit(): Promise<void> {
     if (this.changePasswordForm.invalid) return;
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    void loading.present();
     try {
-      const answer = await this.apiServiceProvider.getData(this.changePasswordmodel, 'qv/change-password');
-      void loading.dismiss();
+      const answer = await whileLoading(presentLoading(this.loadingCtrl, 'Please wait...'), () =>
+        this.apiServiceProvider.getData(this.changePasswordmodel, 'qv/change-password'),
+      );
       this.apiServiceProvider.createToast(answer.data?.message);
     } catch (failure) {
-      void loading.dismiss();
-      this.errors = fieldErrorsOf(failure);
-      markServerErrors(this.changePasswordForm, this.errors);
+      this.errors = showServerErrors(this.changePasswordForm, failure);
     }
   }
 }

@@ -11,6 +11,7 @@ import {
 } from '@ionic/angular';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { dismissOwnModal } from '../../shared/modals';
 import { EnrolledCourse } from '../courses/courses.types';
 
 /** What the instruction modal hands back: whether the learner chose "Start". */
@@ -44,9 +45,7 @@ export class CourseInstructionModalPage {
 
   dismiss(): void {
     const result: CourseInstructionResult = { openCourse: this.openCourse };
-    // Close this modal itself, not whichever overlay happens to be on top.
-    const own = this.host.closest('ion-modal');
-    void (own ? own.dismiss(result) : this.modals.dismiss(result));
+    dismissOwnModal(this.host, this.modals, result);
   }
 
   viewCourse(): void {

@@ -1,9 +1,7 @@
 import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
   IonBadge,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCol,
@@ -12,7 +10,6 @@ import {
   IonHeader,
   IonItemDivider,
   IonLabel,
-  IonMenuButton,
   IonRefresher,
   IonRefresherContent,
   IonRow,
@@ -25,11 +22,12 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
+import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../pipes/date.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService, leaveGuard } from '../../services/nav.service';
-import { Completable, PagedList, completeControls } from '../../shared/paged-list';
+import { Completable, PagedListScreen } from '../../shared/paged-list';
 import { isSet, sameValue, textOf } from '../../shared/values';
 import { EnrolledCourse, ForumsParams, LearningPath, MyCoursesData } from './courses.types';
 import { ProgressCircleComponent } from './progress-circle.component';
@@ -50,9 +48,7 @@ export function equalsZero(value: unknown): boolean {
     FormsModule,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
+    NavStartButtons,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -76,16 +72,11 @@ export function equalsZero(value: unknown): boolean {
   templateUrl: './courses.page.html',
   styleUrl: './courses.page.scss',
 })
-export class CoursesPage implements OnDestroy {
-  readonly pagesize = 15;
-  readonly list = new PagedList<EnrolledCourse>();
+export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDestroy {
   learningpaths: LearningPath[] = [];
-  spinner = true;
   selectedSegemnt: CoursesSegment = 'courses';
   courseDetailModal: HTMLIonModalElement | undefined;
   apiData: ApiResponse<MyCoursesData> | '' = '';
-  /** True while this screen is the root of its stack (then it shows the main menu button). */
-  isRoot = false;
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -96,6 +87,7 @@ export class CoursesPage implements OnDestroy {
   private destroyed = false;
 
   constructor() {
+    super();
     leaveGuard(this);
     this.loadData();
   }
@@ -104,64 +96,23 @@ export class CoursesPage implements OnDestroy {
     return this.list.rows;
   }
 
-  get page(): number {
-    return this.list.page;
-  }
-
-  get totalcount(): number {
-    return this.list.totalcount;
-  }
-
-  ionViewWillEnter(): void {
-    void this.nav.canGoBack(this.host).then((back) => (this.isRoot = !back));
-  }
-
-  loadData(refresher?: Completable, infinite?: Completable): void {
-    const ticket = infinite ? this.list.next() : this.list.restart();
-    if (!ticket) {
-      completeControls(refresher, infinite);
-      return;
-    }
-    this.apiServiceProvider
-      .getData<MyCoursesData>({ page: ticket.page, pagesize: this.pagesize }, 'qv/my-courses')
-      .then(
-        (response) => {
-          const data = response?.data;
-          if (!this.list.accept(ticket, data?.courses, data?.totalCount)) {
-            completeControls(refresher, infinite);
-            return;
-          }
+  override loadData(refresher?: Completable, infinite?: Completable): void {
+    this.list.load(
+      {
+        request: (page) =>
+          this.apiServiceProvider.getData<MyCoursesData>({ page, pagesize: this.pagesize }, 'qv/my-courses'),
+        pick: (response) => [response?.data?.courses, response?.data?.totalCount],
+        loaded: (response) => {
           this.apiData = response;
-          this.loadDataComplete(refresher, infinite);
-          this.learningpaths = learningPathsOf(data?.learningpaths);
+          this.learningpaths = learningPathsOf(response?.data?.learningpaths);
           // The segment control hides without paths; keep the learner on a view that shows something.
           if (this.learningpaths.length === 0) this.selectedSegemnt = 'courses';
         },
-        () => {
-          if (this.list.fail(ticket)) this.loadDataComplete(refresher, infinite);
-          else completeControls(refresher, infinite);
-        },
-      );
-  }
-
-  loadDataComplete(refresher?: Completable, infinite?: Completable): void {
-    this.spinner = false;
-    completeControls(refresher, infinite);
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.loadData(refresher);
-  }
-
-  doInfinite(infinite: Completable): void {
-    this.loadData(undefined, infinite);
-  }
-
-  /** Empties the list and shows the spinner until page 1 has come again. */
-  private reload(): void {
-    this.list.clear();
-    this.spinner = true;
-    this.loadData();
+        done: () => this.loadDataComplete(refresher, infinite),
+      },
+      refresher,
+      infinite,
+    );
   }
 
   accent(index: number): string {

@@ -11,6 +11,7 @@ import {
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
+import { dismissOwnModal } from '../../shared/modals';
 import { isSet } from '../../shared/values';
 
 /** The reminder of a scheduled exam, opened by the dashboard. */
@@ -53,8 +54,6 @@ export class ExamNotificationModalPage {
 
   /** Closes this modal, not whichever happens to be on top. */
   dismiss(): void {
-    const modal = this.host.closest('ion-modal');
-    if (modal) void modal.dismiss();
-    else void this.modals.dismiss();
+    dismissOwnModal(this.host, this.modals);
   }
 }

@@ -19,7 +19,8 @@ import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, FieldError, isTransportError } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { bindToRecord, fieldErrorsOf, hasServerError, markServerErrors } from '../../shared/form-errors';
+import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
+import { presentLoading, whileLoading } from '../../shared/loading';
 
 /** Asks the server to reset the password of an e-mail address. */
 @Component({
@@ -63,24 +64,22 @@ export class ForgotPasswordPage implements OnDestroy {
   }
 
   async showLoader(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingCtrl.create({ message: 'Authenticating...' });
-    void this.loading.present();
+    this.loading = await presentLoading(this.loadingCtrl, 'Authenticating...');
     return this.loading;
   }
 
   async submit(): Promise<void> {
     this.isSubmit = true;
     if (this.forgotPasswordForm.invalid) return;
-    const loading = await this.showLoader();
     let answer: ApiResponse<{ success?: unknown }>;
     try {
-      answer = await this.apiServiceProvider.login(this.forgotPassword, 'qv/forgot-password');
+      answer = await whileLoading(this.showLoader(), () =>
+        this.apiServiceProvider.login(this.forgotPassword, 'qv/forgot-password'),
+      );
     } catch (failure) {
-      void loading.dismiss();
       this.failed(failure);
       return;
     }
-    void loading.dismiss();
     if (answer.data === undefined || answer.data === null) return;
     this.apiServiceProvider.createToast(answer.data.success, 5000, 'top');
     // A fresh sign-in screen as the only screen, so that the back button cannot come back here.
@@ -95,10 +94,9 @@ export class ForgotPasswordPage implements OnDestroy {
       return;
     }
     const data = (failure as { data?: unknown }).data;
-    this.errors = fieldErrorsOf(data);
+    this.errors = showServerErrors(this.forgotPasswordForm, data);
     if (!Array.isArray(data) && data !== undefined && data !== null) {
       this.apiServiceProvider.createToast((data as { msg?: unknown }).msg);
     }
-    markServerErrors(this.forgotPasswordForm, this.errors);
   }
 }

@@ -1,15 +1,12 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCol,
   IonContent,
   IonGrid,
   IonHeader,
-  IonMenuButton,
   IonRefresher,
   IonRefresherContent,
   IonRow,
@@ -18,10 +15,11 @@ import {
   LoadingController,
 } from '@ionic/angular';
 import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
+import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { Completable, PagedList, completeControls } from '../../shared/paged-list';
+import { Completable, PagedListScreen } from '../../shared/paged-list';
 import { textOf } from '../../shared/values';
 
 /** One catalogue entry of "qv/courses-library". */
@@ -66,9 +64,7 @@ export function canRequest(entry: Pick<LibraryCourse, 'coursestatus' | 'cid'>): 
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
+    NavStartButtons,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -85,20 +81,16 @@ export function canRequest(entry: Pick<LibraryCourse, 'coursestatus' | 'cid'>): 
   templateUrl: './library.page.html',
   styleUrl: './library.page.scss',
 })
-export class LibraryPage {
-  readonly pagesize = 15;
-  readonly list = new PagedList<LibraryCourse>();
-  spinner = true;
+export class LibraryPage extends PagedListScreen<LibraryCourse> {
   apiData: ApiResponse | '' = '';
-  isRoot = false;
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
-  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   constructor() {
+    super();
     this.loadData();
   }
 
@@ -106,54 +98,21 @@ export class LibraryPage {
     return this.list.rows;
   }
 
-  get page(): number {
-    return this.list.page;
-  }
-
-  get totalcount(): number {
-    return this.list.totalcount;
-  }
-
-  ionViewWillEnter(): void {
-    void this.nav.canGoBack(this.host).then((back) => (this.isRoot = !back));
-  }
-
-  loadData(refresher?: Completable, infinite?: Completable): void {
-    const ticket = infinite ? this.list.next() : this.list.restart();
-    if (!ticket) {
-      completeControls(refresher, infinite);
-      return;
-    }
-    this.apiServiceProvider
-      .getData<CoursesLibraryData>({ page: ticket.page, pagesize: this.pagesize }, 'qv/courses-library')
-      .then(
-        (response) => {
-          const data = response?.data;
-          if (!this.list.accept(ticket, data?.courseslibrary, data?.totalCount)) {
-            completeControls(refresher, infinite);
-            return;
-          }
-          this.apiData = response;
-          this.loadDataComplete(refresher, infinite);
-        },
-        () => {
-          if (this.list.fail(ticket)) this.loadDataComplete(refresher, infinite);
-          else completeControls(refresher, infinite);
-        },
-      );
-  }
-
-  loadDataComplete(refresher?: Completable, infinite?: Completable): void {
-    this.spinner = false;
-    completeControls(refresher, infinite);
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.loadData(refresher);
-  }
-
-  doInfinite(infinite: Completable): void {
-    this.loadData(undefined, infinite);
+  override loadData(refresher?: Completable, infinite?: Completable): void {
+    this.list.load(
+      {
+        request: (page) =>
+          this.apiServiceProvider.getData<CoursesLibraryData>(
+            { page, pagesize: this.pagesize },
+            'qv/courses-library',
+          ),
+        pick: (response) => [response?.data?.courseslibrary, response?.data?.totalCount],
+        loaded: (response) => (this.apiData = response),
+        done: () => this.loadDataComplete(refresher, infinite),
+      },
+      refresher,
+      infinite,
+    );
   }
 
   accent(index: number): string {
@@ -199,9 +158,7 @@ export class LibraryPage {
       const message = textOf(response?.data?.message);
       if (message === '') return;
       this.apiServiceProvider.createToast(message);
-      this.list.clear();
-      this.spinner = true;
-      this.loadData();
+      this.reload();
       void loading.dismiss();
     } catch {
       void loading.dismiss();

@@ -19,7 +19,8 @@ import { ApiServiceProvider, USER_DATA_KEY } from '../../services/api-service';
 import { FieldError, UserData, isTransportError } from '../../services/api-types';
 import { Events } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
-import { bindToRecord, fieldErrorsOf, hasServerError, markServerErrors } from '../../shared/form-errors';
+import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
+import { presentLoading } from '../../shared/loading';
 
 const INVALID_SIGN_IN = 'You have entered an invalid username or password';
 /** How long a sign-in waits for the device's push token before it goes on without it. */
@@ -89,8 +90,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async showLoader(): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingCtrl.create({ message: 'Authenticating...' });
-    void this.loading.present();
+    this.loading = await presentLoading(this.loadingCtrl, 'Authenticating...');
     return this.loading;
   }
 
@@ -111,11 +111,9 @@ export class LoginPage implements OnInit, OnDestroy {
         this.apiServiceProvider.createToast(INVALID_SIGN_IN);
       }
     } catch (failure) {
-      this.errors = [];
       const data = isTransportError(failure) ? undefined : (failure as { data?: unknown } | undefined)?.data;
-      if (Array.isArray(data)) this.errors = fieldErrorsOf(data);
-      else this.apiServiceProvider.createToast(INVALID_SIGN_IN);
-      markServerErrors(this.loginForm, this.errors);
+      if (!Array.isArray(data)) this.apiServiceProvider.createToast(INVALID_SIGN_IN);
+      this.errors = showServerErrors(this.loginForm, data);
     } finally {
       void loading.dismiss();
     }

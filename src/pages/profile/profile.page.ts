@@ -1,9 +1,7 @@
-import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonContent,
@@ -11,7 +9,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonMenuButton,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
@@ -19,11 +16,12 @@ import {
   LoadingController,
 } from '@ionic/angular';
 import { PageSpinner } from '../../components/list/list-pieces';
+import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { FieldError } from '../../services/api-types';
-import { NavService } from '../../services/nav.service';
-import { bindToRecord, fieldErrorsOf, hasServerError, markServerErrors } from '../../shared/form-errors';
+import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
+import { presentLoading, whileLoading } from '../../shared/loading';
 import { textOf } from '../../shared/values';
 
 /** The profile record as the server sends it; fields the screen does not show go back unchanged. */
@@ -67,9 +65,7 @@ const FIELDS: readonly { name: ProfileControl; label: string; placeholder: strin
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
+    NavStartButtons,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -91,7 +87,6 @@ export class ProfilePage implements OnDestroy {
   profileModel: ProfileModel = { fname: '', lname: '', mobile: '' };
   errors: FieldError[] = [];
   spinner = true;
-  isRoot = false;
   readonly fields = FIELDS;
   readonly profileForm = new FormGroup({
     fname: new FormControl<unknown>('', { validators: [Validators.required] }),
@@ -102,17 +97,11 @@ export class ProfilePage implements OnDestroy {
   readonly hasServerError = hasServerError;
   readonly textOf = textOf;
   readonly authServiceProvider = inject(ApiServiceProvider);
-  private readonly nav = inject(NavService);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly binding = bindToRecord(this.profileForm, () => this.profileModel);
 
   constructor() {
     this.loadData();
-  }
-
-  async ionViewWillEnter(): Promise<void> {
-    this.isRoot = !(await this.nav.canGoBack(this.host));
   }
 
   ngOnDestroy(): void {
@@ -154,19 +143,16 @@ export class ProfilePage implements OnDestroy {
 
   async onUpdate(): Promise<void> {
     if (this.profileForm.invalid) return;
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    void loading.present();
     try {
-      const answer = await this.authServiceProvider.getData(this.profileModel, 'qv/edit-profile');
+      const answer = await whileLoading(presentLoading(this.loadingCtrl, 'Please wait...'), () =>
+        this.authServiceProvider.getData(this.profileModel, 'qv/edit-profile'),
+      );
       this.apiData = answer;
-      void loading.dismiss();
       this.authServiceProvider.createToast(answer.data?.msg);
     } catch (failure) {
-      void loading.dismiss();
       // Kept so that the form stays on screen, whatever the failure was.
       this.apiData = failure === undefined || failure === null || failure === '' ? {} : failure;
-      this.errors = fieldErrorsOf(failure);
-      markServerErrors(this.profileForm, this.errors);
+      this.errors = showServerErrors(this.profileForm, failure);
     }
   }
 }

@@ -11,6 +11,7 @@ import {
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { ApiServiceProvider } from '../../services/api-service';
+import { dismissOwnModal } from '../../shared/modals';
 import { isSet } from '../../shared/values';
 
 const MAX_STARS = 5;
@@ -65,8 +66,6 @@ export class RatingModalPage {
 
   /** Closes this modal, not whichever happens to be on top. */
   dismiss(): void {
-    const modal = this.host.closest('ion-modal');
-    if (modal) void modal.dismiss();
-    else void this.modals.dismiss();
+    dismissOwnModal(this.host, this.modals);
   }
 }

@@ -1,18 +1,8 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenuButton,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonToolbar } from '@ionic/angular';
 import { EmptyListCard, PageSpinner } from '../../components/list/list-pieces';
 import { MyTitleComponent } from '../../components/my-title/my-title.component';
+import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
@@ -37,9 +27,7 @@ export interface CourseSubjectsData {
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
+    NavStartButtons,
     IonContent,
     IonList,
     IonListHeader,
@@ -61,7 +49,6 @@ export class SubjectPage implements OnInit {
   apiData: ApiResponse<CourseSubjectsData> | '' = '';
   subjects: CourseSubject[] = [];
   spinner = true;
-  isRoot = false;
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -72,10 +59,6 @@ export class SubjectPage implements OnInit {
     this.enrollmentID = this.params?.id ?? '';
     this.title = textOf(this.params?.title);
     this.loadData();
-  }
-
-  ionViewWillEnter(): void {
-    void this.nav.canGoBack(this.host).then((back) => (this.isRoot = !back));
   }
 
   loadData(): void {

@@ -1,0 +1,43 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The key-value storage keeps its entries in local storage under this prefix in a browser. */
+export const TOUR_DONE_ENTRY = 'CapacitorStorage.tourdone';
+
+export const courseMenu = (page: Page) => page.locator('ion-menu[menu-id="course-view-menu"]');
+
+/** From the dashboard through "My Courses" and the instruction modal to the course's "Start". */
+export async function startCourse(page: Page, title: string, subject?: string): Promise<void> {
+  await page.locator('page-dashboard .dashboard-card[data-card="coursecount"]').click();
+  const card = page.locator('page-courses .course-card').filter({ hasText: title });
+  await card.getByRole('button', { name: 'Start' }).click();
+  await page.locator('page-course-instruction-modal .start-button').click();
+  if (subject) await page.locator('page-subject ion-item').filter({ hasText: subject }).click();
+}
+
+export async function openCourse(page: Page, title: string, subject?: string): Promise<void> {
+  await startCourse(page, title, subject);
+  await expect(page.locator('page-course-view')).toBeVisible();
+  // The course menu opens once the menu has loaded, also when no document opens by itself.
+  await expect(courseMenu(page)).toBeVisible();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  if (await courseMenu(page).isVisible()) return;
+  await page.locator('page-course-view ion-nav ion-menu-button:visible').first().click();
+  await expect(courseMenu(page)).toBeVisible();
+}
+
+/** A tap beside the open course menu closes it (once its opening has finished). */
+export async function closeMenu(page: Page): Promise<void> {
+  const menu = courseMenu(page);
+  await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+  await menu.locator('ion-backdrop').click({ position: { x: 380, y: 400 } });
+  await expect(menu).toBeHidden();
+}
+
+/** Picks "Done" in the Pending/Done select of the header inside `scope`. */
+export async function chooseDone(page: Page, scope: Locator): Promise<void> {
+  await scope.locator('chapter-document-header ion-select.doneundone').click();
+  await page.locator('ion-popover ion-radio').filter({ hasText: 'Done' }).click();
+}

@@ -1,0 +1,72 @@
+import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonMenuButton } from '@ionic/angular';
+import { NavService } from '../../services/nav.service';
+
+/**
+ * The start-side buttons of a screen's header: the back button, and the side-menu button while the
+ * screen is the root of its stack. Place it as a direct child of the screen's ion-toolbar; it takes
+ * the toolbar's start slot itself and asks again each time its screen is about to be shown.
+ */
+@Component({
+  selector: 'nav-start-buttons',
+  host: { slot: 'start' },
+  imports: [IonButtons, IonBackButton, IonMenuButton],
+  template: `
+    <ion-buttons>
+      <ion-back-button></ion-back-button>
+      @if (isRoot) {
+        <ion-menu-button [menu]="menu"></ion-menu-button>
+      }
+    </ion-buttons>
+  `,
+  // The toolbar gives its first start buttons a small inset in md mode; this host stands in their place.
+  styles: ':host { display: flex; align-items: center; } :host-context(.md) { margin-inline-start: 4px; }',
+})
+export class NavStartButtons implements OnInit, OnDestroy {
+  @Input() menu = 'main-menu';
+  /** True while the screen is the root of its stack. */
+  isRoot = false;
+
+  private readonly nav = inject(NavService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private page: Element | null = null;
+  private entered = false;
+  private asked = 0;
+  private destroyed = false;
+  private firstCheck: ReturnType<typeof setTimeout> | undefined;
+
+  private readonly onWillEnter = (): void => {
+    this.entered = true;
+    this.check();
+  };
+
+  ngOnInit(): void {
+    this.page = this.host.closest('.ion-page');
+    this.page?.addEventListener('ionViewWillEnter', this.onWillEnter);
+    // For a screen that is shown without that event, or was shown before this header was drawn.
+    // A stack takes in a pushed screen only after creating it, hence the wait.
+    this.firstCheck = setTimeout(() => {
+      if (!this.entered) this.check();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.firstCheck);
+    this.page?.removeEventListener('ionViewWillEnter', this.onWillEnter);
+  }
+
+  private check(): void {
+    // Only the latest question counts: an earlier answer may come after a later one.
+    const asked = ++this.asked;
+    void this.nav.canGoBack(this.host).then(
+      (back) => {
+        if (this.destroyed || asked !== this.asked) return;
+        this.isRoot = !back;
+        this.changes.markForCheck();
+      },
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,20 @@
+import { whileLoading } from './loading';
+
+describe('whileLoading', () => {
+  it.each([
+    ['an answer', () => Promise.resolve('ok'), 'ok'],
+    ['a failure', () => Promise.reject(new Error('down')), 'down'],
+  ])('dismisses the overlay after %s, before the caller goes on', async (_, request, outcome) => {
+    const events: string[] = [];
+    const overlay = { dismiss: () => events.push('dismissed') };
+    const result = await whileLoading(Promise.resolve(overlay), () => {
+      events.push('asked');
+      return request();
+    }).then(
+      (value) => value,
+      (error: Error) => error.message,
+    );
+    events.push(result);
+    expect(events).toEqual(['asked', 'dismissed', outcome]);
+  });
+});

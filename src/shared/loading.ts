@@ -1,0 +1,27 @@
+import { LoadingController } from '@ionic/angular';
+
+/** Creates the loading overlay with `message` and presents it without waiting for its animation. */
+export async function presentLoading(
+  loadings: LoadingController,
+  message: string,
+): Promise<HTMLIonLoadingElement> {
+  const loading = await loadings.create({ message });
+  void loading.present();
+  return loading;
+}
+
+/**
+ * Runs `request` once `overlay` is there and dismisses the overlay as soon as the request has
+ * settled, before the caller goes on with the answer or the failure.
+ */
+export async function whileLoading<T>(
+  overlay: Promise<{ dismiss(): unknown }>,
+  request: () => Promise<T>,
+): Promise<T> {
+  const loading = await overlay;
+  try {
+    return await request();
+  } finally {
+    void loading.dismiss();
+  }
+}
