@@ -15,6 +15,8 @@ export function formatDate(value: unknown, pattern = 'DD-MMM-YYYY'): string {
       const n = Number(value);
       date = dayjs(n < 1e11 ? n * 1000 : n);
     } else if (typeof value === 'string') {
+      // A zero date is how servers write "no date".
+      if (/^0000-00-00/.test(value)) return '';
       date = dayjs(value, ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD'], true);
       if (!date.isValid()) date = dayjs(value);
     } else if (value instanceof Date) {
