@@ -6,24 +6,8 @@ import { TransportError } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
 import { CoursesPage, equalsZero } from './courses.page';
 import { EnrolledCourse } from './courses.types';
+import { type Deferred, deferred, settle as flush } from '../../services/testing';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason?: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 const control = () => ({ complete: vi.fn() });
 
 const course = (n: number, extra: Partial<EnrolledCourse> = {}): EnrolledCourse => ({

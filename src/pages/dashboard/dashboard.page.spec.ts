@@ -4,6 +4,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { Events } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { DashboardPage, statusLogsOut } from './dashboard.page';
+import { type Deferred, deferred, settle as flush } from '../../services/testing';
 
 describe('statusLogsOut', () => {
   const cases: [string, unknown, boolean][] = [
@@ -27,24 +28,6 @@ describe('statusLogsOut', () => {
     expect(statusLogsOut(data)).toBe(expected);
   });
 });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason?: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('DashboardPage', () => {
   let answers: Deferred<unknown>[];

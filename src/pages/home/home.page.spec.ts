@@ -10,12 +10,7 @@ import { DeviceChrome } from '../../platform/status-bar';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
 import { HomePage, LOGOUT_DELAY_MS, MainMenuEntry } from './home.page';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
+import { deferred } from '../../services/testing';
 
 function setUp(options: { onDevice?: boolean } = {}) {
   let stored = 'T1';

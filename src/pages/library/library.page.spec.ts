@@ -3,24 +3,8 @@ import { AlertController, LoadingController } from '@ionic/angular';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
 import { LibraryCourse, LibraryPage, canRequest, statusIcon } from './library.page';
+import { type Deferred, deferred, settle as flush } from '../../services/testing';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason?: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 const entry = (
   n: number,
   coursestatus = 'Request Enrollment',

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { ApiServiceProvider } from '../../services/api-service';
 import { RatingModalPage } from './rating-modal.page';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
+import { settle as flush } from '../../services/testing';
 
 describe('RatingModalPage', () => {
   let api: { getData: ReturnType<typeof vi.fn>; createToast: ReturnType<typeof vi.fn> };

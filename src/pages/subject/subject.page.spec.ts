@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
 import { SubjectPage } from './subject.page';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
+import { settle as flush } from '../../services/testing';
 
 describe('SubjectPage', () => {
   let api: { getData: ReturnType<typeof vi.fn> };
