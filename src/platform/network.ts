@@ -7,14 +7,17 @@ export class NetworkInfo {
   private readonly zone = inject(NgZone);
   private online = typeof navigator === 'undefined' ? true : navigator.onLine;
   private type = 'unknown';
+  private readonly disconnectHandlers: (() => void)[] = [];
 
   constructor() {
     void Network.getStatus()
       .then((status) => this.remember(status.connected, status.connectionType))
       .catch(() => undefined);
-    void Network.addListener('networkStatusChange', (status) =>
-      this.remember(status.connected, status.connectionType),
-    ).catch(() => undefined);
+    // One listener for the app: it keeps the state and tells whoever watches for a lost connection.
+    void Network.addListener('networkStatusChange', (status) => {
+      this.remember(status.connected, status.connectionType);
+      if (!status.connected) this.zone.run(() => this.disconnectHandlers.forEach((handler) => handler()));
+    }).catch(() => undefined);
   }
 
   isOnline(): boolean {
@@ -27,10 +30,7 @@ export class NetworkInfo {
 
   /** Calls `handler` each time the connection goes away. */
   onDisconnect(handler: () => void): void {
-    void Network.addListener('networkStatusChange', (status) => {
-      this.remember(status.connected, status.connectionType);
-      if (!status.connected) this.zone.run(handler);
-    }).catch(() => undefined);
+    this.disconnectHandlers.push(handler);
   }
 
   private remember(connected: boolean, type: string): void {

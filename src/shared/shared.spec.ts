@@ -1,7 +1,7 @@
 import { formatDate } from './dates';
 import { withQuery } from './query-string';
 import { sanitizeHtml } from './sanitize';
-import { isSet, isZero, sameValue, textOf } from './values';
+import { isRecord, isSet, isZero, sameValue, textOf } from './values';
 
 describe('value rules', () => {
   const values: [unknown, boolean, boolean][] = [
@@ -32,6 +32,11 @@ describe('value rules', () => {
     ['', '', true],
   ])('compares %j and %j by value: %s', (a, b, same) => {
     expect(sameValue(a, b)).toBe(same);
+  });
+
+  it('tells a record from null, lists and plain values', () => {
+    expect([{}, { a: 1 }].map(isRecord)).toEqual([true, true]);
+    expect([null, undefined, [], 'x', 0].map(isRecord)).toEqual([false, false, false, false, false]);
   });
 
   it('never writes "undefined" or "null" into a request field', () => {

@@ -3,7 +3,7 @@ import { IonSelect, IonSelectOption } from '@ionic/angular';
 import { ApiServiceProvider } from '../../services/api-service';
 import { CacheDescriptor } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { isSet, isZero, textOf } from '../../shared/values';
+import { isRecord, isSet, isZero, textOf } from '../../shared/values';
 
 /** The fields of a chapter or document record that the header reads and writes. */
 export interface DoneRecord {
@@ -22,16 +22,12 @@ export function isMarkedDone(doneundone: unknown): boolean {
 
 /** The Pending/Done select is offered once a record has loaded and while it is not done. */
 export function offersDoneSelect(content: unknown): content is DoneRecord {
-  return isRecord(content) && !isMarkedDone(content.doneundone);
+  return isRecord(content) && !isMarkedDone(content['doneundone']);
 }
 
 /** An id as the record holds it; an absent one goes out as "" rather than "undefined" or "null". */
 function idOf(value: string | number | undefined | null): string | number {
   return value === undefined || value === null ? '' : value;
-}
-
-function isRecord(value: unknown): value is DoneRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The title bar of a chapter or document screen, with the Pending/Done select of a document. */

@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { KeyValueStorage } from '../../services/key-value-storage';
-import { isSet } from '../../shared/values';
+import { isRecord, isSet } from '../../shared/values';
 
 export const TOUR_DONE_KEY = 'tourdone';
 
@@ -12,8 +12,8 @@ export const TOUR_DONE_KEY = 'tourdone';
  */
 export function showsWalkthrough(storedTourDone: string | null, record: unknown): boolean {
   if (isSet(storedValue(storedTourDone))) return false;
-  if (typeof record !== 'object' || record === null) return false;
-  const doneundone = (record as { doneundone?: unknown }).doneundone;
+  if (!isRecord(record)) return false;
+  const doneundone = record['doneundone'];
   return doneundone === 0 || doneundone === '0' || doneundone === false || doneundone === '';
 }
 

@@ -6,7 +6,6 @@ import {
   IonCardContent,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
@@ -20,6 +19,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { FieldError } from '../../services/api-types';
 import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
 import { presentLoading, whileLoading } from '../../shared/loading';
+import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
 
 type PasswordFlag = 'showcurrentpassword' | 'showpassword' | 'showconfirmpassword';
 type PasswordControl = 'currentpassword' | 'password' | 'confirmpassword';
@@ -72,7 +72,7 @@ const FIELDS: readonly PasswordField[] = [
     IonItem,
     IonInput,
     IonButton,
-    IonIcon,
+    PasswordToggle,
     FieldErrorPipe,
   ],
   templateUrl: './changepassword.page.html',

@@ -13,7 +13,7 @@ import { PageSpinner } from '../../components/list/list-pieces';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { CacheDescriptor } from '../../services/api-types';
-import { isSet } from '../../shared/values';
+import { isRecord, isSet } from '../../shared/values';
 import { Refresher, isGivenId } from '../course-document/document-frame';
 
 /** The `content` of a "qv/chapter-view" answer. */
@@ -70,7 +70,7 @@ export class ChapterPage implements OnInit {
       (response) => {
         this.loadDataComplete(refresher);
         const content = response?.data?.content;
-        if (typeof content !== 'object' || content === null || Array.isArray(content)) return;
+        if (!isRecord(content)) return;
         if (isSet(content.description)) this.description = String(content.description);
         // A chapter has nothing to mark done: the header offers no select.
         content.doneundone = true;

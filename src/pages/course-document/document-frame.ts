@@ -1,7 +1,7 @@
 import { AfterViewInit, Directive, Input, OnInit, inject } from '@angular/core';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, CacheDescriptor } from '../../services/api-types';
-import { isSet, isZero } from '../../shared/values';
+import { isRecord, isSet, isZero } from '../../shared/values';
 
 /** The course document record (`coursedocuments` of "qv/document-view"), as far as the frame reads it. */
 export interface CourseDocument {
@@ -112,7 +112,7 @@ export type AnalyticsEvent = [category: string, action: string, label: string];
  */
 export function documentAnalyticsEvents(record: CourseDocument): AnalyticsEvent[] {
   const chapter = record.singleChapter;
-  if (typeof chapter !== 'object' || chapter === null) return [];
+  if (!isRecord(chapter)) return [];
   return [
     [record.gachapterevent as string, record.encEnrollmentID as string, chapter.name as string],
     [record.gadocumentevent as string, chapter.name as string, record.name as string],
@@ -182,7 +182,7 @@ export abstract class DocumentFrame implements OnInit, AfterViewInit {
           this.apiData = response;
           this.loadDataComplete(refresher);
           const record = response?.data?.coursedocuments;
-          if (typeof record !== 'object' || record === null || Array.isArray(record)) return;
+          if (!isRecord(record)) return;
           this.content = record;
           this.afterLoad(response);
           for (const [category, action, label] of documentAnalyticsEvents(record)) {

@@ -41,6 +41,7 @@ import {
   idsFromAnswer,
   presenceSource,
 } from './course-menu';
+import { presentLoading } from '../../shared/loading';
 
 export const COURSE_MENU_ID = 'course-view-menu';
 export const COURSE_STACK_ID = 'course';
@@ -133,10 +134,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async loadData(): Promise<void> {
-    const loading = this.loadings.create({ message: 'Please wait...' }).then(async (overlay) => {
-      await overlay.present();
-      return overlay;
-    });
+    const loading = presentLoading(this.loadings, 'Please wait...');
     const body = { enrollmentID: this.enrollmentID, courseID: this.courseID, subjectID: this.subjectID };
     let data: LeftNavData;
     try {

@@ -28,9 +28,10 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService, leaveGuard } from '../../services/nav.service';
 import { Completable, PagedListScreen } from '../../shared/paged-list';
-import { isSet, sameValue, textOf } from '../../shared/values';
+import { isRecord, isSet, sameValue, textOf } from '../../shared/values';
 import { EnrolledCourse, ForumsParams, LearningPath, MyCoursesData } from './courses.types';
 import { ProgressCircleComponent } from './progress-circle.component';
+import { presentLoading, whileLoading } from '../../shared/loading';
 
 export type CoursesSegment = 'courses' | 'learningpath';
 
@@ -159,12 +160,9 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDe
 
   async courseExtendRequest(eid: unknown): Promise<void> {
     if (!isSet(eid)) return;
-    const loading = await this.loadings.create({ message: 'Please wait...' });
-    await loading.present();
     try {
-      const response = await this.apiServiceProvider.getData<{ success?: unknown }>(
-        { eid },
-        'qv/course-extend-request',
+      const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
+        this.apiServiceProvider.getData<{ success?: unknown }>({ eid }, 'qv/course-extend-request'),
       );
       const message = response?.data?.success;
       if (typeof message === 'string' && message !== '') {
@@ -173,8 +171,6 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDe
       }
     } catch (failure) {
       this.apiServiceProvider.createToast(errorTextOf(failure));
-    } finally {
-      void loading.dismiss();
     }
   }
 
@@ -216,7 +212,7 @@ function learningPathsOf(value: unknown): LearningPath[] {
 
 /** The `error` text of a failure record, if the failure carries one. */
 function errorTextOf(failure: unknown): string | undefined {
-  if (!failure || typeof failure !== 'object' || Array.isArray(failure)) return undefined;
+  if (!isRecord(failure)) return undefined;
   const error = (failure as { error?: unknown }).error;
   return typeof error === 'string' ? error : undefined;
 }

@@ -18,7 +18,7 @@ import { ApiResponse } from '../../services/api-types';
 import { ApiServiceProvider } from '../../services/api-service';
 import { Events } from '../../services/events.service';
 import { CanLeave, NavService, leaveGuard } from '../../services/nav.service';
-import { isSet } from '../../shared/values';
+import { isRecord, isSet } from '../../shared/values';
 
 /** The `data` of "qv/dashboard", field names as the server spells them. */
 export interface DashboardData {
@@ -65,10 +65,6 @@ export function statusLogsOut(data: unknown): boolean {
   if (typeof status === 'string') return Number(status) !== 0;
   if (typeof status === 'boolean') return status;
   return true;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Dismisses a prompt; one that has already closed needs nothing. */

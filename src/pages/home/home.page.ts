@@ -25,6 +25,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { Events, EventSubscription } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { notificationSteps } from './push-route';
+import { presentLoading } from '../../shared/loading';
 
 export interface MainMenuEntry {
   title: string;
@@ -286,10 +287,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private logout(): void {
     this.loggingOut = true;
     const bearer = this.apiServiceProvider.getToken();
-    const loading = this.loadingCtrl.create({ message: 'Please wait...' }).then((overlay) => {
-      void overlay.present();
-      return overlay;
-    });
+    const loading = presentLoading(this.loadingCtrl, 'Please wait...');
     if (this.device.isDevice()) {
       this.push.getToken().then(
         (code) => this.removePushToken(code, bearer),

@@ -5,7 +5,6 @@ import {
   IonCard,
   IonCardContent,
   IonContent,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
@@ -21,6 +20,7 @@ import { Events } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
 import { presentLoading } from '../../shared/loading';
+import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
 
 const INVALID_SIGN_IN = 'You have entered an invalid username or password';
 /** How long a sign-in waits for the device's push token before it goes on without it. */
@@ -38,7 +38,7 @@ export const PUSH_TOKEN_WAIT_MS = 5000;
     IonItem,
     IonInput,
     IonButton,
-    IonIcon,
+    PasswordToggle,
     FieldErrorPipe,
   ],
   templateUrl: './login.page.html',

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -9,6 +9,7 @@ import {
 } from '@ionic/angular';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { dismissOwnModal } from '../../shared/modals';
 
 /** A titled piece of server HTML, shown as a modal. */
 @Component({
@@ -24,9 +25,10 @@ export class ModalPage {
 
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   dismiss(): void {
-    void this.modals.dismiss();
+    dismissOwnModal(this.host, this.modals);
   }
 
   showTitle(title: string): void {

@@ -22,7 +22,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { FieldError } from '../../services/api-types';
 import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
 import { presentLoading, whileLoading } from '../../shared/loading';
-import { textOf } from '../../shared/values';
+import { isRecord, textOf } from '../../shared/values';
 
 /** The profile record as the server sends it; fields the screen does not show go back unchanged. */
 export interface ProfileModel {
@@ -115,7 +115,7 @@ export class ProfilePage implements OnDestroy {
         this.apiData = answer;
         this.loadDataComplete(refresher);
         const data: unknown = answer.data;
-        if (data && typeof data === 'object' && !Array.isArray(data)) {
+        if (isRecord(data)) {
           this.profileModel = data as ProfileModel;
           // The record keeps the server's own values; the form only shows them.
           this.profileForm.setValue(
