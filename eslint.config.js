@@ -56,6 +56,19 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase', prefix: [] }],
       // Screens and components are built on inject(); constructor injection is not wrong either.
       '@angular-eslint/prefer-inject': 'off',
+      // The root entry re-exports every toolkit component, which would put all of them in the start.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import each piece from its own entry point: '@ionic/angular/ion-button', '@ionic/angular/alert-controller', '@ionic/angular/provide'; types from '@ionic/core/components'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

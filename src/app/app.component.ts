@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { ClickSound } from '../platform/click-sound';
 import { DevicePlatform } from '../platform/device';
 import { DeviceChrome } from '../platform/status-bar';

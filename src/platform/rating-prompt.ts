@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { KeyValueStorage } from '../services/key-value-storage';
 import { AppInfo } from './app-info';
 import { DevicePlatform } from './device';

@@ -1,6 +1,7 @@
 import { DestroyRef, ElementRef, Injectable, Type, inject } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
-import type { ModalOptions, PopoverOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
 import { SCREEN_LOADERS, isScreenName } from '../app/screens';
 
 /** A screen that may refuse to be left (a running exam, an unsaved form). */

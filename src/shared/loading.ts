@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** Creates the loading overlay with `message` and presents it without waiting for its animation. */
 export async function presentLoading(

@@ -1,5 +1,7 @@
 import { Component, EventEmitter, Output, inject } from '@angular/core';
-import { IonButton, IonButtons, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { DevicePlatform } from '../../platform/device';
 
 /**

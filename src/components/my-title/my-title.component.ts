@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonTitle, ToastController } from '@ionic/angular';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** A toolbar title cut to one line; a tap shows the whole text in a toast. */
 @Component({

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { KeyValueStorage } from '../../services/key-value-storage';
 import { isRecord, isSet } from '../../shared/values';
 

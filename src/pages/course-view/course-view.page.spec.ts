@@ -1,6 +1,8 @@
 import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { SideMenuContentComponent } from '../../components/side-menu-content/side-menu-content.component';
 import { DevicePlatform } from '../../platform/device';
 import { DeviceChrome } from '../../platform/status-bar';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiServiceProvider } from '../../services/api-service';
 import { Events } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';

@@ -1,6 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, MenuController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { DevicePlatform } from '../../platform/device';
 import { PushMessaging } from '../../platform/push';
 import { ApiServiceProvider } from '../../services/api-service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiServiceProvider } from '../../services/api-service';
 import { RatingModalPage } from './rating-modal.page';
 import { settle as flush } from '../../services/testing';
