@@ -1,0 +1,58 @@
+import { ApiServiceProvider } from '../services/api-service';
+import { ApiResponse, CacheDescriptor } from '../services/api-types';
+
+/** The pull-to-refresh control as a screen uses it (`ion-refresher` or a test double). */
+export interface Refresher {
+  complete(): unknown;
+}
+
+/** What a screen that loads one record tells its loader. */
+export interface RecordLoadOptions<T> {
+  /** The API path, e.g. "qv/dashboard". */
+  path: string;
+  /** The request's fields, read at every load (inputs may change between loads). */
+  body?: () => Record<string, unknown>;
+  /** The screen's cache descriptor, read at every load; a pull-to-refresh makes it `invalid`. */
+  cache?: () => CacheDescriptor | undefined;
+  /** A successful or unsuccessful answer of the platform, after the spinner and refresher are done. */
+  onAnswer: (response: ApiResponse<T>, refresher?: Refresher) => void;
+  /** A failure (already reported by the gateway), after the spinner and refresher are done. */
+  onFailure?: (error: unknown, refresher?: Refresher) => void;
+}
+
+/**
+ * The load flow of a screen that shows one record: the page spinner (on until the first answer,
+ * never set back), the pull-to-refresh control completed on every outcome, and the cache
+ * descriptor made `invalid` by a pull so that this screen's later loads ask the server.
+ * Answers are handed on in the order they arrive.
+ */
+export class RecordLoad<T = unknown> {
+  /** Whether the page spinner shows. */
+  spinner = true;
+
+  constructor(
+    private readonly api: ApiServiceProvider,
+    private readonly options: RecordLoadOptions<T>,
+  ) {}
+
+  /** One load; with a refresher, a pull-to-refresh. Resolves once the screen's handler has run. */
+  load(refresher?: Refresher): Promise<void> {
+    const cache = this.options.cache?.();
+    if (refresher && cache) cache.invalid = true;
+    return this.api.getData<T>(this.options.body?.() ?? {}, this.options.path, cache).then(
+      (response) => {
+        this.complete(refresher);
+        this.options.onAnswer(response, refresher);
+      },
+      (error: unknown) => {
+        this.complete(refresher);
+        this.options.onFailure?.(error, refresher);
+      },
+    );
+  }
+
+  private complete(refresher?: Refresher): void {
+    this.spinner = false;
+    void refresher?.complete();
+  }
+}
