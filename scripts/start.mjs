@@ -1,38 +1,17 @@
 #!/usr/bin/env node
 // npm start: installs the packages when needed, then runs the stand-in platform and the app's
 // dev server side by side. Ctrl-C stops both; when one of them dies the other is stopped too.
-import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installIfNeeded } from './install.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const APP_PORT = 8100;
 const STANDIN_PORT = 3100;
 const PRESENCE_PORT = 8443;
 const APP_URL = `http://localhost:${APP_PORT}`;
-const HASH_FILE = join(root, 'node_modules', '.vesk-install-hash');
-
-function lockHash() {
-  return createHash('sha256')
-    .update(readFileSync(join(root, 'package-lock.json')))
-    .digest('hex');
-}
-
-/** npm ci when node_modules is missing or package-lock.json changed since the last install. */
-function installIfNeeded() {
-  const hash = lockHash();
-  const installed = existsSync(HASH_FILE) ? readFileSync(HASH_FILE, 'utf8').trim() : '';
-  if (existsSync(join(root, 'node_modules')) && installed === hash) return;
-  console.log('Installing packages (npm ci)...');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error('npm ci failed');
-    process.exit(result.status ?? 1);
-  }
-  writeFileSync(HASH_FILE, hash + '\n');
-}
 
 function demoSignIn() {
   try {
@@ -124,7 +103,7 @@ async function announceWhenReady() {
   console.log('----------------------------------------------------------------\n');
 }
 
-installIfNeeded();
+if (!installIfNeeded(root)) process.exit(1);
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 run('The stand-in platform', ['tsx', 'server/main.ts'], {

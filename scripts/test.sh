@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# npm test: every check, in order. A failing step does not stop the ones after it; the run
-# fails at the end when any step failed. The last line is the count over the three suites.
+# npm test: sets itself up (packages, and Chromium when it can), then every check, in order. A
+# failing step does not stop the ones after it; the run fails at the end when any step failed.
+# The last line is the count over the three suites.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -30,6 +31,24 @@ step() {
   return 0
 }
 
+# Without packages nothing below can run: the count line then shows every suite as failed.
+if ! node scripts/install.mjs; then
+  echo
+  echo "failed steps: install"
+  node scripts/test-summary.mjs
+  exit 1
+fi
+
+# The end-to-end tests drive the system's Chromium; as root, a missing one is installed from Debian.
+chromium="${CHROME_PATH:-$(command -v chromium || true)}"
+if [ -z "$chromium" ] && [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null 2>&1; then
+  echo "No Chromium found: installing Debian's (apt-get install -y chromium)"
+  export DEBIAN_FRONTEND=noninteractive
+  if apt-get update -qq && apt-get install -y -qq chromium >/dev/null; then
+    chromium="$(command -v chromium || true)"
+  fi
+fi
+
 step typecheck npm run --silent typecheck
 step lint npx eslint .
 step build npx ng build
@@ -38,11 +57,9 @@ unit_rc=$rc
 step server npx vitest run --config server/vitest.config.ts
 server_rc=$rc
 
-chromium="${CHROME_PATH:-$(command -v chromium || true)}"
 if [ -z "$chromium" ] || [ ! -x "$chromium" ]; then
   echo
-  echo "=== e2e: FAILED: no Chromium found. Install it (as root: apt-get update && apt-get install -y chromium)"
-  echo "    or set CHROME_PATH to a Chromium or Chrome executable."
+  echo "=== e2e: FAILED: no Chromium found: run 'sudo apt-get install -y chromium' (or set CHROME_PATH to a Chromium executable)"
   failed_steps+=(e2e)
   e2e_rc=1
 else
