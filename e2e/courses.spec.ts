@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ENROLMENT_MESSAGE, EXTENSION_MESSAGE } from '../server/data/courses';
 import { expect, test } from './support/fixtures';
+import { openFromMenu, pullToRefresh, scrollToEnd } from './support/lists';
 import type { LoggedRequest } from './support/stand-in';
 
 const courses = (page: Page) => page.locator('page-courses');
@@ -17,34 +18,9 @@ const rgb = (hex: string) => {
 };
 const borderTop = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).borderTopColor);
 
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.locator('ion-menu[menu-id="main-menu"] ion-item').filter({ hasText: entry }).click();
-}
-
 async function openMyCourses(page: Page): Promise<void> {
   await openFromMenu(page, 'My Courses');
   await expect(courseCards(page)).toHaveCount(15);
-}
-
-async function scrollToEnd(scope: Locator): Promise<void> {
-  await scope
-    .locator('ion-content')
-    .evaluate((el) =>
-      (
-        el as unknown as { scrollToBottom(ms: number): Promise<void>; scrollToTop(ms: number): Promise<void> }
-      ).scrollToBottom(0),
-    );
-}
-
-/** Pull-to-refresh, as a finger would: drag the top of the list down and let go. */
-async function pullToRefresh(page: Page, scope: Locator): Promise<void> {
-  const box = (await scope.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 150);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 450, { steps: 20 });
-  await page.mouse.up();
 }
 
 test.describe('my courses', () => {
@@ -224,6 +200,10 @@ test.describe('my courses', () => {
   }) => {
     await signIn(page);
     await openMyCourses(page);
+    // Page 2 first: on the short Learning Path view the next-page control would ask for it at a
+    // moment of its own and could take the answer scripted below for the refresh.
+    await scrollToEnd(courses(page));
+    await expect(courseCards(page)).toHaveCount(20);
     await courses(page).locator('ion-segment-button[value="learningpath"]').click();
 
     await expect(courses(page).locator('.path-name')).toHaveText(['New Starter Path', 'Leadership Track']);
@@ -252,6 +232,11 @@ test.describe('my courses', () => {
     await expect(courseCards(page)).toHaveCount(1);
     await expect(courses(page).locator('ion-segment')).toHaveCount(0);
     await expect(courses(page).locator('.timeline')).toHaveCount(0);
+    expect(posts(await standIn.requests('qv/my-courses')).map((r) => r.body)).toEqual([
+      'page=1&pagesize=15',
+      'page=2&pagesize=15',
+      'page=1&pagesize=15',
+    ]);
   });
 });
 

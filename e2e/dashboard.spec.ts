@@ -191,19 +191,9 @@ test.describe('dashboard', () => {
   ]) {
     test(`"${title}" opens ${screen} by its registered name`, async ({ page, standIn, signIn }) => {
       await dashboardSays(standIn, COUNTERS);
-      const errors: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-      });
       await openDashboard(page, signIn);
       await dashboard(page).locator('.dashboard-card', { hasText: title }).click();
-      const host = 'page-' + screen.replace(/Page$/, '').toLowerCase();
-      // A screen of a later area that is not built yet reports the attempt instead of opening.
-      await expect
-        .poll(
-          async () => (await page.locator(host).count()) > 0 || errors.some((e) => e.includes(`"${screen}"`)),
-        )
-        .toBe(true);
+      await expect(page.locator('page-' + screen.replace(/Page$/, '').toLowerCase())).toBeVisible();
     });
   }
 

@@ -38,7 +38,7 @@ test.describe('document screens', () => {
     // The course opens its first document by itself.
     const html = screen(page, 'page-html');
     await expect(header(html).locator('.course-toolbar-title')).toHaveText('Welcome to Safety');
-    await expect(html.locator('.document-name')).toHaveText('Welcome to Safety');
+    await expect(html.locator('.html-body h2')).toHaveText('Welcome');
     await expect(doneSelect(html).locator('.select-text')).toHaveText('Pending');
 
     const kinds: [chapter: string, name: string, host: string][] = [
@@ -52,7 +52,6 @@ test.describe('document screens', () => {
       await openDocument(page, chapter, name);
       const shown = screen(page, host);
       await expect(header(shown).locator('.course-toolbar-title')).toHaveText(name);
-      await expect(shown.locator('.document-name')).toHaveText(name);
       await expect(doneSelect(shown)).toBeVisible();
       await expect(shown.locator('page-spinner')).toHaveCount(0);
     }
@@ -113,7 +112,7 @@ test.describe('document screens', () => {
     });
 
     await openDocument(page, 'Introduction to Safety', 'Safety Handbook');
-    await expect(screen(page, 'page-pdf').locator('.document-name')).toHaveText('Safety Handbook');
+    await expect(screen(page, 'page-pdf').locator('.pdf-controls')).toBeVisible();
     const menu = courseMenu(page);
     await page.locator('page-pdf ion-menu-button').click();
     await expect(
@@ -122,7 +121,7 @@ test.describe('document screens', () => {
 
     // The completion dropped the stored answer: opening it again asks the server, and it is done.
     await menu.locator('ion-item.sub-option').filter({ hasText: 'Welcome to Safety' }).click();
-    await expect(screen(page, 'page-html').locator('.document-name')).toHaveText('Welcome to Safety');
+    await expect(screen(page, 'page-html').locator('.html-body h2')).toHaveText('Welcome');
     await expect(doneSelect(screen(page, 'page-html'))).toHaveCount(0);
     const loads = (await standIn.requests('qv/document-view')).filter(
       (r) => r.fields['documentid'] === '1001',
@@ -139,7 +138,8 @@ test.describe('document screens', () => {
     await openCourse(page, 'Data Protection Essentials');
     // The course opens its last done document: done, so no select.
     const video = screen(page, 'page-video');
-    await expect(video.locator('.document-name')).toHaveText('Secure Handling Video');
+    await expect(header(video).locator('.course-toolbar-title')).toHaveText('Secure Handling Video');
+    await expect(video.locator('.youtube-host')).toBeVisible();
     await expect(doneSelect(video)).toHaveCount(0);
 
     await openDocument(page, 'Data Protection Basics', 'Data Protection Principles');
@@ -204,7 +204,7 @@ test.describe('walkthrough', () => {
   test('does not show on a done document', async ({ page, signIn }) => {
     await signIn(page);
     await openCourse(page, 'Data Protection Essentials');
-    await expect(screen(page, 'page-video').locator('.document-name')).toHaveText('Secure Handling Video');
+    await expect(screen(page, 'page-video').locator('.youtube-host')).toBeVisible();
     await expect(walkthrough(page)).toHaveCount(0);
   });
 });

@@ -11,6 +11,7 @@ import { learnerByToken } from './accounts';
 import { checkFields, fail, parseForm, type ApiAnswer, type FormFields, type Route } from './api';
 import { callOf, ControlRecord, scriptProblem, type LoggedRequest, type ScriptRule } from './control';
 import { registerFiles } from './files';
+import { registerScormPlayer } from './scorm-player';
 import { attachPresence } from './presence';
 import { allRoutes } from './routes';
 import { resetState } from './state';
@@ -90,6 +91,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
 
   registerControl(app, record);
   registerFiles(app);
+  registerScormPlayer(app);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
 
   await app.listen({ port: options.apiPort, host: PRIMARY_HOST });

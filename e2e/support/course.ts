@@ -1,10 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { type SignIn, expect } from './fixtures';
 
 /** The key-value storage keeps its entries in local storage under this prefix in a browser. */
 export const TOUR_DONE_ENTRY = 'CapacitorStorage.tourdone';
 
 export const courseMenu = (page: Page) => page.locator('ion-menu[menu-id="course-view-menu"]');
+
+/** A document screen inside the course view, by its host element ('page-html', 'page-poll'…). */
+export const documentScreen = (page: Page, host: string) => page.locator(`page-course-view ${host}`);
+
+/** The Pending/Done select of the document header inside `scope`. */
+export const doneSelect = (scope: Locator) => scope.locator('chapter-document-header ion-select.doneundone');
 
 /** From the dashboard through "My Courses" and the instruction modal to the course's "Start". */
 export async function startCourse(page: Page, title: string, subject?: string): Promise<void> {
@@ -38,6 +44,39 @@ export async function closeMenu(page: Page): Promise<void> {
 
 /** Picks "Done" in the Pending/Done select of the header inside `scope`. */
 export async function chooseDone(page: Page, scope: Locator): Promise<void> {
-  await scope.locator('chapter-document-header ion-select.doneundone').click();
+  await doneSelect(scope).click();
   await page.locator('ion-popover ion-radio').filter({ hasText: 'Done' }).click();
+}
+
+/** Opens a document from the course menu, opening the menu and its chapter as needed. */
+export async function openDocument(page: Page, chapter: string, name: string): Promise<void> {
+  await openMenu(page);
+  const menu = courseMenu(page);
+  const exactly = new RegExp(`^\\s*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  const entry = menu.locator('ion-item.sub-option').filter({ hasText: exactly });
+  if (!(await entry.isVisible())) await menu.locator('ion-item.header').filter({ hasText: chapter }).click();
+  await entry.click();
+  await expect(menu).toBeHidden();
+}
+
+/** Where a document lies: its course (and subject, for a course divided into subjects) and chapter. */
+export interface DocumentPlace {
+  course: string;
+  subject?: string;
+  chapter: string;
+  document: string;
+}
+
+/** A document of the safety course's "Check Your Knowledge" chapter (its quizzes, SCORM module and poll). */
+export const inSafetyQuizChapter = (document: string): DocumentPlace => ({
+  course: 'Workplace Safety Basics',
+  chapter: 'Check Your Knowledge',
+  document,
+});
+
+/** Signs in and opens one document from its course's menu. */
+export async function signInToDocument(page: Page, signIn: SignIn, place: DocumentPlace): Promise<void> {
+  await signIn(page);
+  await openCourse(page, place.course, place.subject);
+  await openDocument(page, place.chapter, place.document);
 }

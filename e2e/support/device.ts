@@ -26,3 +26,59 @@ export async function pressBack(page: Page): Promise<void> {
     next();
   });
 }
+
+/**
+ * Makes the next load of the app run as on an Android phone whose push messaging is a stand-in:
+ * the device layer answers push registration with `token`, and `sendPush` then delivers a tapped
+ * notification. Other device plugins keep their browser implementations.
+ */
+export async function pretendPhoneWithPush(page: Page, token = 'e2e-push-token'): Promise<void> {
+  await page.addInitScript((pushToken) => {
+    const listeners: Record<string, ((data: unknown) => void)[]> = {};
+    const w = window as unknown as Record<string, unknown>;
+    w['CapacitorCustomPlatform'] = { name: 'android', plugins: {} };
+    const method = (name: string, rtype: 'promise' | 'callback') => ({ name, rtype });
+    w['Capacitor'] = {
+      PluginHeaders: [
+        {
+          name: 'PushNotifications',
+          methods: [
+            method('addListener', 'callback'),
+            method('removeListener', 'promise'),
+            method('removeAllListeners', 'promise'),
+            method('requestPermissions', 'promise'),
+            method('checkPermissions', 'promise'),
+            method('register', 'promise'),
+          ],
+        },
+      ],
+      nativeCallback: (
+        _plugin: string,
+        _method: string,
+        options: { eventName: string },
+        callback: (d: unknown) => void,
+      ) => {
+        (listeners[options.eventName] ??= []).push(callback);
+        return String(Math.random());
+      },
+      nativePromise: async (_plugin: string, name: string) => {
+        if (name === 'register')
+          setTimeout(() => listeners['registration']?.forEach((cb) => cb({ value: pushToken })));
+        return name.endsWith('Permissions') ? { receive: 'granted' } : undefined;
+      },
+    };
+    w['__e2eTapPush'] = (data: unknown) => {
+      const tapped = listeners['pushNotificationActionPerformed'] ?? [];
+      for (const callback of tapped) callback({ actionId: 'tap', notification: { data } });
+      return tapped.length > 0;
+    };
+  }, token);
+}
+
+/** Delivers a tapped push notification with `data`; waits until the app listens for one. */
+export async function sendPush(page: Page, data: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(
+    (payload) => (window as unknown as { __e2eTapPush(d: unknown): boolean }).__e2eTapPush(payload),
+    data,
+  );
+}

@@ -21,7 +21,7 @@ interface Fixtures {
 }
 
 /** Signs the demo learner in at the stand-in, as the sign-in screen would. */
-async function demoUserData(): Promise<StoredUserData> {
+export async function demoUserData(): Promise<StoredUserData> {
   const body = new URLSearchParams({ email: DEMO_EMAIL, password: DEMO_PASSWORD, project: 'vesk' });
   const answer = await fetch(`${STANDIN_URL}/api/qv/login`, {
     method: 'POST',

@@ -331,8 +331,8 @@ function sample(kind: number, id: number, name: string): ContentDocument {
       };
       break;
     case KIND.audio:
-      doc.record = { allowfastforword: 1, type: 'audio/mpeg' };
-      doc.view = { url: file('sample.mp3') };
+      doc.record = { allowfastforword: 1, type: 'audio/wav' };
+      doc.view = { url: file('sample.wav') };
       break;
   }
   return doc;
@@ -390,8 +390,8 @@ export const CATALOGUE: ContentCourse[] = [
           sample(KIND.audio, 1011, 'Safety Briefing Podcast'),
           withRecord(
             sample(KIND.video, 1018, 'Lifting Technique Video'),
-            { secure: 1, allowfastforword: 0, type: 'video/mp4' },
-            { url: file('sample.mp4'), youtubeID: '' },
+            { secure: 1, allowfastforword: 0, type: 'video/webm' },
+            { url: file('sample.webm'), youtubeID: '' },
           ),
         ],
       },
@@ -513,7 +513,20 @@ export const CATALOGUE: ContentCourse[] = [
             description: '<p>Where to read more.</p>',
             modaltitle: '',
             modaldescription: '',
-            documents: [sample(KIND.link, 1306, 'Leadership Library')],
+            documents: [
+              sample(KIND.link, 1306, 'Leadership Library'),
+              // Secure documents: their pages as pictures, in a list and in a slider.
+              withRecord(
+                sample(KIND.doc, 1307, 'Leadership Handbook'),
+                { secure: 1, allowfastforword: 0 },
+                { urls: pages('doc-page', 3) },
+              ),
+              withRecord(
+                sample(KIND.doc, 1308, 'Leadership Handbook Slides'),
+                { secure: 1, allowfastforword: 1 },
+                { urls: pages('doc-page', 3) },
+              ),
+            ],
           },
         ],
       },
@@ -884,8 +897,20 @@ export function documentView(
       if (slice) slice.y += 1;
     }
   }
+  documentViewHooks.get(doc.documentTypeID)?.({ documentID, enrollmentID, record, view });
   return { coursedocuments: record, ...view };
 }
+
+/** What a kind's own area sees of a "qv/document-view" answer before it goes out. */
+export interface DocumentViewParts {
+  documentID: number;
+  enrollmentID: number;
+  record: Record<string, Json>;
+  view: Record<string, Json>;
+}
+
+/** Areas that keep a kind's learner state (answers, scores) fill their fields in here, by kind. */
+export const documentViewHooks = new Map<number, (parts: DocumentViewParts) => void>();
 
 /** The `data` of "qv/doneundone" after marking a document done ("new") or not done ("delete"). */
 export function markDone(

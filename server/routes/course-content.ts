@@ -1,5 +1,6 @@
 /** The course view's calls: the course menu, chapters, documents and their done marks. */
-import { type ApiAnswer, type RouteContext, defineRoute, fail, intOf, ok, text } from '../api';
+import { type ApiAnswer, type RouteContext, defineRoute, fail, intOf, text } from '../api';
+import { answerer, rejectOrFail, wholeNumbers } from '../route-helpers';
 import {
   ContentFailure,
   chapter,
@@ -9,18 +10,6 @@ import {
   resolveFiles,
 } from '../data/course-content';
 
-/** A whole-number field, or a rejection naming it. */
-function ids(context: RouteContext, names: string[]): number[] | ApiAnswer {
-  const values: number[] = [];
-  for (const name of names) {
-    const value = intOf(context.fields, name);
-    if (value === undefined)
-      return context.reject(`${name} must be a whole number, not "${text(context.fields, name)}"`);
-    values.push(value);
-  }
-  return values;
-}
-
 /** "" for no subject, else the subject's id; undefined when the value is neither. */
 function subjectOf(context: RouteContext, name: string): number | '' | undefined {
   const value = text(context.fields, name);
@@ -28,12 +17,7 @@ function subjectOf(context: RouteContext, name: string): number | '' | undefined
 }
 
 function answer(context: RouteContext, build: () => unknown): ApiAnswer {
-  try {
-    return ok(build());
-  } catch (error) {
-    if (!(error instanceof ContentFailure)) throw error;
-    return error.contract ? context.reject(error.message) : fail({ message: error.message });
-  }
+  return answerer(ContentFailure, (error) => rejectOrFail(context, error))(build);
 }
 
 export const routes = [
@@ -46,7 +30,7 @@ export const routes = [
     handle: (context) => {
       if (text(context.fields, 'enrollmentID') === '')
         return fail({ message: 'You are not enrolled in this course.' });
-      const numbers = ids(context, ['enrollmentID', 'courseID']);
+      const numbers = wholeNumbers(context, ['enrollmentID', 'courseID']);
       if (!Array.isArray(numbers)) return numbers;
       const subject = subjectOf(context, 'subjectID');
       if (subject === undefined) return context.reject(`subjectID must be empty or a whole number`);
@@ -58,7 +42,7 @@ export const routes = [
     auth: true,
     required: ['chapterid', 'enrollmentid'],
     handle: (context) => {
-      const numbers = ids(context, ['chapterid', 'enrollmentid']);
+      const numbers = wholeNumbers(context, ['chapterid', 'enrollmentid']);
       if (!Array.isArray(numbers)) return numbers;
       return answer(context, () => chapter(numbers[0]!, numbers[1]!));
     },
@@ -70,7 +54,7 @@ export const routes = [
     // `type` "assignment" comes from the assignment screen, `userAnswer` with a poll's vote.
     optional: ['type', 'userAnswer'],
     handle: (context) => {
-      const numbers = ids(context, ['documentid', 'enrollmentid']);
+      const numbers = wholeNumbers(context, ['documentid', 'enrollmentid']);
       if (!Array.isArray(numbers)) return numbers;
       const type = context.fields['type'];
       if (type !== undefined && type !== 'assignment') return context.reject(`type must be "assignment"`);
@@ -92,7 +76,7 @@ export const routes = [
     required: ['documentID', 'enrollmentid', 'courseID', 'subjectid', 'pendingDoneStatus'],
     mayBeEmpty: ['subjectid'],
     handle: (context) => {
-      const numbers = ids(context, ['documentID', 'enrollmentid', 'courseID']);
+      const numbers = wholeNumbers(context, ['documentID', 'enrollmentid', 'courseID']);
       if (!Array.isArray(numbers)) return numbers;
       const subject = subjectOf(context, 'subjectid');
       if (subject === undefined) return context.reject('subjectid must be empty or a whole number');

@@ -1,5 +1,6 @@
 /** The course lists: my courses and learning paths, extensions, the library, subjects. */
-import { defineRoute, fail, intOf, ok, type ApiAnswer, type RouteContext } from '../api';
+import { defineRoute, fail, intOf, type ApiAnswer, type RouteContext } from '../api';
+import { answerer, isAnswer } from '../route-helpers';
 import {
   CoursesFailure,
   courseSubjects,
@@ -20,17 +21,8 @@ function paging(context: RouteContext): { page: number; pagesize: number } | Api
   return { page, pagesize };
 }
 
-const isAnswer = (value: object): value is ApiAnswer => 'success' in value;
-
 /** Runs a data call; its `CoursesFailure` becomes the platform's {error} failure. */
-function answer(build: () => unknown): ApiAnswer {
-  try {
-    return ok(build());
-  } catch (error) {
-    if (error instanceof CoursesFailure) return fail({ error: error.message });
-    throw error;
-  }
-}
+const answer = answerer(CoursesFailure, (error) => fail({ error: error.message }));
 
 export const routes = [
   defineRoute({

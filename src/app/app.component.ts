@@ -7,6 +7,7 @@ import { DeviceChrome } from '../platform/status-bar';
 import { ApiServiceProvider } from '../services/api-service';
 import { NavService } from '../services/nav.service';
 import { ResponseCache } from '../services/response-cache';
+import { prefetchOverlays } from '../shared/lazy-controller';
 
 /** The root: one stack whose only screen is the home frame. */
 @Component({
@@ -45,11 +46,14 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
+    // A signed-in learner's first screen is fetched while the app starts, not once the home frame
+    // asks for it (the sign-in screen is part of the start).
+    if (this.apiServiceProvider.isLogin()) void this.nav.component('DashboardPage');
     this.rootPage = 'HomePage';
     this.nav.registerStack('root', this.root.nativeElement);
   }
 
   ngAfterViewInit(): void {
-    void this.nav.setRoot(this.rootPage, {}, 'root');
+    void this.nav.setRoot(this.rootPage, {}, 'root').then(prefetchOverlays);
   }
 }

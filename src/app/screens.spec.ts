@@ -25,9 +25,13 @@ describe('screen registry', () => {
     expect(hostNameOf('ForumViewActionPage')).toBe('page-view-forum-action');
   });
 
-  it('gives every loaded screen the selector of its registered name', async () => {
-    for (const [name, load] of Object.entries(SCREEN_LOADERS)) {
-      const component = await load!();
+  it('has a screen for every registered name', () => {
+    expect(SCREEN_NAMES.filter((name) => !SCREEN_LOADERS[name])).toEqual([]);
+  });
+
+  it('gives every registered screen the selector of its registered name', async () => {
+    for (const name of SCREEN_NAMES) {
+      const component = await SCREEN_LOADERS[name]!();
       expect(reflectComponentType(component)?.selector, name).toBe(hostNameOf(name));
       expect(component.name.replace(/^_/, ''), name).toBe(name);
     }

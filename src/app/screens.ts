@@ -1,4 +1,8 @@
 import { Type } from '@angular/core';
+import { HomePage } from '../pages/home/home.page';
+import { LoginPage } from '../pages/login/login.page';
+import { DOCUMENT_SCREEN_NAMES } from '../shared/document-kinds';
+import { DOCUMENT_LOADERS } from './document-loaders';
 
 /** Every screen the app can open, set as root or show as a modal or popover, by name. */
 export const SCREEN_NAMES = [
@@ -8,20 +12,7 @@ export const SCREEN_NAMES = [
   'BlankPage',
   'ChangepasswordPage',
   'ChapterPage',
-  'AssessmentPage',
-  'AssignmentPage',
-  'AudioPage',
-  'DocPage',
-  'ExcelPage',
-  'HtmlPage',
-  'ImagePage',
-  'LinkPage',
-  'PdfPage',
-  'PollPage',
-  'PptPage',
-  'PracticeTestPage',
-  'ScormPage',
-  'SurveyPage',
+  ...DOCUMENT_SCREEN_NAMES,
   'CourseInstructionModalPage',
   'CoursesPage',
   'DashboardPage',
@@ -49,7 +40,6 @@ export const SCREEN_NAMES = [
   'QueryViewPage',
   'RatingModalPage',
   'SubjectPage',
-  'VideoPage',
   'CourseViewPage',
   'HomePage',
   'ExamViewPage',
@@ -83,9 +73,17 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, Loader>> = {
     import('../pages/exam-notification-modal/exam-notification-modal.page').then(
       (m) => m.ExamNotificationModalPage,
     ),
-  HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  ExamsPage: () => import('../pages/exams/exams/exams.page').then((m) => m.ExamsPage),
+  MyExamsPage: () => import('../pages/exams/my-exams/my-exams.page').then((m) => m.MyExamsPage),
+  PastExamsPage: () => import('../pages/exams/past-exams/past-exams.page').then((m) => m.PastExamsPage),
+  PastExamsListPage: () =>
+    import('../pages/exams/past-exams-list/past-exams-list.page').then((m) => m.PastExamsListPage),
+  ViewPaperPage: () => import('../pages/exams/view-paper/view-paper.page').then((m) => m.ViewPaperPage),
+  ExamViewPage: () => import('../pages/exams/exam-view/exam-view.page').then((m) => m.ExamViewPage),
+  // The frame and the sign-in screen are part of the start, fetched with it instead of after it.
+  HomePage: () => Promise.resolve(HomePage),
   ModalPage: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
-  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  LoginPage: () => Promise.resolve(LoginPage),
   ForgotPasswordPage: () =>
     import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   ChangepasswordPage: () =>
@@ -100,25 +98,39 @@ export const SCREEN_LOADERS: Partial<Record<ScreenName, Loader>> = {
   LibraryPage: () => import('../pages/library/library.page').then((m) => m.LibraryPage),
   SubjectPage: () => import('../pages/subject/subject.page').then((m) => m.SubjectPage),
   ChapterPage: () => import('../pages/chapter/chapter.page').then((m) => m.ChapterPage),
-  AssessmentPage: () =>
-    import('../pages/course-document/assessment/assessment.page').then((m) => m.AssessmentPage),
-  AssignmentPage: () =>
-    import('../pages/course-document/assignment/assignment.page').then((m) => m.AssignmentPage),
-  AudioPage: () => import('../pages/course-document/audio/audio.page').then((m) => m.AudioPage),
-  DocPage: () => import('../pages/course-document/doc/doc.page').then((m) => m.DocPage),
-  ExcelPage: () => import('../pages/course-document/excel/excel.page').then((m) => m.ExcelPage),
-  HtmlPage: () => import('../pages/course-document/html/html.page').then((m) => m.HtmlPage),
-  ImagePage: () => import('../pages/course-document/image/image.page').then((m) => m.ImagePage),
-  LinkPage: () => import('../pages/course-document/link/link.page').then((m) => m.LinkPage),
-  PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
-  PollPage: () => import('../pages/course-document/poll/poll.page').then((m) => m.PollPage),
-  PptPage: () => import('../pages/course-document/ppt/ppt.page').then((m) => m.PptPage),
-  PracticeTestPage: () =>
-    import('../pages/course-document/practice-test/practice-test.page').then((m) => m.PracticeTestPage),
-  ScormPage: () => import('../pages/course-document/scorm/scorm.page').then((m) => m.ScormPage),
-  SurveyPage: () => import('../pages/course-document/survey/survey.page').then((m) => m.SurveyPage),
-  VideoPage: () => import('../pages/course-document/video/video.page').then((m) => m.VideoPage),
+  ...DOCUMENT_LOADERS,
   CourseViewPage: () => import('../pages/course-view/course-view.page').then((m) => m.CourseViewPage),
+  ForumsPage: () => import('../pages/forum/forums/forums.page').then((m) => m.ForumsPage),
+  ForumActionPage: () =>
+    import('../pages/forum/forums/forum-action/forum-action.page').then((m) => m.ForumActionPage),
+  ForumCreateUpdatePage: () =>
+    import('../pages/forum/forum-create-update/forum-create-update.page').then(
+      (m) => m.ForumCreateUpdatePage,
+    ),
+  ForumViewPage: () => import('../pages/forum/forum-view/forum-view.page').then((m) => m.ForumViewPage),
+  ForumViewActionPage: () =>
+    import('../pages/forum/forum-view/forum-view-action/forum-view-action.page').then(
+      (m) => m.ForumViewActionPage,
+    ),
+  QueriesPage: () => import('../pages/queries/queries/queries.page').then((m) => m.QueriesPage),
+  CourseQueriesPage: () =>
+    import('../pages/queries/course-queries/course-queries.page').then((m) => m.CourseQueriesPage),
+  CreateQueryPage: () =>
+    import('../pages/queries/create-query/create-query.page').then((m) => m.CreateQueryPage),
+  QueryViewPage: () => import('../pages/queries/query-view/query-view.page').then((m) => m.QueryViewPage),
+  AnnouncementsPage: () =>
+    import('../pages/announcements/announcements/announcements.page').then((m) => m.AnnouncementsPage),
+  AnnouncementViewPage: () =>
+    import('../pages/announcements/announcement-view/announcement-view.page').then(
+      (m) => m.AnnouncementViewPage,
+    ),
+  AchievementsPage: () => import('../pages/achievements/achievements.page').then((m) => m.AchievementsPage),
+  LeaderBoardPage: () =>
+    import('../pages/leader-board/leader-board/leader-board.page').then((m) => m.LeaderBoardPage),
+  LeaderBoardInfoModalPage: () =>
+    import('../pages/leader-board/leader-board-info-modal/leader-board-info-modal.page').then(
+      (m) => m.LeaderBoardInfoModalPage,
+    ),
 };
 
 export function isScreenName(name: string): name is ScreenName {

@@ -1,3 +1,4 @@
+import { requestedScreen } from '../app/screen-opener';
 import { Environment } from './environment.model';
 
 /** `npm start`: the stand-in platform on this machine. */
@@ -8,4 +9,5 @@ export const environment: Environment = {
   analyticsID: 'UA-000000-1',
   androidurl: 'com.vesk.training',
   iosurl: '1000000000',
+  screenOpener: requestedScreen,
 };

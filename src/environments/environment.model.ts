@@ -10,4 +10,9 @@ export interface Environment {
   androidurl: string;
   /** Numeric id of the app in the iOS store. */
   iosurl: string;
+  /**
+   * Development and test builds: reads "?open=<RegisteredName>" from the start address, and the
+   * home frame opens that screen. Production leaves it undefined, so its code is not built in.
+   */
+  screenOpener: ((search: string) => string | undefined) | undefined;
 }

@@ -7,4 +7,6 @@ export const environment: Environment = {
   analyticsID: 'UA-000000-1',
   androidurl: 'com.vesk.training',
   iosurl: '1000000000',
+  // Off: the production build then holds none of the opener's code.
+  screenOpener: undefined,
 };

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { KeyValueStorage } from '../services/key-value-storage';
+import { KeyValueStorage } from './key-value-storage';
 import { AppInfo } from './app-info';
 import { DevicePlatform } from './device';
+import { lazyAlertController } from '../shared/lazy-controller';
 
 /** What the rating prompt says and where its "rate" button leads. `%@` in the texts is the app name. */
 export interface RatingPromptSettings {
@@ -67,7 +67,7 @@ export function fillIn(text: string, appName: string): string {
 @Injectable({ providedIn: 'root' })
 export class RatingPrompt {
   private readonly storage = inject(KeyValueStorage);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyAlertController();
   private readonly appInfo = inject(AppInfo);
   private readonly device = inject(DevicePlatform);
   private settings?: RatingPromptSettings;
@@ -91,7 +91,8 @@ export class RatingPrompt {
       settings.onButtonChosen(choice);
       if (choice === 'rate') this.openStore(settings);
     };
-    const alert = await this.alerts.create({
+    const alerts = await this.alerts();
+    const alert = await alerts.create({
       header: fillIn(texts.title, settings.appName),
       message: fillIn(texts.message, settings.appName),
       cssClass: 'rating-prompt',

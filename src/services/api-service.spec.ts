@@ -4,7 +4,7 @@ import { ApiServiceProvider } from './api-service';
 import { TransportError } from './api-types';
 import { Events } from './events.service';
 import { CACHE_PREFIX, ResponseCache } from './response-cache';
-import { serviceTestProviders, settle } from './testing';
+import { serviceTestProviders, settle } from '../testing/testing';
 
 const API = 'http://localhost:3100/api/';
 

@@ -1,7 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AnalyticsTracker } from '../platform/analytics';
@@ -21,6 +19,7 @@ import { Events } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
 import { applyThemeColour, removeThemeColour } from './theme';
+import { lazyAlertController, lazyToastController } from '../shared/lazy-controller';
 import { isSet } from '../shared/values';
 
 export const USER_DATA_KEY = 'userData';
@@ -43,8 +42,8 @@ export class ApiServiceProvider {
   private readonly cache = inject(ResponseCache);
   private readonly events = inject(Events);
   private readonly device = inject(DevicePlatform);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly alerts = lazyAlertController();
+  private readonly toasts = lazyToastController();
   private readonly appInfo = inject(AppInfo);
   private readonly store = inject(StoreOpener);
   private readonly analytics = inject(AnalyticsTracker);
@@ -185,26 +184,32 @@ export class ApiServiceProvider {
     if (typeof message !== 'string' && typeof message !== 'number') return;
     const text = String(message);
     if (text === '') return;
-    void this.toasts
-      .create({
-        message: text,
-        duration,
-        position,
-        cssClass,
-        buttons: showCloseButton ? [{ text: 'Close', role: 'cancel' }] : undefined,
-      })
-      .then((toast) => toast.present());
+    void this.toasts()
+      .then((toasts) =>
+        toasts.create({
+          message: text,
+          duration,
+          position,
+          cssClass,
+          buttons: showCloseButton ? [{ text: 'Close', role: 'cancel' }] : undefined,
+        }),
+      )
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.error('The message could not be shown.', error));
   }
 
   /** The "Update App" alert: its button opens the app's store page on a device. */
   updateApp(message: unknown): void {
-    void this.alerts
-      .create({
-        header: 'Update App',
-        message: typeof message === 'string' ? message : '',
-        buttons: [{ text: 'Update', handler: () => this.openStorePage(true) }],
-      })
-      .then((alert) => alert.present());
+    void this.alerts()
+      .then((alerts) =>
+        alerts.create({
+          header: 'Update App',
+          message: typeof message === 'string' ? message : '',
+          buttons: [{ text: 'Update', handler: () => this.openStorePage(true) }],
+        }),
+      )
+      .then((alert) => alert.present())
+      .catch((error: unknown) => console.error('The update alert could not be shown.', error));
   }
 
   /**

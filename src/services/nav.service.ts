@@ -1,8 +1,7 @@
 import { DestroyRef, ElementRef, Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
 import { SCREEN_LOADERS, isScreenName } from '../app/screens';
+import { LazyController, lazyModalController, lazyPopoverController } from '../shared/lazy-controller';
 
 /** A screen that may refuse to be left (a running exam, an unsaved form). */
 export interface CanLeave {
@@ -14,16 +13,50 @@ export type NavParams = Record<string, unknown>;
 /** A stack by its registered id ("home", "course"…), or any element inside the stack. */
 export type StackRef = string | Element;
 
+interface Opening {
+  /** The stack, or the modal controller. */
+  target: object;
+  name: string;
+  params: NavParams;
+}
+
+/**
+ * Whether two navigations carry the same parameters: equal values, records and lists compared
+ * field by field (each tap builds them afresh), and callbacks written at the same place.
+ */
+export function sameParams(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'function' && typeof b === 'function') return String(a) === String(b);
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((value, i) => sameParams(value, b[i]));
+  }
+  if (!isPlainRecord(a) || !isPlainRecord(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && sameParams(a[key], b[key]))
+  );
+}
+
+/** A record written as an object literal; any other object (an element, a class) counts by identity. */
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!value || typeof value !== 'object') return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 /**
  * Navigation by registered screen name over the app's `ion-nav` stacks, with modals and
  * popovers by name, and the can-leave check before a screen is left.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly modals = lazyModalController();
+  private readonly popovers = lazyPopoverController();
   private readonly stacks = new Map<string, HTMLIonNavElement>();
   private readonly guards = new Map<Element, CanLeave>();
+  /** Pushes and modals still opening, so that a double tap opens one screen. */
+  private readonly opening: Opening[] = [];
 
   /** Makes a stack known under `id`; the returned function forgets it again. */
   registerStack(id: string, nav: HTMLIonNavElement): () => void {
@@ -68,12 +101,18 @@ export class NavService {
     }
   }
 
-  /** Pushes a screen; resolves false when it is unknown or the showing screen refuses to be left. */
+  /**
+   * Pushes a screen; resolves false when it is unknown, the showing screen refuses to be left, or
+   * the same screen with the same parameters is still being pushed on that stack (a double tap).
+   */
   async push(name: string, params: NavParams = {}, ref?: StackRef): Promise<boolean> {
     const nav = ref === undefined ? await this.activeStack() : this.stack(ref);
-    const component = await this.component(name);
-    if (!nav || !component || !(await this.mayLeave(nav))) return false;
-    return nav.push(component, params);
+    if (!nav) return false;
+    return this.once(nav, name, params, false, async () => {
+      const component = await this.component(name);
+      if (!component || !(await this.mayLeave(nav))) return false;
+      return nav.push(component, params);
+    });
   }
 
   async setRoot(name: string, params: NavParams = {}, ref?: StackRef): Promise<boolean> {
@@ -94,17 +133,22 @@ export class NavService {
     return nav ? nav.canGoBack() : false;
   }
 
-  /** Creates and presents a modal screen by name; undefined when the screen is unknown. */
-  async openModal(
+  /**
+   * Creates and presents a modal screen by name; undefined when the screen is unknown or the same
+   * modal with the same parameters is still opening (a double tap).
+   */
+  openModal(
     name: string,
     params: NavParams = {},
     options: Partial<ModalOptions> = {},
   ): Promise<HTMLIonModalElement | undefined> {
-    const component = await this.component(name);
-    if (!component) return undefined;
-    const modal = await this.modals.create({ ...options, component, componentProps: params });
-    await modal.present();
-    return modal;
+    return this.once(this.modals, name, params, undefined, async () => {
+      const [component, modals] = await Promise.all([this.component(name), this.controller(this.modals)]);
+      if (!component || !modals) return undefined;
+      const modal = await modals.create({ ...options, component, componentProps: params });
+      await modal.present();
+      return modal;
+    });
   }
 
   async openPopover(
@@ -112,9 +156,9 @@ export class NavService {
     params: NavParams = {},
     options: Partial<PopoverOptions> = {},
   ): Promise<HTMLIonPopoverElement | undefined> {
-    const component = await this.component(name);
-    if (!component) return undefined;
-    const popover = await this.popovers.create({ ...options, component, componentProps: params });
+    const [component, popovers] = await Promise.all([this.component(name), this.controller(this.popovers)]);
+    if (!component || !popovers) return undefined;
+    const popover = await popovers.create({ ...options, component, componentProps: params });
     await popover.present();
     return popover;
   }
@@ -123,6 +167,36 @@ export class NavService {
   addGuard(host: Element, screen: CanLeave): () => void {
     this.guards.set(host, screen);
     return () => this.guards.delete(host);
+  }
+
+  /** An overlay's controller, fetched with the first screen it shows; undefined when it cannot be. */
+  private async controller<T>(load: LazyController<T>): Promise<T | undefined> {
+    try {
+      return await load();
+    } catch (error) {
+      console.error('The overlay could not be loaded.', error);
+      return undefined;
+    }
+  }
+
+  /** Runs `open` unless the same screen with the same parameters is still opening on `target`. */
+  private async once<T>(
+    target: object,
+    name: string,
+    params: NavParams,
+    dropped: T,
+    open: () => Promise<T>,
+  ): Promise<T> {
+    const same = (other: Opening) =>
+      other.target === target && other.name === name && sameParams(other.params, params);
+    if (this.opening.some(same)) return dropped;
+    const entry: Opening = { target, name, params };
+    this.opening.push(entry);
+    try {
+      return await open();
+    } finally {
+      this.opening.splice(this.opening.indexOf(entry), 1);
+    }
   }
 
   /** Asks the showing screen of `nav`, and any screen showing inside it, whether it may be left. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NetworkInfo } from '../platform/network';
-import { KeyValueStorage } from './key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage';
 
 /** Every cached answer is stored under this prefix followed by its key. */
 export const CACHE_PREFIX = 'vesk-cache-';

@@ -1,11 +1,13 @@
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { LazyController } from './lazy-controller';
 
 /** Creates the loading overlay with `message` and presents it without waiting for its animation. */
 export async function presentLoading(
-  loadings: LoadingController,
+  loadings: LoadingController | LazyController<LoadingController>,
   message: string,
 ): Promise<HTMLIonLoadingElement> {
-  const loading = await loadings.create({ message });
+  const controller = typeof loadings === 'function' ? await loadings() : loadings;
+  const loading = await controller.create({ message });
   void loading.present();
   return loading;
 }

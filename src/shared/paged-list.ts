@@ -147,10 +147,12 @@ function countOf(value: unknown): number {
 
 /**
  * The members every paged list screen shares: the list, the spinner, the paging controls and the
- * completion of a load. The screen states its request in `loadData`, through `list.load`.
+ * completion of a load. The screen states its request in `loadData`, through `loadPages` (or
+ * `list.load` when its completion is its own).
  */
 export abstract class PagedListScreen<T> {
-  readonly pagesize = 15;
+  /** Rows asked for per page; a screen with another page size overrides it. */
+  readonly pagesize: number = 15;
   readonly list = new PagedList<T>();
   spinner = true;
 
@@ -167,6 +169,24 @@ export abstract class PagedListScreen<T> {
   loadDataComplete(refresher?: Completable, infinite?: Completable): void {
     this.spinner = false;
     completeControls(refresher, infinite);
+  }
+
+  /** One load of the list whose end is `loadDataComplete`; `loaded` is optional. */
+  protected loadPages<R>(
+    source: Pick<PageLoad<R>, 'request' | 'pick'> & Partial<Pick<PageLoad<R>, 'loaded'>>,
+    refresher?: Completable,
+    infinite?: Completable,
+  ): void {
+    this.list.load(
+      {
+        request: source.request,
+        pick: source.pick,
+        loaded: source.loaded ?? (() => undefined),
+        done: () => this.loadDataComplete(refresher, infinite),
+      },
+      refresher,
+      infinite,
+    );
   }
 
   doRefresh(refresher: Completable): void {

@@ -1,20 +1,19 @@
 import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse, CacheDescriptor } from '../services/api-types';
+import { Completable, completeControls } from './paged-list';
 
 /** The pull-to-refresh control as a screen uses it (`ion-refresher` or a test double). */
-export interface Refresher {
-  complete(): unknown;
-}
+export type Refresher = Completable;
 
 /** What a screen that loads one record tells its loader. */
 export interface RecordLoadOptions<T> {
-  /** The API path, e.g. "qv/dashboard". */
-  path: string;
-  /** The request's fields, read at every load (inputs may change between loads). */
-  body?: () => Record<string, unknown>;
+  /** The API path, e.g. "qv/dashboard"; a function when it carries the screen's inputs. */
+  path: string | (() => string);
+  /** The request's fields, read at every load (inputs may change between loads); `{}` when absent. */
+  body?: () => unknown;
   /** The screen's cache descriptor, read at every load; a pull-to-refresh makes it `invalid`. */
   cache?: () => CacheDescriptor | undefined;
-  /** A successful or unsuccessful answer of the platform, after the spinner and refresher are done. */
+  /** A successful answer of the platform, after the spinner and refresher are done. */
   onAnswer: (response: ApiResponse<T>, refresher?: Refresher) => void;
   /** A failure (already reported by the gateway), after the spinner and refresher are done. */
   onFailure?: (error: unknown, refresher?: Refresher) => void;
@@ -38,8 +37,15 @@ export class RecordLoad<T = unknown> {
   /** One load; with a refresher, a pull-to-refresh. Resolves once the screen's handler has run. */
   load(refresher?: Refresher): Promise<void> {
     const cache = this.options.cache?.();
+    // Nothing sets it back: once pulled, every later load of the screen asks the server.
     if (refresher && cache) cache.invalid = true;
-    return this.api.getData<T>(this.options.body?.() ?? {}, this.options.path, cache).then(
+    const body = this.options.body ? this.options.body() : {};
+    const path = typeof this.options.path === 'function' ? this.options.path() : this.options.path;
+    // A screen without a descriptor asks exactly as it would by hand: no third argument.
+    const request = this.options.cache
+      ? this.api.getData<T>(body, path, cache)
+      : this.api.getData<T>(body, path);
+    return request.then(
       (response) => {
         this.complete(refresher);
         this.options.onAnswer(response, refresher);
@@ -51,8 +57,9 @@ export class RecordLoad<T = unknown> {
     );
   }
 
-  private complete(refresher?: Refresher): void {
+  /** The end of a load: the spinner goes for good and the control, if any, is told. */
+  complete(refresher?: Refresher): void {
     this.spinner = false;
-    void refresher?.complete();
+    completeControls(refresher);
   }
 }

@@ -28,3 +28,9 @@ export function textOf(value: unknown): string {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** "Equals 0" compared as a number: the number 0, or a text that reads as 0 (the empty text too). */
+export function equalsZero(value: unknown): boolean {
+  if (typeof value === 'number') return value === 0;
+  return typeof value === 'string' && (value.trim() === '' || Number(value) === 0);
+}

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
-import { settle } from '../../services/testing';
+import { settle } from '../../testing/testing';
 import {
   ChapterDocumentHeaderComponent,
   DoneRecord,

@@ -43,9 +43,35 @@ export class NavStartButtons implements OnInit, OnDestroy {
     this.check();
   };
 
+  /**
+   * The back button goes back through the navigation service, so that a screen that asks before
+   * it is left (a running exam) is asked here too; one press is one step back.
+   */
+  private popping = false;
+  private readonly onBackClick = (event: Event): void => {
+    if (!(event.target instanceof Element) || !event.target.closest('ion-back-button')) return;
+    event.stopPropagation();
+    event.preventDefault();
+    if (this.popping) return;
+    this.popping = true;
+    void this.nav
+      .pop(this.host)
+      .catch(() => false)
+      .finally(() => (this.popping = false));
+  };
+
+  private readonly onStackChange = (event: Event): void => {
+    const stack = event.target as Element | null;
+    if (this.page && stack?.contains(this.page)) this.check();
+  };
+
   ngOnInit(): void {
+    this.host.addEventListener('click', this.onBackClick, true);
     this.page = this.host.closest('.ion-page');
     this.page?.addEventListener('ionViewWillEnter', this.onWillEnter);
+    // A screen enters while the screens it replaces (a new root) or leaves (a pop) are still on
+    // the stack; the stack's change event comes once they are gone. It does not bubble: capture it.
+    document.addEventListener('ionNavDidChange', this.onStackChange, true);
     // For a screen that is shown without that event, or was shown before this header was drawn.
     // A stack takes in a pushed screen only after creating it, hence the wait.
     this.firstCheck = setTimeout(() => {
@@ -56,7 +82,9 @@ export class NavStartButtons implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.firstCheck);
+    this.host.removeEventListener('click', this.onBackClick, true);
     this.page?.removeEventListener('ionViewWillEnter', this.onWillEnter);
+    document.removeEventListener('ionNavDidChange', this.onStackChange, true);
   }
 
   private check(): void {

@@ -12,7 +12,7 @@ import {
   mergeSettings,
   progressPercent,
   search,
-} from '../../pages/course-view/course-menu';
+} from './side-menu.model';
 import { DevicePlatform } from '../../platform/device';
 import { Events, EventSubscription } from '../../services/events.service';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStorage } from '../../services/key-value-storage';
-import { MemoryStorage, settle } from '../../services/testing';
+import { KeyValueStorage } from '../../platform/key-value-storage';
+import { MemoryStorage, settle } from '../../testing/testing';
 import { WalkthroughComponent, showsWalkthrough } from './walkthrough.component';
 
 describe('showsWalkthrough', () => {

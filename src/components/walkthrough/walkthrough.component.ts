@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { KeyValueStorage } from '../../services/key-value-storage';
+import { KeyValueStorage } from '../../platform/key-value-storage';
 import { isRecord, isSet } from '../../shared/values';
 
 export const TOUR_DONE_KEY = 'tourdone';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service';
-import { settle } from '../../services/testing';
+import { settle } from '../../testing/testing';
 import { ChapterPage } from './chapter.page';
 
 describe('ChapterPage', () => {

@@ -11,8 +11,9 @@ import { PageSpinner } from '../../components/list/list-pieces';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { CacheDescriptor } from '../../services/api-types';
+import { RecordLoad, Refresher } from '../../shared/record-load';
 import { isRecord, isSet } from '../../shared/values';
-import { Refresher, isGivenId } from '../course-document/document-frame';
+import { isGivenId } from '../course-document/document-frame';
 
 /** The `content` of a "qv/chapter-view" answer. */
 export interface ChapterContent {
@@ -51,10 +52,31 @@ export class ChapterPage implements OnInit {
   content: ChapterContent | '' = '';
   /** The chapter's HTML as the server sent it; the template cleans it on insertion. */
   description = '';
-  spinner = true;
   cache: CacheDescriptor = { key: '', invalid: false };
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly record = new RecordLoad<{ content?: ChapterContent }>(this.apiServiceProvider, {
+    path: 'qv/chapter-view',
+    body: () => ({ chapterid: this.chapterID, enrollmentid: this.enrollmentID }),
+    cache: () => this.cache,
+    onAnswer: (response) => {
+      const content = response?.data?.content;
+      if (!isRecord(content)) return;
+      if (isSet(content.description)) this.description = String(content.description);
+      // A chapter has nothing to mark done: the header offers no select.
+      content.doneundone = true;
+      this.content = content;
+      this.apiServiceProvider.googleAnalytics(
+        content.gachapterevent as string,
+        content.encEnrollmentID as string,
+        content.name as string,
+      );
+    },
+  });
+
+  get spinner(): boolean {
+    return this.record.spinner;
+  }
 
   ngOnInit(): void {
     this.cache = { key: 'ChapterDoc' + String(this.chapterID ?? ''), invalid: false };
@@ -62,30 +84,7 @@ export class ChapterPage implements OnInit {
   }
 
   loadData(refresher?: Refresher): void {
-    if (refresher) this.cache.invalid = true;
-    const body = { chapterid: this.chapterID, enrollmentid: this.enrollmentID };
-    this.apiServiceProvider.getData<{ content?: ChapterContent }>(body, 'qv/chapter-view', this.cache).then(
-      (response) => {
-        this.loadDataComplete(refresher);
-        const content = response?.data?.content;
-        if (!isRecord(content)) return;
-        if (isSet(content.description)) this.description = String(content.description);
-        // A chapter has nothing to mark done: the header offers no select.
-        content.doneundone = true;
-        this.content = content;
-        this.apiServiceProvider.googleAnalytics(
-          content.gachapterevent as string,
-          content.encEnrollmentID as string,
-          content.name as string,
-        );
-      },
-      () => this.loadDataComplete(refresher),
-    );
-  }
-
-  loadDataComplete(refresher?: Refresher): void {
-    this.spinner = false;
-    refresher?.complete();
+    void this.record.load(refresher);
   }
 
   doRefresh(refresher: Refresher): void {

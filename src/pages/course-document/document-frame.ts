@@ -1,6 +1,13 @@
 import { AfterViewInit, Directive, Input, OnInit, inject } from '@angular/core';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, CacheDescriptor } from '../../services/api-types';
+import {
+  DEFAULT_CACHE_TTL,
+  DOCUMENT_KIND_TABLE,
+  DocumentKindRow,
+  DocumentScreenName,
+} from '../../shared/document-kinds';
+import { RecordLoad, Refresher } from '../../shared/record-load';
 import { isRecord, isSet, isZero } from '../../shared/values';
 
 /** The course document record (`coursedocuments` of "qv/document-view"), as far as the frame reads it. */
@@ -24,23 +31,9 @@ export interface DocumentViewData {
   [key: string]: unknown;
 }
 
-export type DocumentScreenName =
-  | 'HtmlPage'
-  | 'PdfPage'
-  | 'VideoPage'
-  | 'DocPage'
-  | 'PptPage'
-  | 'ExcelPage'
-  | 'ImagePage'
-  | 'AssessmentPage'
-  | 'PollPage'
-  | 'LinkPage'
-  | 'PracticeTestPage'
-  | 'ScormPage'
-  | 'SurveyPage'
-  | 'AssignmentPage'
-  | 'AudioPage';
+export type { DocumentScreenName };
 
+/** A document screen's settings, derived from its row of the kinds table. */
 export interface DocumentKind {
   /** The cache key's text before the document id; absent on the kinds whose answer is not cached. */
   cacheKey?: string;
@@ -53,48 +46,26 @@ export interface DocumentKind {
   contentClass: string;
   /** Content that does not bounce when pulled past its end. */
   noBounce?: boolean;
+  /** Whether the document header is given the screen's cache descriptor. */
+  headerCache: boolean;
 }
 
-export const DOCUMENT_KINDS: Record<DocumentScreenName, DocumentKind> = {
-  HtmlPage: {
-    cacheKey: 'CourseDocHtml',
-    loadOn: 'creation',
-    refresher: true,
-    contentClass: 'ion-padding',
-    noBounce: true,
-  },
-  PdfPage: { cacheKey: 'CourseDocPdf', loadOn: 'creation', refresher: true, contentClass: 'ion-padding' },
-  VideoPage: {
-    cacheKey: 'CourseDocVideo',
-    loadOn: 'view',
-    refresher: true,
-    contentClass: 'ion-padding',
-    noBounce: true,
-  },
-  DocPage: { loadOn: 'view', refresher: true, contentClass: 'ion-padding' },
-  PptPage: { cacheKey: 'CourseDocPpt', ttl: 60, loadOn: 'view', refresher: true, contentClass: 'page-ppt' },
-  ExcelPage: { loadOn: 'creation', refresher: false, contentClass: 'ion-padding' },
-  ImagePage: { cacheKey: 'CourseDocImage', loadOn: 'view', refresher: true, contentClass: 'ion-padding' },
-  AssessmentPage: { cacheKey: 'CourseDocAssessment', loadOn: 'creation', refresher: true, contentClass: '' },
-  PollPage: { cacheKey: 'CourseDocPoll', loadOn: 'creation', refresher: true, contentClass: '' },
-  LinkPage: { loadOn: 'creation', refresher: false, contentClass: 'ion-padding' },
-  PracticeTestPage: {
-    cacheKey: 'CourseDocPracticeTest',
-    loadOn: 'creation',
-    refresher: true,
-    contentClass: '',
-  },
-  ScormPage: { loadOn: 'creation', refresher: true, contentClass: '' },
-  SurveyPage: { cacheKey: 'CourseDocSurvey', loadOn: 'creation', refresher: true, contentClass: '' },
-  AssignmentPage: { loadOn: 'creation', refresher: true, contentClass: '' },
-  AudioPage: {
-    cacheKey: 'CourseDocAudio',
-    loadOn: 'view',
-    refresher: true,
-    contentClass: 'ion-padding',
-    noBounce: true,
-  },
-};
+function kindOf(row: DocumentKindRow): DocumentKind {
+  const kind: DocumentKind = {
+    loadOn: row.loadOn,
+    refresher: row.refresher,
+    contentClass: [row.margin ? 'ion-padding' : '', row.contentClass ?? ''].filter(Boolean).join(' '),
+    headerCache: row.headerCache,
+  };
+  if (row.cache) kind.cacheKey = row.cache.key;
+  if (row.cache && row.cache.ttl !== DEFAULT_CACHE_TTL) kind.ttl = row.cache.ttl;
+  if (row.noBounce) kind.noBounce = true;
+  return kind;
+}
+
+export const DOCUMENT_KINDS = Object.fromEntries(
+  DOCUMENT_KIND_TABLE.map((row) => [row.screen, kindOf(row)]),
+) as Record<DocumentScreenName, DocumentKind>;
 
 /** The screen's cache descriptor, or none on the kinds whose answer is not cached. */
 export function cacheDescriptorFor(kind: DocumentKind, documentID: unknown): CacheDescriptor | undefined {
@@ -125,9 +96,7 @@ export function isGivenId(value: unknown): boolean {
 }
 
 /** The pull-to-refresh control as the frame uses it. */
-export interface Refresher {
-  complete(): unknown;
-}
+export type { Refresher };
 
 /**
  * The frame that the fifteen document screens share: their parameters, the load of
@@ -146,11 +115,39 @@ export abstract class DocumentFrame implements OnInit, AfterViewInit {
 
   /** The record; "" until the first successful load. */
   content: CourseDocument | '' = '';
-  spinner = true;
   apiData?: ApiResponse<DocumentViewData>;
   cache?: CacheDescriptor;
 
   protected readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly documentLoad = new RecordLoad<DocumentViewData>(this.apiServiceProvider, {
+    path: 'qv/document-view',
+    body: () => this.requestBody(),
+    cache: () => this.cache,
+    onAnswer: (response) => {
+      this.apiData = response;
+      const record = response?.data?.coursedocuments;
+      if (!isRecord(record)) return;
+      this.content = record;
+      this.afterLoad(response);
+      for (const [category, action, label] of documentAnalyticsEvents(record)) {
+        this.apiServiceProvider.googleAnalytics(category, action, label, 0);
+      }
+    },
+  });
+
+  /** True from creation until the first answer of a load, success or failure. */
+  get spinner(): boolean {
+    return this.documentLoad.spinner;
+  }
+
+  set spinner(value: boolean) {
+    this.documentLoad.spinner = value;
+  }
+
+  /** The descriptor the document header is given: only on the kinds that hand it on. */
+  get headerCache(): CacheDescriptor | undefined {
+    return this.kind.headerCache ? this.cache : undefined;
+  }
 
   /** The record, once loaded. */
   get record(): CourseDocument | undefined {
@@ -173,29 +170,11 @@ export abstract class DocumentFrame implements OnInit, AfterViewInit {
 
   loadData(refresher?: Refresher): void {
     this.beforeLoad();
-    // Once pulled, every later load of this screen asks the server.
-    if (refresher && this.cache) this.cache.invalid = true;
-    this.apiServiceProvider
-      .getData<DocumentViewData>(this.requestBody(), 'qv/document-view', this.cache)
-      .then(
-        (response) => {
-          this.apiData = response;
-          this.loadDataComplete(refresher);
-          const record = response?.data?.coursedocuments;
-          if (!isRecord(record)) return;
-          this.content = record;
-          this.afterLoad(response);
-          for (const [category, action, label] of documentAnalyticsEvents(record)) {
-            this.apiServiceProvider.googleAnalytics(category, action, label, 0);
-          }
-        },
-        () => this.loadDataComplete(refresher),
-      );
+    void this.documentLoad.load(refresher);
   }
 
   loadDataComplete(refresher?: Refresher): void {
-    this.spinner = false;
-    refresher?.complete();
+    this.documentLoad.complete(refresher);
   }
 
   doRefresh(refresher: Refresher): void {

@@ -1,16 +1,18 @@
 import {
-  LeftNavData,
   MenuOptionModel,
   MenuTree,
   SideMenuNode,
+  mergeSettings,
+  search,
+} from '../../components/side-menu-content/side-menu.model';
+import {
+  LeftNavData,
   buildMenu,
   choiceOf,
   coursePresence,
   idsFromAnswer,
-  mergeSettings,
   presenceSource,
   screenOfKind,
-  search,
 } from './course-menu';
 
 const doc = (documentID: number | string, documentTypeID: number | string, extra: object = {}) => ({

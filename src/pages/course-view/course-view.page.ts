@@ -30,15 +30,17 @@ import {
   CourseIds,
   CourseParams,
   LeftNavData,
-  MenuOptionModel,
-  SideMenuNode,
-  SideMenuSettings,
   buildMenu,
   choiceOf,
   coursePresence,
   idsFromAnswer,
   presenceSource,
 } from './course-menu';
+import type {
+  MenuOptionModel,
+  SideMenuNode,
+  SideMenuSettings,
+} from '../../components/side-menu-content/side-menu.model';
 import { presentLoading } from '../../shared/loading';
 
 export const COURSE_MENU_ID = 'course-view-menu';

@@ -7,7 +7,7 @@ import { TransportError } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
 import { CoursesPage, equalsZero } from './courses.page';
 import { EnrolledCourse } from './courses.types';
-import { type Deferred, deferred, settle as flush } from '../../services/testing';
+import { type Deferred, deferred, settle as flush } from '../../testing/testing';
 
 const control = () => ({ complete: vi.fn() });
 

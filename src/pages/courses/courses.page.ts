@@ -20,24 +20,21 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
+import { NumberedTimeline, learningPathsOf } from '../../components/list/numbered-timeline.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../pipes/date.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService, leaveGuard } from '../../services/nav.service';
 import { Completable, PagedListScreen } from '../../shared/paged-list';
-import { isRecord, isSet, sameValue, textOf } from '../../shared/values';
+import { equalsZero, isRecord, isSet, sameValue, textOf } from '../../shared/values';
 import { EnrolledCourse, ForumsParams, LearningPath, MyCoursesData } from './courses.types';
 import { ProgressCircleComponent } from './progress-circle.component';
 import { presentLoading, whileLoading } from '../../shared/loading';
 
 export type CoursesSegment = 'courses' | 'learningpath';
 
-/** A course flag that "equals 0": the number 0, or a text that reads as 0 (the empty text too). */
-export function equalsZero(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0;
-  return typeof value === 'string' && (value.trim() === '' || Number(value) === 0);
-}
+export { equalsZero } from '../../shared/values';
 
 /** The learner's courses, page by page, and their learning paths as numbered timelines. */
 @Component({
@@ -65,6 +62,7 @@ export function equalsZero(value: unknown): boolean {
     PageSpinner,
     EmptyListCard,
     InfiniteScrollFooter,
+    NumberedTimeline,
     AppDatePipe,
     ProgressCircleComponent,
   ],
@@ -96,18 +94,17 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDe
   }
 
   override loadData(refresher?: Completable, infinite?: Completable): void {
-    this.list.load(
+    this.loadPages(
       {
         request: (page) =>
           this.apiServiceProvider.getData<MyCoursesData>({ page, pagesize: this.pagesize }, 'qv/my-courses'),
         pick: (response) => [response?.data?.courses, response?.data?.totalCount],
         loaded: (response) => {
           this.apiData = response;
-          this.learningpaths = learningPathsOf(response?.data?.learningpaths);
+          this.learningpaths = learningPathsOf<LearningPath>(response?.data?.learningpaths);
           // The segment control hides without paths; keep the learner on a view that shows something.
           if (this.learningpaths.length === 0) this.selectedSegemnt = 'courses';
         },
-        done: () => this.loadDataComplete(refresher, infinite),
       },
       refresher,
       infinite,
@@ -195,17 +192,6 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDe
     this.courseDetailModal = undefined;
     if (modal) void modal.dismiss().catch(() => undefined);
   }
-}
-
-function learningPathsOf(value: unknown): LearningPath[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((path): path is LearningPath => !!path && typeof path === 'object')
-    .map((path) => ({
-      ...path,
-      name: textOf(path.name),
-      courses: Array.isArray(path.courses) ? path.courses : [],
-    }));
 }
 
 /** The `error` text of a failure record, if the failure carries one. */

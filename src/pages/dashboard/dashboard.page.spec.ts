@@ -4,7 +4,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { Events } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { DashboardPage, statusLogsOut } from './dashboard.page';
-import { type Deferred, deferred, settle as flush } from '../../services/testing';
+import { type Deferred, deferred, settle as flush } from '../../testing/testing';
 
 describe('statusLogsOut', () => {
   const cases: [string, unknown, boolean][] = [

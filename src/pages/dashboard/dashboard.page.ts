@@ -16,6 +16,7 @@ import { ApiResponse } from '../../services/api-types';
 import { ApiServiceProvider } from '../../services/api-service';
 import { Events } from '../../services/events.service';
 import { CanLeave, NavService, leaveGuard } from '../../services/nav.service';
+import { RecordLoad, Refresher } from '../../shared/record-load';
 import { isRecord, isSet } from '../../shared/values';
 
 /** The `data` of "qv/dashboard", field names as the server spells them. */
@@ -94,7 +95,6 @@ export class DashboardPage implements OnInit, CanLeave {
   readonly cards = DASHBOARD_CARDS;
   apidata: ApiResponse<DashboardData> | '' = '';
   dashboard: DashboardData | '' = '';
-  spinner = true;
   ratingModal: HTMLIonModalElement | '' = '';
   examModal: HTMLIonModalElement | '' = '';
   showModal = true;
@@ -104,6 +104,17 @@ export class DashboardPage implements OnInit, CanLeave {
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly record = new RecordLoad<DashboardData>(this.apiServiceProvider, {
+    path: 'qv/dashboard',
+    onAnswer: (response, refresher) => {
+      this.apidata = response;
+      const data = response.data;
+      this.dashboard = isRecord(data) ? data : {};
+      if (!isRecord(data)) return;
+      if (statusLogsOut(data)) this.events.publish('homePage:setRootPage', 'LogoutPage');
+      if (!refresher) void this.openPrompts(data);
+    },
+  });
   /** Counts the times the screen was left, so a prompt still being created when it is left can close. */
   private leaves = 0;
 
@@ -111,32 +122,20 @@ export class DashboardPage implements OnInit, CanLeave {
     leaveGuard(this);
   }
 
+  get spinner(): boolean {
+    return this.record.spinner;
+  }
+
   ngOnInit(): void {
     void this.menu.swipeGesture(true, 'main-menu');
     this.loadData();
   }
 
-  loadData(refresher?: HTMLIonRefresherElement): void {
-    this.apiServiceProvider.getData<DashboardData>({}, 'qv/dashboard').then(
-      (response) => {
-        this.apidata = response;
-        this.loadDataComplete(refresher);
-        const data = response.data;
-        this.dashboard = isRecord(data) ? data : {};
-        if (!isRecord(data)) return;
-        if (statusLogsOut(data)) this.events.publish('homePage:setRootPage', 'LogoutPage');
-        if (!refresher) void this.openPrompts(data);
-      },
-      () => this.loadDataComplete(refresher),
-    );
+  loadData(refresher?: Refresher): void {
+    void this.record.load(refresher);
   }
 
-  loadDataComplete(refresher?: HTMLIonRefresherElement): void {
-    this.spinner = false;
-    void refresher?.complete();
-  }
-
-  doRefresh(refresher: HTMLIonRefresherElement): void {
+  doRefresh(refresher: Refresher): void {
     this.loadData(refresher);
   }
 

@@ -13,7 +13,7 @@ import { DeviceChrome } from '../../platform/status-bar';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
 import { HomePage, LOGOUT_DELAY_MS, MainMenuEntry } from './home.page';
-import { deferred } from '../../services/testing';
+import { deferred } from '../../testing/testing';
 
 function setUp(options: { onDevice?: boolean } = {}) {
   let stored = 'T1';
@@ -33,7 +33,11 @@ function setUp(options: { onDevice?: boolean } = {}) {
     createToast: vi.fn(),
     openStorePage: vi.fn(),
   };
-  const nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
+  const nav = {
+    setRoot: vi.fn(async () => true),
+    push: vi.fn(async () => true),
+    activeStack: vi.fn(async () => undefined),
+  };
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const loading = { create: vi.fn(async () => overlay) };
   const pushToken = deferred<string>();
@@ -84,6 +88,38 @@ describe('HomePage menu', () => {
   });
 });
 
+describe('HomePage hardware back button', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function overlay(tag: string, backdropDismiss: boolean) {
+    const element = Object.assign(document.createElement(tag), {
+      backdropDismiss,
+      dismiss: vi.fn(async () => true),
+    });
+    document.body.append(element);
+    return element;
+  }
+
+  it('leaves an overlay that its backdrop may not close, and does nothing else on that press', async () => {
+    const { home, nav } = setUp();
+    overlay('ion-alert', true);
+    const loading = overlay('ion-loading', false);
+    await home.hardwareBack();
+    expect(loading.dismiss).not.toHaveBeenCalled();
+    expect(nav.activeStack).not.toHaveBeenCalled();
+  });
+
+  it('closes the overlay on top as its backdrop would when that may close it', async () => {
+    const { home, nav } = setUp();
+    const below = overlay('ion-loading', false);
+    const alert = overlay('ion-alert', true);
+    await home.hardwareBack();
+    expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    expect(below.dismiss).not.toHaveBeenCalled();
+    expect(nav.activeStack).not.toHaveBeenCalled();
+  });
+});
+
 describe('HomePage logout', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -91,6 +127,8 @@ describe('HomePage logout', () => {
   it('signs out after 1000 ms under "Please wait..." and shows the sign-in screen', async () => {
     const { home, api, nav, loading, overlay, entry } = setUp();
     await home.openPage(entry('LogoutPage'));
+    // The loading overlay's code is fetched at its first use.
+    await vi.advanceTimersByTimeAsync(0);
     expect(loading.create).toHaveBeenCalledWith({ message: 'Please wait...' });
     await vi.advanceTimersByTimeAsync(LOGOUT_DELAY_MS - 1);
     expect(api.logout).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,7 +8,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
@@ -23,6 +21,8 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { Events, EventSubscription } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { notificationSteps } from './push-route';
+import { environment } from '../../environments/environment';
+import { lazyAlertController, lazyLoadingController } from '../../shared/lazy-controller';
 import { presentLoading } from '../../shared/loading';
 
 export interface MainMenuEntry {
@@ -44,7 +44,10 @@ const BACK_BUTTON_PRIORITY = 10;
 /** Overlays of the toolkit that the back button closes (a toast closes itself). */
 const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
 
-type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+type OverlayElement = HTMLElement & {
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+};
 
 /** The open overlay on top, if any. */
 function topOverlay(): OverlayElement | undefined {
@@ -93,8 +96,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = lazyAlertController();
+  private readonly loadingCtrl = lazyLoadingController();
   private readonly platform = inject(Platform);
   private readonly device = inject(DevicePlatform);
   private readonly chrome = inject(DeviceChrome);
@@ -132,7 +135,20 @@ export class HomePage implements AfterViewInit, OnDestroy {
       ),
       this.events.subscribe('user:login', () => (this.isLogin = this.apiServiceProvider.isLogin())),
     );
-    void this.searchAndOpenPage('DashboardPage');
+    void this.openStartScreen();
+  }
+
+  /**
+   * The dashboard, or in development builds the screen that "?open=<RegisteredName>" names, set
+   * as root for a signed-in learner (the production environment has no opener).
+   */
+  async openStartScreen(): Promise<void> {
+    const opener = environment.screenOpener;
+    if (opener && this.apiServiceProvider.isLogin()) {
+      const name = opener(globalThis.location?.search ?? '');
+      if (name && (await this.nav.setRoot(name, {}, 'home').catch(() => false))) return;
+    }
+    await this.searchAndOpenPage('DashboardPage');
   }
 
   findPage(name: string): MainMenuEntry | undefined {
@@ -192,7 +208,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
       { text: 'Cancel', role: 'cancel' },
       { text: 'Exit App', handler: () => this.device.exitApp() },
     ];
-    const alert = await this.alerts.create({
+    const alerts = await this.alerts();
+    const alert = await alerts.create({
       header: 'Do you want to Exit?',
       message: '',
       cssClass: 'custom-alert',
@@ -201,10 +218,15 @@ export class HomePage implements AfterViewInit, OnDestroy {
     await alert.present();
   }
 
-  /** The hardware back button: close the open overlay, else go back, else ask before leaving. */
+  /**
+   * The hardware back button: close the open overlay, else go back, else ask before leaving. An
+   * overlay whose backdrop may not close it ("Authenticating…" while its request runs) stays, and
+   * the press does nothing else.
+   */
   async hardwareBack(): Promise<void> {
     const overlay = topOverlay();
     if (overlay) {
+      if (!overlay.backdropDismiss) return;
       // Not awaited: an overlay that asks before closing must not block the next press.
       void overlay.dismiss(undefined, 'backdrop');
       return;

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
 import { LibraryCourse, LibraryPage, canRequest, statusIcon } from './library.page';
-import { type Deferred, deferred, settle as flush } from '../../services/testing';
+import { type Deferred, deferred, settle as flush } from '../../testing/testing';
 
 const entry = (
   n: number,

@@ -97,7 +97,7 @@ export class LibraryPage extends PagedListScreen<LibraryCourse> {
   }
 
   override loadData(refresher?: Completable, infinite?: Completable): void {
-    this.list.load(
+    this.loadPages(
       {
         request: (page) =>
           this.apiServiceProvider.getData<CoursesLibraryData>(
@@ -106,7 +106,6 @@ export class LibraryPage extends PagedListScreen<LibraryCourse> {
           ),
         pick: (response) => [response?.data?.courseslibrary, response?.data?.totalCount],
         loaded: (response) => (this.apiData = response),
-        done: () => this.loadDataComplete(refresher, infinite),
       },
       refresher,
       infinite,

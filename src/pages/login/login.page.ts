@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { DevicePlatform } from '../../platform/device';
@@ -17,6 +16,7 @@ import { FieldError, UserData, isTransportError } from '../../services/api-types
 import { Events } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
+import { lazyLoadingController } from '../../shared/lazy-controller';
 import { presentLoading } from '../../shared/loading';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
 
@@ -57,7 +57,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = lazyLoadingController();
   private readonly device = inject(DevicePlatform);
   private readonly push = inject(PushMessaging);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;

@@ -20,6 +20,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { FieldError } from '../../services/api-types';
 import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
 import { presentLoading, whileLoading } from '../../shared/loading';
+import { RecordLoad, Refresher } from '../../shared/record-load';
 import { isRecord, textOf } from '../../shared/values';
 
 /** The profile record as the server sends it; fields the screen does not show go back unchanged. */
@@ -31,7 +32,6 @@ export interface ProfileModel {
   [field: string]: unknown;
 }
 
-type Refresher = HTMLIonRefresherElement;
 type ProfileControl = 'fname' | 'lname' | 'mobile';
 
 const FIELDS: readonly { name: ProfileControl; label: string; placeholder: string; requiredText: string }[] =
@@ -84,7 +84,6 @@ export class ProfilePage implements OnDestroy {
   apiData: unknown = '';
   profileModel: ProfileModel = { fname: '', lname: '', mobile: '' };
   errors: FieldError[] = [];
-  spinner = true;
   readonly fields = FIELDS;
   readonly profileForm = new FormGroup({
     fname: new FormControl<unknown>('', { validators: [Validators.required] }),
@@ -98,8 +97,32 @@ export class ProfilePage implements OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly binding = bindToRecord(this.profileForm, () => this.profileModel);
 
+  private readonly record = new RecordLoad<unknown>(this.authServiceProvider, {
+    path: 'qv/edit-profile',
+    body: () => '',
+    onAnswer: (answer) => {
+      this.apiData = answer;
+      const data: unknown = answer.data;
+      if (!isRecord(data)) return;
+      this.profileModel = data as ProfileModel;
+      // The record keeps the server's own values; the form only shows them.
+      this.profileForm.setValue(
+        {
+          fname: this.profileModel.fname ?? '',
+          lname: this.profileModel.lname ?? '',
+          mobile: this.profileModel.mobile ?? '',
+        },
+        { emitEvent: false },
+      );
+    },
+  });
+
   constructor() {
     this.loadData();
+  }
+
+  get spinner(): boolean {
+    return this.record.spinner;
   }
 
   ngOnDestroy(): void {
@@ -108,31 +131,7 @@ export class ProfilePage implements OnDestroy {
 
   loadData(refresher?: Refresher): void {
     this.apiData = '';
-    this.authServiceProvider.getData('', 'qv/edit-profile').then(
-      (answer) => {
-        this.apiData = answer;
-        this.loadDataComplete(refresher);
-        const data: unknown = answer.data;
-        if (isRecord(data)) {
-          this.profileModel = data as ProfileModel;
-          // The record keeps the server's own values; the form only shows them.
-          this.profileForm.setValue(
-            {
-              fname: this.profileModel.fname ?? '',
-              lname: this.profileModel.lname ?? '',
-              mobile: this.profileModel.mobile ?? '',
-            },
-            { emitEvent: false },
-          );
-        }
-      },
-      () => this.loadDataComplete(refresher),
-    );
-  }
-
-  loadDataComplete(refresher?: Refresher): void {
-    this.spinner = false;
-    void refresher?.complete();
+    void this.record.load(refresher);
   }
 
   doRefresh(refresher: Refresher): void {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiServiceProvider } from '../../services/api-service';
 import { RatingModalPage } from './rating-modal.page';
-import { settle as flush } from '../../services/testing';
+import { settle as flush } from '../../testing/testing';
 
 describe('RatingModalPage', () => {
   let api: { getData: ReturnType<typeof vi.fn>; createToast: ReturnType<typeof vi.fn> };

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
 import { SubjectPage } from './subject.page';
-import { settle as flush } from '../../services/testing';
+import { settle as flush } from '../../testing/testing';
 
 describe('SubjectPage', () => {
   let api: { getData: ReturnType<typeof vi.fn> };

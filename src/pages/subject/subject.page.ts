@@ -13,6 +13,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
 import { withQuery } from '../../shared/query-string';
+import { RecordLoad } from '../../shared/record-load';
 import { textOf } from '../../shared/values';
 import { CourseParams } from '../courses/courses.types';
 
@@ -54,11 +55,23 @@ export class SubjectPage implements OnInit {
   title = '';
   apiData: ApiResponse<CourseSubjectsData> | '' = '';
   subjects: CourseSubject[] = [];
-  spinner = true;
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly record = new RecordLoad<CourseSubjectsData>(this.apiServiceProvider, {
+    path: () => withQuery('qv/course-subjects', { courseID: this.courseID }),
+    body: () => ({ page: 1, pagesize: 100 }),
+    onAnswer: (response) => {
+      this.apiData = response;
+      const subjects = response?.data?.subjects;
+      if (Array.isArray(subjects)) this.subjects.push(...subjects.filter((s) => s && typeof s === 'object'));
+    },
+  });
+
+  get spinner(): boolean {
+    return this.record.spinner;
+  }
 
   ngOnInit(): void {
     this.courseID = this.params?.courseID ?? '';
@@ -68,25 +81,7 @@ export class SubjectPage implements OnInit {
   }
 
   loadData(): void {
-    this.apiServiceProvider
-      .getData<CourseSubjectsData>(
-        { page: 1, pagesize: 100 },
-        withQuery('qv/course-subjects', { courseID: this.courseID }),
-      )
-      .then(
-        (response) => {
-          this.loadDataComplete();
-          this.apiData = response;
-          const subjects = response?.data?.subjects;
-          if (Array.isArray(subjects))
-            this.subjects.push(...subjects.filter((s) => s && typeof s === 'object'));
-        },
-        () => this.loadDataComplete(),
-      );
-  }
-
-  loadDataComplete(): void {
-    this.spinner = false;
+    void this.record.load();
   }
 
   viewCourse(subject: CourseSubject): void {

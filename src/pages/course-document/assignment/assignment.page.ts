@@ -1,21 +1,130 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ApiResponse } from '../../../services/api-types';
+import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
+import { DOCUMENT_KINDS } from '../document-frame';
+import { QuestionCardsComponent } from '../questions/question-cards.component';
+import { QUESTION_SCREENS, QuestionForm, countOf, htmlToText, isOn } from '../questions/question-kit';
+import { SteppedQuestionScreen } from '../questions/question-screen';
 
+/**
+ * An assignment: one question at a time, submitted by the answer to the question flagged `last`,
+ * then reviewed with marks; an overdue one offers an extension instead of its questions.
+ */
 @Component({
   selector: 'page-assignment',
-  imports: [DocumentFrameComponent],
+  imports: [DocumentFrameComponent, QuestionCardsComponent, IonCard, IonCardHeader, IonButton, IonBadge],
   templateUrl: './assignment.page.html',
+  styleUrl: './assignment.page.scss',
 })
-export class AssignmentPage extends DocumentFrame {
+export class AssignmentPage extends SteppedQuestionScreen {
   readonly kind = DOCUMENT_KINDS.AssignmentPage;
+  readonly questionConfig = QUESTION_SCREENS.assignment;
+
+  totalQuestions = 0;
+  /** The learner's score, shown as sent. */
+  percentage: unknown = '';
+  /** The evaluation record (`id`, `endDate`), or 0/""/false before evaluation, or null. */
+  assignmentevaluated: unknown = '';
+  /** Set by the extension request; a failed request clears it so the learner can try again. */
+  disableRequest = false;
+
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
 
   /** No spinner flag of its own: the spinner stays while no record is held. */
   override get showSpinner(): boolean {
     return this.content === '';
   }
 
+  get offersExtension(): boolean {
+    return isOn(this.record?.['requestextension']);
+  }
+
+  get message(): string {
+    return textOf(this.record?.['message']);
+  }
+
+  get dueDate(): string {
+    const evaluation = this.assignmentevaluated;
+    return isRecord(evaluation) ? textOf(evaluation['endDate']) : '';
+  }
+
+  /** How the score shows: plain once evaluated, in a warning badge before, not at all when null. */
+  get scoreStyle(): 'plain' | 'badge' | 'none' {
+    const evaluation = this.assignmentevaluated;
+    if (evaluation === null || evaluation === undefined) return 'none';
+    return isSet(evaluation) ? 'plain' : 'badge';
+  }
+
+  get percentageText(): string {
+    return textOf(this.percentage);
+  }
+
   protected override requestBody(): Record<string, unknown> {
     return { ...super.requestBody(), type: 'assignment' };
+  }
+
+  protected override afterLoad(response: ApiResponse): void {
+    const data = response?.data ?? {};
+    this.totalQuestions = countOf(data.totalQuestions);
+    this.assignmentevaluated = data.assignmentevaluated;
+    this.percentage = data.percentage;
+    this.rebuildForms(data.questions);
+  }
+
+  override marksPending(entry: QuestionForm): boolean {
+    return sameValue(entry.question.typeID, 4) && !isSet(this.assignmentevaluated);
+  }
+
+  override closingAction(): void {
+    this.viewResult();
+  }
+
+  /** Loads the document again; the server decides whether it now shows in review. */
+  viewResult(): void {
+    this.active = 0;
+    this.forms = [];
+    this.loadData();
+  }
+
+  async requestExtension(_event?: unknown): Promise<void> {
+    const record = this.record;
+    const alert = await this.alerts.create({
+      header: textOf(record?.['modaltitle']),
+      message: htmlToText(record?.['modaldetails']),
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.requestextension() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Asks for a new due date; the record shown next is the server's answer to it. */
+  async requestextension(): Promise<void> {
+    const evaluation = this.assignmentevaluated;
+    // Without an evaluation record there is nothing to reschedule.
+    if (!isRecord(evaluation) || !isSet(evaluation['id'])) return;
+    this.disableRequest = true;
+    // The overlay closes itself after 3 s even when the answer is slower.
+    const loading = await this.loadings.create({ message: 'Please wait...', duration: 3000 });
+    void loading.present();
+    try {
+      await this.apiServiceProvider.getData({ evid: evaluation['id'] }, 'qv/assignment-reschedule');
+    } catch {
+      this.disableRequest = false;
+      void loading.dismiss();
+      return;
+    }
+    this.content = '';
+    this.loadData();
+    void loading.dismiss();
   }
 }

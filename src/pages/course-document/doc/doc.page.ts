@@ -1,12 +1,46 @@
 import { Component } from '@angular/core';
+import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
+import { ApiResponse } from '../../../services/api-types';
+import { isZero } from '../../../shared/values';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
+import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { ImageSliderComponent, SliderPicture } from '../image-slider.component';
 
+/**
+ * A word-processor document: a secure one as its page images (all at once without fast-forward,
+ * in a slider with it), any other as a button that opens the file in the system browser.
+ */
 @Component({
   selector: 'page-doc',
-  imports: [DocumentFrameComponent],
+  imports: [DocumentFrameComponent, LinkButtonComponent, ImageSliderComponent],
   templateUrl: './doc.page.html',
 })
 export class DocPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.DocPage;
+
+  /** The page images of a secure document, else the file's address. */
+  urls: unknown = '';
+
+  /** Which body the record asks for; none for a combination it does not name. */
+  get view(): 'pages' | 'slider' | 'file' | undefined {
+    const record = this.record;
+    if (!record) return undefined;
+    const secure = String(record['secure'] ?? '');
+    const fastForward = String(record['allowfastforword'] ?? '');
+    if (secure === '1' && isZero(fastForward)) return 'pages';
+    if (secure === '1' && fastForward === '1') return 'slider';
+    if (isZero(secure)) return 'file';
+    return undefined;
+  }
+
+  /** The page images, in page order. */
+  pages: string[] = [];
+  /** The same pages for the slider: one list per answer, so it is rebuilt only for a new one. */
+  pictures: SliderPicture[] = [];
+
+  protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
+    this.urls = response.data?.['urls'];
+    this.pages = Array.isArray(this.urls) ? this.urls.filter((u): u is string => typeof u === 'string') : [];
+    this.pictures = this.pages.map((image) => ({ image }));
+  }
 }

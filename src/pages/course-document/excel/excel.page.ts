@@ -1,12 +1,22 @@
 import { Component } from '@angular/core';
+import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
+import { ApiResponse } from '../../../services/api-types';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
+import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
 
+/** A spreadsheet file: one button that opens it in the system browser. */
 @Component({
   selector: 'page-excel',
-  imports: [DocumentFrameComponent],
+  imports: [DocumentFrameComponent, LinkButtonComponent],
   templateUrl: './excel.page.html',
 })
 export class ExcelPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.ExcelPage;
+
+  url = '';
+
+  protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
+    const url = response.data?.['url'];
+    this.url = typeof url === 'string' ? url : '';
+  }
 }

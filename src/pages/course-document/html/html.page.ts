@@ -1,12 +1,23 @@
 import { Component } from '@angular/core';
+import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { ApiResponse } from '../../../services/api-types';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
+import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
 
+/** A document written in HTML, shown through the app's one sanitiser. */
 @Component({
   selector: 'page-html',
-  imports: [DocumentFrameComponent],
+  imports: [DocumentFrameComponent, SafeHtmlPipe],
   templateUrl: './html.page.html',
 })
 export class HtmlPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.HtmlPage;
+
+  /** The record's HTML; a reload whose record has none keeps the earlier one. */
+  description = '';
+
+  protected override afterLoad(_response: ApiResponse<DocumentViewData>): void {
+    const record = this.record;
+    if (record && 'description' in record) this.description = String(record['description'] ?? '');
+  }
 }

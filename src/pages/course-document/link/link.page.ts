@@ -1,10 +1,12 @@
 import { Component } from '@angular/core';
+import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
 
+/** A web link: one button that opens the record's address in the system browser. */
 @Component({
   selector: 'page-link',
-  imports: [DocumentFrameComponent],
+  imports: [DocumentFrameComponent, LinkButtonComponent],
   templateUrl: './link.page.html',
 })
 export class LinkPage extends DocumentFrame {

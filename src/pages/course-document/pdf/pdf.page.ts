@@ -1,12 +1,132 @@
 import { Component } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ApiResponse } from '../../../services/api-types';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
+import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { PdfSource, PdfViewComponent } from './pdf-view.component';
 
+/**
+ * A PDF: in the PDF view with zoom and page controls, or, for a secure document, as its page
+ * images one below the other.
+ */
 @Component({
   selector: 'page-pdf',
-  imports: [DocumentFrameComponent],
+  imports: [DocumentFrameComponent, PdfViewComponent, IonInput],
   templateUrl: './pdf.page.html',
+  styleUrl: './pdf.page.scss',
 })
 export class PdfPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.PdfPage;
+
+  /** The PDF's address, or the list of page-image addresses of a secure document. */
+  pdfUrl: unknown = '';
+  /** What the view is given: a new record at every load, so it loads again and reports its pages. */
+  source?: PdfSource;
+  pageNumber = 0;
+  zoom = 1;
+  totalPages = 0;
+
+  /** The zoom and page counters of the controls: a step back, the typed value, a step forward. */
+  readonly counters = [
+    {
+      name: 'zoom',
+      label: 'Zoom',
+      inputmode: 'decimal',
+      less: { icon: 'fa-search-minus', label: 'Zoom out' },
+      more: { icon: 'fa-search-plus', label: 'Zoom in' },
+    },
+    {
+      name: 'page',
+      label: 'Page',
+      inputmode: 'numeric',
+      less: { icon: 'fa-chevron-left', label: 'Previous page' },
+      more: { icon: 'fa-chevron-right', label: 'Next page' },
+    },
+  ] as const;
+
+  /** The body: "view" (secure 0), "images" (secure 1) or none. */
+  get mode(): 'view' | 'images' | undefined {
+    const secure = this.record?.['secure'];
+    if (secure === undefined || secure === null || secure === '') return undefined;
+    const value = Number(secure);
+    if (value === 0) return 'view';
+    if (value === 1) return 'images';
+    return undefined;
+  }
+
+  get pageImages(): string[] {
+    return Array.isArray(this.pdfUrl) ? this.pdfUrl.filter((u): u is string => typeof u === 'string') : [];
+  }
+
+  protected override beforeLoad(): void {
+    this.zoom = 1;
+    this.pageNumber = 0;
+    this.totalPages = 0;
+  }
+
+  protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
+    this.pdfUrl = response.data?.['url'] ?? '';
+    this.source = { url: typeof this.pdfUrl === 'string' ? this.pdfUrl : '' };
+  }
+
+  decrement(): void {
+    if (this.pageNumber !== 0) this.pageNumber -= 1;
+  }
+
+  increment(): void {
+    if (this.pageNumber < this.totalPages) this.pageNumber += 1;
+  }
+
+  zoomdecrement(): void {
+    if (this.zoom !== 0) this.zoom = step(this.zoom, -0.5);
+  }
+
+  zoomincrement(): void {
+    if (this.zoom < 3) this.zoom = step(this.zoom, 0.5);
+  }
+
+  callBackFn(pdf: { numPages: number }): void {
+    this.totalPages = pdf.numPages;
+  }
+
+  onError(error: unknown): void {
+    console.error(error);
+  }
+
+  stepBack(counter: 'zoom' | 'page'): void {
+    if (counter === 'zoom') this.zoomdecrement();
+    else this.decrement();
+  }
+
+  stepForward(counter: 'zoom' | 'page'): void {
+    if (counter === 'zoom') this.zoomincrement();
+    else this.increment();
+  }
+
+  typed(counter: 'zoom' | 'page', value: unknown): void {
+    if (counter === 'zoom') this.typedZoom(value);
+    else this.typedPage(value);
+  }
+
+  /** A typed zoom or page: taken as a number when it reads as one; other text is left unapplied. */
+  typedZoom(value: unknown): void {
+    const n = typedNumber(value);
+    if (n !== undefined) this.zoom = n;
+  }
+
+  typedPage(value: unknown): void {
+    const n = typedNumber(value);
+    if (n !== undefined) this.pageNumber = n;
+  }
+}
+
+function typedNumber(value: unknown): number | undefined {
+  if (value === null || value === undefined || String(value).trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Half steps without binary drift: 2.7 + 0.5 is 3.2, not 3.2000000000000002. */
+function step(value: number, by: number): number {
+  return Math.round((value + by) * 1e9) / 1e9;
 }

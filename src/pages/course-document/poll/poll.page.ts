@@ -1,12 +1,153 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonText } from '@ionic/angular/ion-text';
+import { ApiResponse } from '../../../services/api-types';
+import { isRecord, isSet, isZero, textOf } from '../../../shared/values';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
+import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { PieChartDrawer, pieChartConfig } from './poll-chart';
 
+/** The poll of a "qv/document-view" answer. */
+export interface PollQuestion {
+  question?: string;
+  pollAnswers?: { id: string | number; answer: string }[];
+  userAnswer?: string | number;
+  attempted?: unknown;
+  resultVisible?: unknown;
+  [key: string]: unknown;
+}
+
+/**
+ * A one-question poll. The vote travels with a reload of the document as `userAnswer` and
+ * completes the document at the same time; the results are drawn as a pie when the server
+ * shows them.
+ */
 @Component({
   selector: 'page-poll',
-  imports: [DocumentFrameComponent],
+  imports: [
+    DocumentFrameComponent,
+    ReactiveFormsModule,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonText,
+    IonButton,
+  ],
   templateUrl: './poll.page.html',
+  styles: `
+    .poll-chart {
+      padding: 0 16px 16px;
+    }
+    .poll-error {
+      margin: 4px 16px;
+    }
+  `,
 })
-export class PollPage extends DocumentFrame {
+export class PollPage extends DocumentFrame implements OnDestroy {
   readonly kind = DOCUMENT_KINDS.PollPage;
+
+  /** The request body, kept for the screen's life; carries the vote until the server has counted it. */
+  postData: Record<string, unknown> = {};
+  poll: PollQuestion | '' = '';
+  pieChartData: unknown = [];
+  /** While the vote and its reload are on their way. */
+  voting = false;
+
+  readonly pollForm = new FormGroup({
+    userAnswer: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  @ViewChild('chart') private chartCanvas?: ElementRef<HTMLCanvasElement>;
+  private readonly chart = new PieChartDrawer();
+
+  constructor() {
+    super();
+    this.pollForm.controls.userAnswer.valueChanges.subscribe((value) => {
+      if (this.poll) this.poll.userAnswer = value;
+    });
+  }
+
+  get attempted(): boolean {
+    return !!this.poll && isSet(this.poll.attempted);
+  }
+
+  override ngOnInit(): void {
+    this.postData = { documentid: this.documentID, enrollmentid: this.enrollmentID };
+    super.ngOnInit();
+  }
+
+  ngOnDestroy(): void {
+    this.chart.destroy();
+  }
+
+  answerValue(id: unknown): string {
+    return textOf(id);
+  }
+
+  protected override requestBody(): Record<string, unknown> {
+    return this.postData;
+  }
+
+  protected override beforeLoad(): void {
+    this.poll = '';
+  }
+
+  protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
+    const data = response.data ?? {};
+    const record = this.record;
+    if (record?.courseID !== undefined) this.courseID = record.courseID;
+    const poll = data['poll'];
+    this.poll = isRecord(poll) ? (poll as PollQuestion) : '';
+    // Once the server shows the vote counted, later refreshes must not send it again.
+    if (this.attempted) delete this.postData['userAnswer'];
+    this.voting = false;
+    this.pieChartData = data['pieChart'] ?? [];
+    this.pollForm.reset({ userAnswer: this.poll ? textOf(this.poll.userAnswer) : '' }, { emitEvent: false });
+    if (this.poll && isZero(this.poll.resultVisible)) this.initPieChart();
+  }
+
+  initPieChart(): void {
+    const canvas = this.chartCanvas?.nativeElement;
+    if (!canvas) return;
+    const config = pieChartConfig(this.pieChartData, (i) => this.apiServiceProvider.color(i));
+    void this.chart
+      .draw(canvas, config)
+      .catch((error: unknown) => console.error('Cannot draw the chart', error));
+  }
+
+  async onSubmit(): Promise<void> {
+    const poll = this.poll;
+    if (!poll || this.pollForm.invalid || this.attempted || this.voting) return;
+    this.voting = true;
+    const key = this.cache?.key ?? 'CourseDocPoll' + this.documentID;
+    try {
+      await this.apiServiceProvider.removeCacheKey(key);
+    } catch {
+      // A cache that cannot drop the entry is asked again below all the same.
+    }
+    this.postData['userAnswer'] = poll.userAnswer;
+    this.loadData();
+    this.documentDone();
+  }
+
+  /** Completes the document; once done, the answer the vote's reload stored is dropped again. */
+  documentDone(): void {
+    this.apiServiceProvider
+      .documentDone(this.documentID, this.enrollmentID, this.courseID, this.record?.subjectID ?? '')
+      .then(
+        () => this.apiServiceProvider.removeCacheKey(this.cache?.key ?? 'CourseDocPoll' + this.documentID),
+        () => undefined,
+      )
+      .catch(() => undefined);
+  }
 }

@@ -1,12 +1,78 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
+import { OrientationWatch } from '../../../platform/orientation';
+import { ApiResponse } from '../../../services/api-types';
+import { NavService } from '../../../services/nav.service';
+import { sameValue } from '../../../shared/values';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
+import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { ImageSliderComponent, SliderPicture } from '../image-slider.component';
+import { PresentationSlide, buildSlides } from './slides';
 
+/** A presentation: a secure one as a slider of slide pictures with notes, any other as a file to open. */
 @Component({
   selector: 'page-ppt',
-  imports: [DocumentFrameComponent],
+  imports: [DocumentFrameComponent, ImageSliderComponent, LinkButtonComponent],
   templateUrl: './ppt.page.html',
 })
-export class PptPage extends DocumentFrame {
+export class PptPage extends DocumentFrame implements AfterViewInit, OnDestroy {
   readonly kind = DOCUMENT_KINDS.PptPage;
+
+  @ViewChild(ImageSliderComponent) slider?: ImageSliderComponent;
+
+  slides: PresentationSlide[] = [];
+  pictures: SliderPicture[] = [];
+  /** The file's address of a presentation that is not secure. */
+  url: unknown = '';
+
+  private readonly nav = inject(NavService);
+  private readonly orientation = inject(OrientationWatch);
+  private stopWatching?: () => void;
+  private sliderTimer?: ReturnType<typeof setTimeout>;
+
+  get isSecure(): boolean {
+    return sameValue(this.record?.['secure'], 1);
+  }
+
+  get isFile(): boolean {
+    return sameValue(this.record?.['secure'], 0);
+  }
+
+  override ngAfterViewInit(): void {
+    this.stopWatching = this.orientation.onChange(() => this.updateslider());
+    super.ngAfterViewInit();
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatching?.();
+    clearTimeout(this.sliderTimer);
+  }
+
+  protected override beforeLoad(): void {
+    this.slides = [];
+    this.pictures = [];
+    // No answer is held while a load runs, so a failed reload shows no slider.
+    this.apiData = undefined;
+  }
+
+  protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
+    const data = response.data ?? {};
+    if (this.isSecure) {
+      this.slides = buildSlides(this.title, data['url'], data['slidenote']);
+      this.pictures = this.slides.map((slide) => ({ image: slide.image, note: !!slide.description }));
+      this.updateslider();
+    } else if (this.isFile) {
+      this.url = data['url'];
+    }
+  }
+
+  openModal(slide: PresentationSlide | undefined): void {
+    if (slide) void this.nav.openModal('ModalPage', { ...slide });
+  }
+
+  /** Lets the slider recompute its layout once the screen has settled (new slides, a turn). */
+  updateslider(): void {
+    clearTimeout(this.sliderTimer);
+    this.sliderTimer = setTimeout(() => this.slider?.update(), 500);
+  }
 }

@@ -1,12 +1,24 @@
 import { Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
+import { DOCUMENT_KINDS } from '../document-frame';
+import { CounterBox } from '../questions/counter-box.component';
+import { QuestionCardsComponent } from '../questions/question-cards.component';
+import { QUESTION_SCREENS } from '../questions/question-kit';
+import { GradedTestScreen } from '../questions/question-screen';
 
+/** A practice test: every answer judged at once, counted, completed when all are attempted. */
 @Component({
   selector: 'page-practice-test',
-  imports: [DocumentFrameComponent],
+  imports: [DocumentFrameComponent, QuestionCardsComponent, CounterBox, IonButton],
   templateUrl: './practice-test.page.html',
+  styleUrl: '../questions/test-counters.scss',
 })
-export class PracticeTestPage extends DocumentFrame {
+export class PracticeTestPage extends GradedTestScreen {
   readonly kind = DOCUMENT_KINDS.PracticeTestPage;
+  readonly questionConfig = QUESTION_SCREENS.practiceTest;
+
+  protected resetQuestion(): string {
+    return 'Reset the Practice Test? ';
+  }
 }

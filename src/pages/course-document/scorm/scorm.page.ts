@@ -1,12 +1,142 @@
-import { Component } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { BrowserLauncher, BrowserOptions, InAppWindow } from '../../../platform/browser';
+import { ApiResponse } from '../../../services/api-types';
+import { FormPost } from '../../../shared/launch-page';
+import { isRecord, isSet, textOf } from '../../../shared/values';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
+import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
 
+/** The learner's report card for the package. */
+export interface ScormReport {
+  completion_status?: string;
+  success_status?: string;
+  score?: string;
+  launch?: string;
+  [key: string]: unknown;
+}
+
+/** The in-app window's options for the player. */
+export const SCORM_BROWSER_OPTIONS: BrowserOptions = {
+  location: 'yes',
+  footer: 'no',
+  toolbarcolor: '#239B56',
+  hidenavigationbuttons: 'yes',
+  clearcache: 'yes',
+  mediaPlaybackRequiresUserAction: 'yes',
+  allowInlineMediaPlayback: 'yes',
+};
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A SCORM package: the report card, and a launch button that opens the player page (the answer's
+ * `url`) in an in-app window by a form post. The player's messages complete the document
+ * ("scormdone") and forward its run-time data ("scormuserdata").
+ */
 @Component({
   selector: 'page-scorm',
-  imports: [DocumentFrameComponent],
+  imports: [DocumentFrameComponent, IonButton, TitleCasePipe],
   templateUrl: './scorm.page.html',
+  styleUrl: './scorm.page.scss',
 })
 export class ScormPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.ScormPage;
+
+  report?: ScormReport;
+  /** Set once a "scormdone" has been acted on; never cleared. */
+  scormDone = false;
+
+  private readonly browser = inject(BrowserLauncher);
+
+  protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
+    const report = response.data?.['scorm_report'];
+    this.report = isRecord(report) ? (report as ScormReport) : undefined;
+  }
+
+  /** The form that the launch page posts to the player: its five fields, in order. */
+  launchForm(): FormPost | undefined {
+    const record = this.record;
+    const action = this.apiData?.data?.['url'];
+    if (!record || typeof action !== 'string') return undefined;
+    return {
+      action,
+      fields: [
+        ['url', textOf(record['viewurl'])],
+        ['doneundone', textOf(record.doneundone)],
+        ['did', textOf(record.id)],
+        ['eid', textOf(record.enrollmentID)],
+        ['cid', textOf(record.courseID)],
+      ],
+    };
+  }
+
+  /** Each tap opens a new window on a freshly built launch page. */
+  displayScorm(): void {
+    const form = this.launchForm();
+    const playerOrigin = form && originOf(form.action);
+    if (!form || !playerOrigin) return;
+    const opened = this.browser.openInApp(form, SCORM_BROWSER_OPTIONS);
+    if (opened) this.listen(opened, playerOrigin);
+  }
+
+  /**
+   * One message handler per window. Only what the player's own origin posts is acted on: the
+   * launch page and any page of elsewhere that the window may show are not listened to.
+   */
+  private listen(opened: InAppWindow, playerOrigin: string): void {
+    const stop = opened.on('message', (event) => {
+      if (event.origin === playerOrigin) this.onMessage(event.data);
+    });
+    opened.on('exit', stop);
+  }
+
+  onMessage(message: unknown): void {
+    if (!isRecord(message)) return;
+    if (message['func'] === 'scormdone') this.documentDone();
+    else if (message['func'] === 'scormuserdata') this.scormuserdata(message['data']);
+  }
+
+  /** Forwards the package's run-time data; the answer is not read and nothing is sent again. */
+  scormuserdata(data: unknown): void {
+    let scormdata: string;
+    try {
+      // An absent payload goes as "", never as the text "undefined".
+      scormdata = data === undefined ? '' : (JSON.stringify(data) ?? '');
+    } catch (error) {
+      console.error('The package sent data that cannot be written as JSON', error);
+      return;
+    }
+    this.apiServiceProvider
+      .getData(
+        {
+          documentID: this.documentID,
+          enrollmentID: this.enrollmentID,
+          courseID: this.record?.courseID ?? '',
+          scormdata,
+        },
+        'qv/scormdata',
+      )
+      .catch(() => undefined);
+  }
+
+  /** Completes the document once per screen, unless it was done when loaded. */
+  documentDone(): void {
+    const record = this.record;
+    if (this.scormDone || !record || isSet(record.doneundone)) return;
+    this.scormDone = true;
+    this.apiServiceProvider
+      .documentDone(this.documentID, this.enrollmentID, record.courseID ?? '', record.subjectID ?? '')
+      .then(
+        () => (record.doneundone = true),
+        () => undefined,
+      );
+  }
 }

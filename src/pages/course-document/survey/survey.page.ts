@@ -1,12 +1,22 @@
 import { Component } from '@angular/core';
+import { ApiResponse } from '../../../services/api-types';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
+import { DOCUMENT_KINDS } from '../document-frame';
+import { QuestionCardsComponent } from '../questions/question-cards.component';
+import { QUESTION_SCREENS } from '../questions/question-kit';
+import { SteppedQuestionScreen } from '../questions/question-screen';
 
+/** A survey: one question at a time, completed by the answer to the question flagged `last`. */
 @Component({
   selector: 'page-survey',
-  imports: [DocumentFrameComponent],
+  imports: [DocumentFrameComponent, QuestionCardsComponent],
   templateUrl: './survey.page.html',
 })
-export class SurveyPage extends DocumentFrame {
+export class SurveyPage extends SteppedQuestionScreen {
   readonly kind = DOCUMENT_KINDS.SurveyPage;
+  readonly questionConfig = QUESTION_SCREENS.survey;
+
+  protected override afterLoad(response: ApiResponse): void {
+    this.rebuildForms(response?.data?.questions);
+  }
 }

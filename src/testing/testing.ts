@@ -8,7 +8,7 @@ import { AppInfo } from '../platform/app-info';
 import { DevicePlatform } from '../platform/device';
 import { NetworkInfo } from '../platform/network';
 import { StoreOpener } from '../platform/store';
-import { KeyValueStorage } from './key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage';
 
 /** An in-memory key-value storage with the real one's operations. */
 export class MemoryStorage {

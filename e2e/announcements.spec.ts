@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openFromMenu, scrollToEnd } from './support/lists';
+
+const list = (page: Page) => page.locator('page-announcements');
+const cards = (page: Page) => list(page).locator('.announcement-card');
+const card = (page: Page, subject: string) => cards(page).filter({ hasText: subject });
+const view = (page: Page) => page.locator('page-announcement-view');
+
+test.describe('announcements', () => {
+  test.beforeEach(async ({ page, signIn }) => {
+    await signIn(page);
+    await openFromMenu(page, 'Announcements');
+  });
+
+  test('lists ten a page with the unread marked, searches, and pages through the matches', async ({
+    page,
+    standIn,
+  }) => {
+    await expect(cards(page)).toHaveCount(10);
+    expect((await standIn.requests('qv/announcement'))[0].body).toBe('page=1&pagesize=10&searchtext=');
+
+    // The five unread ones, 9002 sent as the text "1", have the dot and a bold subject.
+    await expect(list(page).locator('.unread-dot')).toHaveCount(5);
+    const safety = card(page, 'Safety week starts Monday');
+    await expect(safety.locator('.announcement-subject')).toHaveCSS('font-weight', '700');
+    await expect(safety).toContainText('Date: 28-Dec-2026 09:30 AM');
+    await expect(safety).toContainText('Course: Workplace Safety Basics');
+    await expect(card(page, 'Weekly update 7').locator('.unread-dot')).toHaveCount(0);
+    await expect(card(page, 'Weekly update 7').locator('.announcement-subject')).toHaveCSS(
+      'font-weight',
+      '400',
+    );
+    await expect(card(page, 'Portal maintenance').locator('.announcement-course')).toHaveCount(0);
+
+    await scrollToEnd(list(page));
+    await expect(cards(page)).toHaveCount(20);
+    await scrollToEnd(list(page));
+    await expect(cards(page)).toHaveCount(25);
+    await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
+
+    await list(page).locator('.search-toggle').click();
+    await list(page).locator('ion-searchbar input').pressSequentially('safety');
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).first()).toContainText('Safety week starts Monday');
+    const searches = await standIn.requests('qv/announcement');
+    expect(searches.at(-1)!.body).toBe('page=1&pagesize=10&searchtext=safety');
+    // One request per keystroke, each for page 1.
+    expect(searches.slice(3).map((r) => r.fields['searchtext'])).toEqual([
+      's',
+      'sa',
+      'saf',
+      'safe',
+      'safet',
+      'safety',
+    ]);
+
+    await list(page).locator('ion-searchbar input').fill('no such words');
+    await expect(list(page).locator('empty-list-card')).toHaveText('No Announcements!');
+    // The hidden bar keeps filtering.
+    await list(page).locator('.search-toggle').click();
+    await expect(list(page).locator('ion-title')).toHaveText('Announcements');
+    await expect(list(page).locator('empty-list-card')).toBeVisible();
+  });
+
+  test('an unread announcement shows its body and attachment, and coming back clears its mark', async ({
+    page,
+    standIn,
+  }) => {
+    const safety = card(page, 'Safety week starts Monday');
+    await expect(safety.locator('.unread-dot')).toBeVisible();
+    await safety.getByRole('button', { name: 'View' }).click();
+
+    await expect(view(page).locator('.announcement-subject')).toHaveText('Safety week starts Monday');
+    await expect(view(page).locator('my-title')).toHaveText('Announcement: Workplace Safety Basics');
+    await expect(view(page).locator('.announcement-body b')).toHaveText('safety week');
+    expect(await page.evaluate(() => (window as { __announcementRan?: boolean }).__announcementRan)).toBe(
+      undefined,
+    );
+    const [viewed] = await standIn.requests('qv/announcement-view');
+    expect(viewed.body).toBe('announcementID=9001&announcementsentID=7001');
+
+    // The attachment's address carries a raw blank; the browser gets it escaped.
+    const opened = page.context().waitForEvent('page');
+    await view(page).locator('.attachment-link').click();
+    const file = await opened;
+    await file.waitForLoadState();
+    expect(file.url()).toContain('/files/announcements/Holiday%20schedule%202027.txt');
+    await expect(file.locator('body')).toContainText('holiday schedule');
+    await file.close();
+
+    const listRequests = (await standIn.requests('qv/announcement')).length;
+    await view(page).locator('ion-back-button').click();
+    await expect(view(page)).toHaveCount(0);
+    await expect(safety.locator('.unread-dot')).toHaveCount(0);
+    await expect(list(page).locator('.unread-dot')).toHaveCount(4);
+    expect((await standIn.requests('qv/announcement')).length).toBe(listRequests);
+
+    // An address that already holds an escape is not escaped twice.
+    await card(page, 'Holiday schedule').getByRole('button', { name: 'View' }).click();
+    const again = page.context().waitForEvent('page');
+    await view(page).locator('.attachment-link').click();
+    const second = await again;
+    expect(second.url()).toContain('/files/announcements/Holiday%20schedule%202027.txt');
+    await second.close();
+  });
+});

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
+import { pressBack } from './support/device';
+import { expect, test } from './support/fixtures';
+
+/** The screens of the home frame's stack, bottom first. */
+function homeStack(page: Page): Promise<string[]> {
+  return page
+    .locator('page-home > ion-nav')
+    .evaluate((nav) => [...nav.children].map((child) => child.tagName.toLowerCase()));
+}
+
+test.describe('navigation', () => {
+  test('a double tap on a dashboard card opens one screen', async ({ page, standIn, signIn }) => {
+    await standIn.script('qv/dashboard', { body: { success: true, data: { coursecount: 4 } } });
+    await signIn(page);
+    const card = page.locator('page-dashboard .dashboard-card', { hasText: 'Courses' });
+    await expect(card).toBeVisible();
+    await card.dblclick();
+    await expect(page.locator('page-courses')).toBeVisible();
+    await expect.poll(() => homeStack(page)).toEqual(['page-dashboard', 'page-courses']);
+    // One press back is the dashboard again: no second course list lay under the first.
+    await pressBack(page);
+    await expect.poll(() => homeStack(page)).toEqual(['page-dashboard']);
+    await expect(page.locator('page-dashboard')).toBeVisible();
+  });
+
+  test('back during the sign-in request leaves "Authenticating..." up until the answer', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.script('qv/login', { delayMs: 1500, times: 1 });
+    await page.goto('/');
+    const login = page.locator('page-login');
+    await login.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_EMAIL);
+    await login.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+    // How each dismissal of the loading overlay was asked for: a back press would say "backdrop".
+    await page.evaluate(() => {
+      const roles: unknown[] = [];
+      (window as unknown as { __loadingRoles: unknown[] }).__loadingRoles = roles;
+      document.addEventListener('ionLoadingWillDismiss', (event) =>
+        roles.push((event as CustomEvent<{ role?: string }>).detail.role ?? null),
+      );
+    });
+    await login.getByRole('button', { name: 'Login' }).click();
+    const loading = page.locator('ion-loading', { hasText: 'Authenticating...' });
+    await expect(loading).toBeVisible();
+    await pressBack(page);
+    await pressBack(page);
+    await expect(loading).toBeVisible();
+    await expect(login).toBeVisible();
+
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    const roles = await page.evaluate(
+      () => (window as unknown as { __loadingRoles: unknown[] }).__loadingRoles,
+    );
+    expect(roles).toEqual([null]);
+    expect(await standIn.requests('qv/login')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,49 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Scrolls a screen's content to its end, where the next-page control waits. */
+export async function scrollToEnd(scope: Locator): Promise<void> {
+  await scope
+    .locator('ion-content')
+    .first()
+    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+/** Pull-to-refresh, as a finger would: back to the top, drag the list down and let go. */
+export async function pullToRefresh(page: Page, scope: Locator): Promise<void> {
+  const content = scope.locator('ion-content').first();
+  await content.evaluate((el) =>
+    (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  const box = await restingBox(page, content);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 150);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 450, { steps: 20 });
+  await page.mouse.up();
+}
+
+/** Opens an entry of the main side menu from the dashboard. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('page-dashboard ion-menu-button').click();
+  await page.locator('ion-menu[menu-id="main-menu"] ion-item').filter({ hasText: entry }).click();
+}
+
+/**
+ * The box of an element once it has stopped moving: a screen that came from the cache can be
+ * complete while it is still sliding in, and a drag during that slide is no pull.
+ */
+async function restingBox(page: Page, target: Locator) {
+  const nextFrame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  let box = await target.boundingBox();
+  await expect
+    .poll(async () => {
+      await nextFrame();
+      const next = await target.boundingBox();
+      const still = box !== null && next !== null && box.x === next.x && box.y === next.y;
+      box = next;
+      return still;
+    })
+    .toBe(true);
+  return box!;
+}

@@ -1,0 +1,130 @@
+/**
+ * The demo learner's announcements ("qv/announcement", "qv/announcement-view"): 25 of them,
+ * newest first, so that a list of ten a page has three pages.
+ *
+ * Cases the tests rely on:
+ * - 9001–9005 are unread (`isRead` 1; 9002 sends it as the text "1"); viewing one marks it read.
+ * - 9001 carries the attachment "Holiday schedule 2027.txt", addressed with a raw blank; 9003's
+ *   address of the same file already holds the escape %20; 9004's attachment is not a web address
+ *   (it must not open); 9005 has no attachment (`fileName` "").
+ * - 9002 and 9006 have no course title (absent, and empty).
+ * - Subjects containing "Safety": 9001, 9010, 9020 (the search matches the subject, any case).
+ */
+import { defineArea } from '../state';
+
+export interface AnnouncementSeed {
+  id: number;
+  asentid: number;
+  subject: string;
+  title?: string;
+  createdDate: string;
+  description: string;
+  fileName: string;
+  /** "/files/…" for a sample file of this stand-in, else the address as sent. */
+  attachment: string;
+  /** Sent as the text "1" instead of the number. */
+  textFlag?: boolean;
+}
+
+export const HOLIDAY_FILE = 'announcements/Holiday schedule 2027.txt';
+export const ANNOUNCEMENT_COUNT = 25;
+export const UNREAD_IDS = [9001, 9002, 9003, 9004, 9005];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function seedOf(n: number): AnnouncementSeed {
+  const id = 9000 + n;
+  const day = 29 - n;
+  const base: AnnouncementSeed = {
+    id,
+    asentid: 7000 + n,
+    subject: `Weekly update ${n}`,
+    title: n % 3 === 0 ? 'Customer Service Excellence' : 'Workplace Safety Basics',
+    createdDate: `2026-12-${pad(Math.max(day, 1))} ${pad(8 + (n % 10))}:30:00`,
+    description: `<p>News of week ${n} for every learner.</p>`,
+    fileName: '',
+    attachment: '',
+  };
+  return { ...base, ...SPECIAL[id] };
+}
+
+const SPECIAL: Record<number, Partial<AnnouncementSeed>> = {
+  9001: {
+    subject: 'Safety week starts Monday',
+    description:
+      '<p>Join the <b>safety week</b>: one short session a day.</p>' +
+      '<p onclick="window.__announcementRan = true">Bring your questions.</p>' +
+      '<script>window.__announcementRan = true</script>',
+    fileName: 'Holiday schedule 2027.txt',
+    attachment: '/files/announcements/Holiday schedule 2027.txt',
+  },
+  9002: { subject: 'Portal maintenance on Saturday', title: undefined, textFlag: true },
+  9003: {
+    subject: 'Holiday schedule',
+    fileName: 'Holiday schedule 2027.txt',
+    attachment: '/files/announcements/Holiday%20schedule%202027.txt',
+  },
+  9004: {
+    subject: 'New exam rules',
+    fileName: 'rules.sh',
+    attachment: 'javascript:alert(document.domain)',
+  },
+  9005: { subject: 'Welcome to the new portal' },
+  9006: { subject: 'Quarterly results', title: '' },
+  9010: { subject: 'Fire safety drill' },
+  9020: { subject: 'Road Safety reminder' },
+};
+
+export const ANNOUNCEMENTS: readonly AnnouncementSeed[] = Array.from({ length: ANNOUNCEMENT_COUNT }, (_, i) =>
+  seedOf(i + 1),
+);
+
+const announcementsState = defineArea('announcements', () => ({
+  unread: new Set<number>(UNREAD_IDS),
+}));
+
+/** A sample file address made absolute, keeping the rest of it exactly as written. */
+function addressOf(attachment: string, baseUrl: string): string {
+  return attachment.startsWith('/files/') ? baseUrl + attachment : attachment;
+}
+
+export class AnnouncementFailure extends Error {}
+
+/** The `data` of "qv/announcement": the page of the announcements whose subject holds the text. */
+export function announcementList(page: number, pagesize: number, searchtext: string) {
+  const wanted = searchtext.trim().toLowerCase();
+  const unread = announcementsState().unread;
+  const matching = ANNOUNCEMENTS.filter((a) => wanted === '' || a.subject.toLowerCase().includes(wanted));
+  const rows = matching.slice((page - 1) * pagesize, page * pagesize).map((a) => {
+    const isUnread = unread.has(a.id);
+    const row: Record<string, unknown> = {
+      id: a.id,
+      asentid: a.asentid,
+      subject: a.subject,
+      createdDate: a.createdDate,
+      isRead: isUnread ? (a.textFlag ? '1' : 1) : 0,
+    };
+    if (a.title !== undefined) row['title'] = a.title;
+    return row;
+  });
+  return { totalCount: matching.length, announcement: rows };
+}
+
+/** The `data` of "qv/announcement-view"; the announcement counts as read from now on. */
+export function announcementView(announcementID: number, announcementsentID: number, baseUrl: string) {
+  const found = ANNOUNCEMENTS.find((a) => a.id === announcementID);
+  if (!found) throw new AnnouncementFailure('Announcement not found.');
+  if (found.asentid !== announcementsentID) {
+    throw new AnnouncementFailure('The announcement was not sent to you.');
+  }
+  announcementsState().unread.delete(found.id);
+  return {
+    id: found.id,
+    subject: found.subject,
+    createdDate: found.createdDate,
+    description: found.description,
+    fileName: found.fileName,
+    attachment: addressOf(found.attachment, baseUrl),
+    isRead: 0,
+  };
+}

@@ -1,0 +1,51 @@
+/**
+ * The points ranking ("qv/leader-board"): 45 learners, so that pages of 20 hold 20, 20 and 5,
+ * and the ways of earning points.
+ *
+ * Cases the tests rely on:
+ * - The demo learner "Demo Learner" stands at rank 7 and is highlighted (`success` 1); rank 12 is
+ *   highlighted by the text "1" (a colleague in the learner's team).
+ * - "Priya Raman (C++ & Co)" is the one name that holds "C++ & Co"; "Lee" matches 3 names.
+ */
+export const RANKED_COUNT = 45;
+export const DEMO_LEARNER_NAME = 'Demo Learner';
+export const SPECIAL_NAME = 'Priya Raman (C++ & Co)';
+
+const FIRST = ['Alex', 'Sam', 'Jordan', 'Maria', 'Chen', 'Olu', 'Ines', 'Tomas', 'Yuki', 'Noor'];
+const LAST = ['Berg', 'Costa', 'Dahl', 'Evans', 'Fischer', 'Garcia', 'Hill', 'Ito', 'Jensen'];
+
+function nameAt(rank: number): string {
+  if (rank === 7) return DEMO_LEARNER_NAME;
+  if (rank === 15) return SPECIAL_NAME;
+  if (rank === 3) return 'Kim Lee';
+  if (rank === 22) return 'Lee Walker';
+  if (rank === 40) return 'Ashlee Moss';
+  return `${FIRST[rank % FIRST.length]} ${LAST[rank % LAST.length]} ${rank}`;
+}
+
+export const RANKING = Array.from({ length: RANKED_COUNT }, (_, i) => {
+  const rank = i + 1;
+  const row: Record<string, unknown> = { rank, fullname: nameAt(rank), points: 2000 - rank * 37 };
+  if (rank === 7) row['success'] = 1;
+  else if (rank === 12) row['success'] = '1';
+  else row['success'] = 0;
+  return row;
+});
+
+export const POINTS_CRITERIA = [
+  { label: 'Completing a course', value: 100 },
+  { label: 'Passing an exam at the first attempt, with a mark above the pass mark', value: 50 },
+  { label: 'Marking a document done', value: 5 },
+  { label: 'Answering in a course forum', value: '2' },
+];
+
+/** The `data` of "qv/leader-board" for one page of the names that hold the search text. */
+export function leaderBoard(perPage: number, page: number, fullname: string) {
+  const wanted = fullname.trim().toLowerCase();
+  const matching = RANKING.filter((row) => String(row['fullname']).toLowerCase().includes(wanted));
+  return {
+    leaderBoardNames: matching.slice((page - 1) * perPage, page * perPage),
+    totalCount: matching.length,
+    leaderBoardInfo: POINTS_CRITERIA,
+  };
+}

@@ -1,0 +1,156 @@
+/**
+ * The demo learner's queries to the course staff: the courses ("qv/queries"), each course's
+ * queries ("qv/coursequerys"), a new query ("qv/submit-query") and one query ("qv/query-view").
+ *
+ * Cases other tests rely on:
+ * - The courses are 101 (`iscreate` 1), 102 (`iscreate` the text "1") and 103 (`iscreate` 0).
+ * - Course 101 has 25 queries (two pages of 20), newest first: ticket numbers 1001 to 1025.
+ *   Odd tickets are replied, even ones pending; pending ones send `queryReplied` as 0 or "0", and
+ *   some carry the empty date-time "0000-00-00 00:00:00" as `repliedOn`.
+ * - Query 7 (ticket 1007) is replied, query 8 (ticket 1008) is pending.
+ * - A title with the word "refuse" is refused with a message.
+ */
+
+import { defineArea } from '../state';
+import type { Json } from './course-content';
+
+export const QUERY_COURSE_ID = 101;
+export const SUBMITTED_MESSAGE = 'Your query has been submitted.';
+export const REFUSED_MESSAGE = 'This query cannot be sent.';
+export const EMPTY_DATE_TIME = '0000-00-00 00:00:00';
+
+const COURSES = [
+  { courseID: 101, title: 'Workplace Safety Basics', iscreate: 1 },
+  { courseID: 102, title: 'Customer Service Excellence', iscreate: '1' },
+  { courseID: 103, title: 'Leadership Programme', iscreate: 0 },
+];
+
+export interface QueryRecord {
+  id: number;
+  courseID: number;
+  ticketNo: number;
+  title: string;
+  message: string;
+  updatedDate: string;
+  createdOn: string;
+  queryReplied: number | string;
+  repliedOn: string;
+  reply: string;
+}
+
+function seedQueries(): QueryRecord[] {
+  const queries: QueryRecord[] = [];
+  for (let n = 1; n <= 25; n++) {
+    const replied = n % 2 === 1;
+    const day = String(1 + (n % 28)).padStart(2, '0');
+    queries.push({
+      id: n,
+      courseID: 101,
+      ticketNo: 1000 + n,
+      title: n === 7 ? 'Certificate name spelling' : n === 8 ? 'Missing chapter video' : `Question ${n}`,
+      message: n === 7 ? 'My certificate shows my name without the accent.' : `The text of question ${n}.`,
+      updatedDate: `2026-05-${day} 14:05:00`,
+      createdOn: `2026-05-${day} 09:30:00`,
+      queryReplied: replied ? 1 : n % 4 === 0 ? '0' : 0,
+      repliedOn: replied ? `2026-05-${day} 14:05:00` : n % 4 === 0 ? EMPTY_DATE_TIME : '',
+      reply: replied
+        ? n === 7
+          ? 'Fixed: a new certificate is on its way.'
+          : `The answer to question ${n}.`
+        : '',
+    });
+  }
+  queries.push({
+    id: 40,
+    courseID: 102,
+    ticketNo: 2001,
+    title: 'Phone script',
+    message: 'Is there a printed phone script?',
+    updatedDate: '2026-06-02 10:00:00',
+    createdOn: '2026-06-02 10:00:00',
+    queryReplied: 0,
+    repliedOn: '',
+    reply: '',
+  });
+  // Newest first, as the platform lists them.
+  return queries.reverse();
+}
+
+interface QueriesState {
+  queries: QueryRecord[];
+  nextID: number;
+}
+
+export const queriesState = defineArea<QueriesState>('queries', () => ({
+  queries: seedQueries(),
+  nextID: 100,
+}));
+
+export class QueriesFailure extends Error {}
+
+/** The `data` of "qv/queries": the courses themselves, as a list. */
+export function queryCourses(): Json {
+  return COURSES.map((course) => ({ ...course }));
+}
+
+function listRecord(query: QueryRecord): Record<string, Json> {
+  const { id, title, ticketNo, updatedDate, queryReplied } = query;
+  return { id, title, ticketNo, updatedDate, queryReplied };
+}
+
+/** The `data` of "qv/coursequerys": one page of the course's queries that match `search`. */
+export function courseQueries(
+  courseID: number,
+  page: number,
+  pagesize: number,
+  search: string,
+): Record<string, Json> {
+  const wanted = search.trim().toLowerCase();
+  const all = queriesState().queries.filter(
+    (q) =>
+      q.courseID === courseID && (wanted === '' || `${q.title} ${q.ticketNo}`.toLowerCase().includes(wanted)),
+  );
+  return {
+    totalCount: all.length,
+    coursequeryslist: all.slice((page - 1) * pagesize, page * pagesize).map(listRecord),
+  };
+}
+
+export function submitQuery(courseID: number, querytitle: string, message: string): Record<string, Json> {
+  if (!COURSES.some((c) => c.courseID === courseID && String(c.iscreate) === '1')) {
+    throw new QueriesFailure('Queries cannot be raised in this course.');
+  }
+  if (/refuse/i.test(querytitle)) throw new QueriesFailure(REFUSED_MESSAGE);
+  const state = queriesState();
+  const id = state.nextID++;
+  const tickets = state.queries.map((q) => q.ticketNo);
+  state.queries.unshift({
+    id,
+    courseID,
+    ticketNo: Math.max(...tickets) + 1,
+    title: querytitle,
+    message,
+    updatedDate: '2026-06-13 09:00:00',
+    createdOn: '2026-06-13 09:00:00',
+    queryReplied: 0,
+    repliedOn: '',
+    reply: '',
+  });
+  return { message: SUBMITTED_MESSAGE };
+}
+
+/** The `data` of "qv/query-view". */
+export function queryView(queryID: number): Record<string, Json> {
+  const query = queriesState().queries.find((q) => q.id === queryID);
+  if (!query) throw new QueriesFailure('Query not found.');
+  return {
+    query: {
+      username: 'Alex Learner',
+      createdOn: query.createdOn,
+      title: query.title,
+      message: query.message,
+      repliedOn: query.repliedOn,
+      reply: query.reply,
+    },
+  };
+}

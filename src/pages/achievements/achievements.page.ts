@@ -1,0 +1,146 @@
+import { Component, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
+import { NumberedTimeline, learningPathsOf } from '../../components/list/numbered-timeline.component';
+import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
+import { AppDatePipe } from '../../pipes/date.pipe';
+import { BrowserLauncher } from '../../platform/browser';
+import { ApiServiceProvider } from '../../services/api-service';
+import { ApiResponse, CacheDescriptor } from '../../services/api-types';
+import { NavService } from '../../services/nav.service';
+import { Completable, PagedListScreen } from '../../shared/paged-list';
+import { openFileAddress } from '../../shared/system-browser';
+import { textOf } from '../../shared/values';
+import { AchievementCourse, AchievementPath, AchievementsData } from './achievements.types';
+
+export const ACHIEVEMENTS_GROUP = 'achievementsGroupCache';
+
+export type AchievementsSegment = 'achievements' | 'learningpath';
+
+/** The cache entry of one page: every request gets its own, so no answer lands under another page's key. */
+export function achievementsCache(page: number): CacheDescriptor {
+  return { key: 'achievementsCache' + page, invalid: false, groupKey: ACHIEVEMENTS_GROUP };
+}
+
+/** "Set" for an address: present, not null and not empty. */
+export function isAddress(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The achieved courses page by page, the learning paths as timelines, and their certificates. */
+@Component({
+  selector: 'page-achievements',
+  imports: [
+    NgTemplateOutlet,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    NavStartButtons,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+    IonItemDivider,
+    PageSpinner,
+    EmptyListCard,
+    InfiniteScrollFooter,
+    NumberedTimeline,
+    AppDatePipe,
+  ],
+  templateUrl: './achievements.page.html',
+  styleUrl: './achievements.page.scss',
+})
+export class AchievementsPage extends PagedListScreen<AchievementCourse> {
+  apiData: ApiResponse<AchievementsData> | '' = '';
+  learningpaths: AchievementPath[] = [];
+  selectedSegemnt: AchievementsSegment = 'achievements';
+  /** The descriptor of the latest request. */
+  cache: CacheDescriptor = { key: '', invalid: false, groupKey: ACHIEVEMENTS_GROUP };
+
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly nav = inject(NavService);
+  private readonly browser = inject(BrowserLauncher);
+
+  constructor() {
+    super();
+    this.loadData();
+  }
+
+  get achievements(): AchievementCourse[] {
+    return this.list.rows;
+  }
+
+  override loadData(refresher?: Completable, infinite?: Completable): void {
+    this.loadPages(
+      {
+        request: async (page) => {
+          // A pull asks the server again for every page: the cached ones are forgotten first.
+          if (refresher)
+            await this.apiServiceProvider.removeGroupKey(ACHIEVEMENTS_GROUP).catch(() => undefined);
+          this.cache = achievementsCache(page);
+          return this.apiServiceProvider.getData<AchievementsData>(
+            { page, pagesize: this.pagesize },
+            'qv/achievements',
+            this.cache,
+          );
+        },
+        pick: (response) => [response?.data?.courses, response?.data?.totalCount],
+        loaded: (response) => {
+          this.apiData = response;
+          this.learningpaths = learningPathsOf<AchievementPath>(response?.data?.learningpaths);
+          // The segment control hides without paths; keep the learner on a view that shows something.
+          if (this.learningpaths.length === 0) this.selectedSegemnt = 'achievements';
+        },
+      },
+      refresher,
+      infinite,
+    );
+  }
+
+  accent(index: number): string {
+    return this.apiServiceProvider.color(index);
+  }
+
+  isAddress(value: unknown): boolean {
+    return isAddress(value);
+  }
+
+  async openModal(course: AchievementCourse): Promise<void> {
+    await this.nav.openModal('ModalPage', {
+      title: 'Course',
+      subtitle: textOf(course.title),
+      description: textOf(course.description),
+    });
+  }
+
+  downloadCertificate(url: unknown): void {
+    if (!isAddress(url)) return;
+    openFileAddress(this.browser, url);
+  }
+}

@@ -1,0 +1,127 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageSpinner } from '../../../components/list/list-pieces';
+import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { AppDatePipe } from '../../../pipes/date.pipe';
+import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { BrowserLauncher } from '../../../platform/browser';
+import { ApiServiceProvider } from '../../../services/api-service';
+import { ApiResponse } from '../../../services/api-types';
+import { completeControls } from '../../../shared/paged-list';
+import { Refresher, RecordLoad } from '../../../shared/record-load';
+import { sanitizeHtml } from '../../../shared/sanitize';
+import { openFileAddress } from '../../../shared/system-browser';
+import { equalsZero, isSet, isZero } from '../../../shared/values';
+import { AnnouncementDetail, ReadReport } from '../announcements.types';
+
+/** One announcement with its body and attachment; leaving it tells the list that it was read. */
+@Component({
+  selector: 'page-announcement-view',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    NavStartButtons,
+    MyTitleComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    PageSpinner,
+    AppDatePipe,
+    SafeHtmlPipe,
+  ],
+  templateUrl: './announcement-view.page.html',
+  styleUrl: './announcement-view.page.scss',
+})
+export class AnnouncementViewPage implements OnInit {
+  @Input() announcementID: number | string | undefined;
+  @Input() announcementsentID: number | string | undefined;
+  @Input() title: string | undefined;
+  @Input() callback: ((report: ReadReport) => unknown) | undefined;
+
+  apiData: ApiResponse<AnnouncementDetail> | '' = '';
+  announcement: AnnouncementDetail | undefined;
+  isRead: unknown = 1;
+  /** The body, already through the HTML sanitiser. */
+  description = '';
+
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly browser = inject(BrowserLauncher);
+  private readonly record = new RecordLoad<AnnouncementDetail>(this.apiServiceProvider, {
+    path: 'qv/announcement-view',
+    body: () => ({ announcementID: this.announcementID, announcementsentID: this.announcementsentID }),
+    onAnswer: (response) => {
+      this.apiData = response;
+      const data = response?.data;
+      if (!data || typeof data !== 'object') return;
+      this.announcement = data;
+      this.isRead = data.isRead;
+      if (Object.hasOwn(data, 'description')) this.description = sanitizeHtml(data.description);
+    },
+  });
+  /** Set when there is nothing to ask for: the screen then shows no spinner. */
+  private nothingToLoad = false;
+
+  get spinner(): boolean {
+    return this.record.spinner && !this.nothingToLoad;
+  }
+
+  get pageTitle(): string {
+    return typeof this.title === 'string' && this.title !== ''
+      ? 'Announcement: ' + this.title
+      : 'Announcement';
+  }
+
+  /** Whether the attachment line shows: only "", 0 and false mean that there is no file. */
+  get hasAttachment(): boolean {
+    const fileName = this.announcement?.fileName;
+    return fileName !== '' && fileName !== 0 && fileName !== false;
+  }
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  loadData(refresher?: Refresher): Promise<void> {
+    if (!isSet(this.announcementID) || isZero(this.announcementID)) {
+      this.nothingToLoad = true;
+      this.loadDataComplete(refresher);
+      return Promise.resolve();
+    }
+    return this.record.load(refresher);
+  }
+
+  loadDataComplete(refresher?: Refresher): void {
+    completeControls(refresher);
+  }
+
+  doRefresh(refresher: Refresher): void {
+    void this.loadData(refresher);
+  }
+
+  viewAttachment(url: unknown): void {
+    openFileAddress(this.browser, url);
+  }
+
+  /** Every leaving after a read answer reports it; the list's handling is the same each time. */
+  ionViewWillLeave(): void {
+    const callback = this.callback;
+    if (typeof callback !== 'function' || this.isRead == null || !equalsZero(this.isRead)) return;
+    const report: ReadReport = { announcementsentID: this.announcementsentID, isRead: this.isRead };
+    try {
+      void Promise.resolve(callback(report)).catch(() => undefined);
+    } catch {
+      // The list may be gone; the report is only a courtesy to it.
+    }
+  }
+}

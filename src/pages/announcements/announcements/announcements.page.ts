@@ -1,0 +1,126 @@
+import { Component, ElementRef, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
+import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { AppDatePipe } from '../../../pipes/date.pipe';
+import { ApiServiceProvider } from '../../../services/api-service';
+import { ApiResponse } from '../../../services/api-types';
+import { NavService } from '../../../services/nav.service';
+import { Completable } from '../../../shared/paged-list';
+import { SearchablePagedListScreen } from '../../../shared/searchable-list';
+import { isSet, isZero, sameValue } from '../../../shared/values';
+import {
+  Announcement,
+  AnnouncementListData,
+  AnnouncementViewParams,
+  ReadReport,
+} from '../announcements.types';
+
+addIcons({ search });
+
+/** The learner's announcements, ten a page, unread ones marked, searched by the server. */
+@Component({
+  selector: 'page-announcements',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    NavStartButtons,
+    IonTitle,
+    IonSearchbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardContent,
+    PageSpinner,
+    EmptyListCard,
+    InfiniteScrollFooter,
+    AppDatePipe,
+  ],
+  templateUrl: './announcements.page.html',
+  styleUrl: './announcements.page.scss',
+})
+export class AnnouncementsPage extends SearchablePagedListScreen<Announcement> {
+  override readonly pagesize = 10;
+  apiData: ApiResponse<AnnouncementListData> | '' = '';
+
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly nav = inject(NavService);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+
+  constructor() {
+    super();
+    this.loadData();
+  }
+
+  get announcements(): Announcement[] {
+    return this.list.rows;
+  }
+
+  override loadData(refresher?: Completable, infinite?: Completable): void {
+    this.loadPages(
+      {
+        // The search text is read when each request leaves: a hidden bar still filters.
+        request: (page) =>
+          this.apiServiceProvider.getData<AnnouncementListData>(
+            { page, pagesize: this.pagesize, searchtext: this.searchText ?? '' },
+            'qv/announcement',
+          ),
+        pick: (response) => [response?.data?.announcement, response?.data?.totalCount],
+        loaded: (response) => (this.apiData = response),
+      },
+      refresher,
+      infinite,
+    );
+  }
+
+  accent(index: number): string {
+    return this.apiServiceProvider.color(index);
+  }
+
+  isUnread(row: Announcement): boolean {
+    return sameValue(row.isRead, 1);
+  }
+
+  openAnnouncement(id: unknown, asentid: unknown, title: unknown): void {
+    if (!isSet(id) || isZero(id) || !isSet(asentid) || isZero(asentid)) return;
+    const params: AnnouncementViewParams = {
+      announcementID: id as number | string,
+      announcementsentID: asentid as number | string,
+      title: typeof title === 'string' ? title : undefined,
+      callback: this.updateParams,
+    };
+    void this.nav.push('AnnouncementViewPage', { ...params }, this.host);
+  }
+
+  /** The view's read report: the first row with that sent id is marked read. */
+  readonly updateParams = (report: ReadReport): Promise<void> => {
+    const row = this.announcements.find((entry) => sameValue(entry.asentid, report?.announcementsentID));
+    if (row) row.isRead = 0;
+    return Promise.resolve();
+  };
+}

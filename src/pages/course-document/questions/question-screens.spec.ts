@@ -1,0 +1,243 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ApiServiceProvider } from '../../../services/api-service';
+import { deferred, settle } from '../../../testing/testing';
+import { AssessmentPage } from '../assessment/assessment.page';
+import { AssignmentPage } from '../assignment/assignment.page';
+import { PracticeTestPage } from '../practice-test/practice-test.page';
+import { SurveyPage } from '../survey/survey.page';
+import { CardQuestion } from './question-kit';
+
+type Answer = () => Promise<unknown>;
+
+/** A question screen on a stand-in gateway that answers each path from its own queue. */
+function setUp<T>(screenClass: new () => T, answers: Record<string, Answer[]>) {
+  const getData = vi.fn((_body: unknown, path: string) => {
+    const next = answers[path]?.shift();
+    return next ? next() : Promise.reject(new Error('unexpected ' + path));
+  });
+  const documentDone = vi.fn(async (..._args: unknown[]) => ({ success: true, data: {} }));
+  const alerts: { header?: string; message?: string; buttons?: { text: string; handler?: () => void }[] }[] =
+    [];
+  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ApiServiceProvider,
+        useValue: {
+          getData,
+          documentDone,
+          googleAnalytics: vi.fn(),
+          removeCacheKey: vi.fn(async () => undefined),
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }),
+        },
+      },
+      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+    ],
+  });
+  const screen = TestBed.runInInjectionContext(() => new screenClass());
+  Object.assign(screen as object, { documentID: 1014, enrollmentID: 501, title: 'Quiz <b>1</b>' });
+  const paths = () => getData.mock.calls.map((call) => call[1]);
+  return { screen, getData, documentDone, alerts, loading, paths };
+}
+
+const record = { id: 1014, courseID: 101, subjectID: '', name: 'Quiz' };
+const view = (data: Record<string, unknown>) => async () => ({
+  success: true,
+  data: { coursedocuments: { ...record, ...((data['record'] as object) ?? {}) }, ...data },
+});
+const accepted =
+  (data: unknown = {}) =>
+  async () => ({ success: true, data });
+const one = (id: number, extra: CardQuestion = {}): CardQuestion => ({
+  id,
+  typeID: 1,
+  single_multiple: 1,
+  answerOptions: [{ option: 'A', optvalue: 1 }],
+  userAnswer: '1',
+  attempted: false,
+  resultVisible: 0,
+  ...extra,
+});
+
+describe('practice test', () => {
+  it('counts answers sent as texts and completes with the answer that attempts the last question', async () => {
+    const { screen, documentDone } = setUp(PracticeTestPage, {
+      'qv/document-view': [
+        view({
+          questions: [one(1, { attempted: true }), one(2)],
+          totalQuestions: '2',
+          totalAttempted: '1',
+          totalCorrectAnswer: '1',
+        }),
+      ],
+      'qv/user-answer': [accepted({ answer: 1, correct: false })],
+    });
+    screen.ngOnInit();
+    await settle();
+    await screen.onSubmit(screen.forms[1]);
+    expect([screen.totalAttempted, screen.totalCorrectAnswer, screen.forms[1].question.attempted]).toEqual([
+      2,
+      1,
+      true,
+    ]);
+    expect(documentDone).toHaveBeenCalledExactlyOnceWith(1014, 501, 101, '', screen.cache, 'new');
+  });
+
+  it('a failed answer leaves the card sendable and the counters as they were', async () => {
+    const { screen, documentDone } = setUp(PracticeTestPage, {
+      'qv/document-view': [
+        view({ questions: [one(1)], totalQuestions: 1, totalAttempted: 0, totalCorrectAnswer: 0 }),
+      ],
+      'qv/user-answer': [
+        () => Promise.reject([{ field: 'userAnswer', message: 'Pick one of the answers.' }]),
+      ],
+    });
+    screen.ngOnInit();
+    await settle();
+    await screen.onSubmit(screen.forms[0]);
+    expect([
+      screen.totalAttempted,
+      screen.forms[0].disabled,
+      screen.serverErrorShown(screen.forms[0]),
+    ]).toEqual([0, false, true]);
+    expect(documentDone).not.toHaveBeenCalled();
+  });
+
+  it('reset keeps the title as text, undoes the completion and reloads', async () => {
+    const { screen, alerts, documentDone, paths } = setUp(PracticeTestPage, {
+      'qv/document-view': [
+        view({ questions: [], totalQuestions: 0 }),
+        view({ questions: [], totalQuestions: 0 }),
+      ],
+      'qv/reset-practice-test': [accepted()],
+    });
+    screen.ngOnInit();
+    await settle();
+    await screen.onReset();
+    expect(alerts[0].header).toBe('Reset Quiz <b>1</b>');
+    expect(alerts[0].message).toBe(
+      'Reset the Practice Test? \nNote* : After Reset you will be able to resubmit your answers',
+    );
+    alerts[0].buttons!.find((b) => b.text === 'Reset')!.handler!();
+    await settle();
+    expect(paths()).toEqual(['qv/document-view', 'qv/reset-practice-test', 'qv/document-view']);
+    expect(documentDone.mock.calls[0][5]).toBe('delete');
+  });
+});
+
+describe('assessment', () => {
+  it.each<[string, unknown, boolean, boolean]>([
+    ['below the pass mark: no completion', '60', false, false],
+    ['at the pass mark: completion, and "Re-Attempt" goes', '50', true, true],
+    ['without a pass mark: never passes', undefined, false, false],
+  ])('%s', async (_name, mark, completes, done) => {
+    const { screen, documentDone } = setUp(AssessmentPage, {
+      'qv/document-view': [
+        view({
+          record: { description: mark, isDone: 0 },
+          questions: [one(1, { attempted: true }), one(2)],
+          totalQuestions: 2,
+          totalAttempted: 1,
+          totalCorrectAnswer: 1,
+        }),
+      ],
+      'qv/user-answer': [accepted({ answer: 2, correct: false })],
+    });
+    screen.ngOnInit();
+    await settle();
+    await screen.onSubmit(screen.forms[1]);
+    await settle();
+    expect([screen.scoreText, screen.result]).toEqual(['50', mark === '50' ? 1 : 0]);
+    expect(documentDone).toHaveBeenCalledTimes(completes ? 1 : 0);
+    expect(screen.done).toBe(done);
+  });
+});
+
+describe('stepped screens', () => {
+  const surveyQuestions = [
+    { id: 1, typeID: 4, userAnswer: 'ok' },
+    { id: 2, typeID: 4, userAnswer: 'fine', last: true },
+  ];
+
+  it('an accepted answer shows the card after the answered one, and completes on `last`', async () => {
+    const answer = deferred<unknown>();
+    const { screen, documentDone } = setUp(SurveyPage, {
+      'qv/document-view': [view({ questions: surveyQuestions })],
+      'qv/update-survey': [() => answer.promise, accepted()],
+    });
+    screen.ngOnInit();
+    await settle();
+    screen.onNext();
+    const sent = screen.onSubmit(screen.forms[1]);
+    screen.onPrevious(1);
+    answer.resolve({ success: true });
+    await sent;
+    expect(screen.active).toBe(2);
+    expect(screen.forms[2].closing).toBe(true);
+    expect(documentDone).toHaveBeenCalledExactlyOnceWith(1014, 501, 101, '', undefined, 'new');
+  });
+
+  it('a refresh keeps the card shown within the new list', async () => {
+    const { screen } = setUp(SurveyPage, {
+      'qv/document-view': [view({ questions: surveyQuestions }), view({ questions: [surveyQuestions[0]] })],
+    });
+    screen.ngOnInit();
+    await settle();
+    screen.active = 2;
+    screen.doRefresh({ complete: vi.fn() });
+    await settle();
+    expect([screen.forms.length, screen.active]).toEqual([2, 1]);
+  });
+
+  describe('assignment extension', () => {
+    const overdue = (evaluation: unknown) =>
+      view({
+        record: {
+          requestextension: 1,
+          message: 'Overdue',
+          modaltitle: 'Extension',
+          modaldetails: '<p>Ask?</p>',
+        },
+        questions: [],
+        assignmentevaluated: evaluation,
+      });
+
+    it('without an evaluation record sends nothing and shows no overlay', async () => {
+      const { screen, paths, loading } = setUp(AssignmentPage, { 'qv/document-view': [overdue(0)] });
+      screen.ngOnInit();
+      await settle();
+      await screen.requestextension();
+      expect(paths()).toEqual(['qv/document-view']);
+      expect([screen.disableRequest, loading.present.mock.calls.length]).toEqual([false, 0]);
+    });
+
+    it('a failed request enables the button again; an accepted one reloads the record', async () => {
+      const reloaded = deferred<unknown>();
+      const { screen, getData, alerts, loading } = setUp(AssignmentPage, {
+        'qv/document-view': [overdue({ id: 78, endDate: '15-Dec-2026' }), () => reloaded.promise],
+        'qv/assignment-reschedule': [() => Promise.reject({ message: 'No' }), accepted()],
+      });
+      screen.ngOnInit();
+      await settle();
+      await screen.requestExtension();
+      expect([alerts[0].header, alerts[0].message]).toEqual(['Extension', 'Ask?']);
+      await screen.requestextension();
+      expect([screen.disableRequest, loading.dismiss.mock.calls.length]).toEqual([false, 1]);
+      const reload = screen.requestextension();
+      expect(screen.disableRequest).toBe(true);
+      await reload;
+      expect(screen.content).toBe('');
+      reloaded.resolve(await view({ questions: [] })());
+      await settle();
+      expect(getData.mock.calls.at(-2)).toEqual([{ evid: 78 }, 'qv/assignment-reschedule']);
+      expect(screen.offersExtension).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,160 @@
+import { TestBed } from '@angular/core/testing';
+import { BrowserLauncher, InAppWindow, InAppWindowEvents } from '../../../platform/browser';
+import { ApiServiceProvider } from '../../../services/api-service';
+import { settle } from '../../../testing/testing';
+import { SCORM_BROWSER_OPTIONS, ScormPage } from './scorm.page';
+
+const PLAYER = 'https://lms.example/files/scorm-player.html';
+const PLAYER_ORIGIN = 'https://lms.example';
+
+/** A window whose events the test sends. */
+class FakeWindow implements InAppWindow {
+  handlers: { type: string; handler: (event: never) => void }[] = [];
+  on<K extends keyof InAppWindowEvents>(type: K, handler: (event: InAppWindowEvents[K]) => void) {
+    const entry = { type, handler: handler as (event: never) => void };
+    this.handlers.push(entry);
+    return () => void (this.handlers = this.handlers.filter((h) => h !== entry));
+  }
+  emit<K extends keyof InAppWindowEvents>(type: K, event: InAppWindowEvents[K]): void {
+    for (const h of this.handlers.filter((h) => h.type === type))
+      (h.handler as (e: typeof event) => void)(event);
+  }
+  message(data: unknown, origin = PLAYER_ORIGIN): void {
+    this.emit('message', { data, origin });
+  }
+  close(): void {}
+}
+
+async function setUp(record: Record<string, unknown> = {}) {
+  const windows: FakeWindow[] = [];
+  const openInApp = vi.fn((..._args: unknown[]) => {
+    const opened = new FakeWindow();
+    windows.push(opened);
+    return opened;
+  });
+  const getData = vi.fn(async (_body: unknown, path: string) =>
+    path === 'qv/document-view'
+      ? {
+          success: true,
+          data: {
+            coursedocuments: {
+              id: 1016,
+              enrollmentID: 501,
+              courseID: 101,
+              subjectID: '',
+              viewurl: 'https://lms.example/pkg/index.html?a=1&b="2"',
+              doneundone: 0,
+              ...record,
+            },
+            url: PLAYER,
+            scorm_report: { completion_status: 'incomplete', launch: 'Launch' },
+          },
+        }
+      : { success: true },
+  );
+  const documentDone = vi.fn(async () => ({ success: true }));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiServiceProvider, useValue: { getData, documentDone, googleAnalytics: vi.fn() } },
+      { provide: BrowserLauncher, useValue: { openInApp } },
+    ],
+  });
+  const screen = TestBed.runInInjectionContext(() => new ScormPage());
+  Object.assign(screen, { documentID: 1016, enrollmentID: 501, title: 'Module' });
+  screen.ngOnInit();
+  await settle();
+  const posts = () => getData.mock.calls.filter(([, path]) => path === 'qv/scormdata').map(([body]) => body);
+  const launch = () => {
+    screen.displayScorm();
+    return windows[windows.length - 1]!;
+  };
+  return { screen, openInApp, documentDone, posts, launch };
+}
+
+describe('ScormPage', () => {
+  it("posts the record's five fields to the player, with the in-app options", async () => {
+    const { openInApp, launch } = await setUp();
+    launch();
+    expect(openInApp).toHaveBeenCalledWith(
+      {
+        action: PLAYER,
+        fields: [
+          ['url', 'https://lms.example/pkg/index.html?a=1&b="2"'],
+          ['doneundone', '0'],
+          ['did', '1016'],
+          ['eid', '501'],
+          ['cid', '101'],
+        ],
+      },
+      SCORM_BROWSER_OPTIONS,
+    );
+    expect(Object.keys(SCORM_BROWSER_OPTIONS)).toEqual([
+      'location',
+      'footer',
+      'toolbarcolor',
+      'hidenavigationbuttons',
+      'clearcache',
+      'mediaPlaybackRequiresUserAction',
+      'allowInlineMediaPlayback',
+    ]);
+  });
+
+  it('forwards each run-time report once, however many pages the window has loaded', async () => {
+    const { posts, launch } = await setUp();
+    const opened = launch();
+    for (const url of ['data:text/html;base64,', PLAYER, PLAYER_ORIGIN + '/pkg/index.html'])
+      opened.emit('loadstop', { url });
+    opened.message({ func: 'scormuserdata', data: { 'cmi.location': 'end' } });
+    opened.message({ func: 'scormuserdata' });
+    expect(posts()).toEqual([
+      { documentID: 1016, enrollmentID: 501, courseID: 101, scormdata: '{"cmi.location":"end"}' },
+      { documentID: 1016, enrollmentID: 501, courseID: 101, scormdata: '' },
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['another origin', { func: 'scormdone' }, 'https://evil.example'],
+    ['the launch page', { func: 'scormuserdata', data: 1 }, 'null'],
+    ['an unknown message', { func: 'scormexit' }, PLAYER_ORIGIN],
+    ['a message that is no record', 'scormdone', PLAYER_ORIGIN],
+  ])('ignores %s', async (_case, message, origin) => {
+    const { posts, documentDone, launch } = await setUp();
+    launch().message(message, origin);
+    expect(posts()).toEqual([]);
+    expect(documentDone).not.toHaveBeenCalled();
+  });
+
+  it('completes the document once, and a later launch tells the player it is done', async () => {
+    const { screen, documentDone, openInApp, launch } = await setUp();
+    const opened = launch();
+    opened.message({ func: 'scormdone' });
+    opened.message({ func: 'scormdone' });
+    await settle();
+    expect(documentDone).toHaveBeenCalledTimes(1);
+    expect(documentDone).toHaveBeenCalledWith(1016, 501, 101, '');
+    expect(screen.record?.doneundone).toBe(true);
+
+    launch().message({ func: 'scormdone' });
+    expect(documentDone).toHaveBeenCalledTimes(1);
+    expect(openInApp.mock.calls[1]![0]).toMatchObject({
+      fields: expect.arrayContaining([['doneundone', 'true']]),
+    });
+  });
+
+  it('does not complete a document done when loaded, but still forwards its data', async () => {
+    const { posts, documentDone, launch } = await setUp({ doneundone: 1 });
+    const opened = launch();
+    opened.message({ func: 'scormdone' });
+    opened.message({ func: 'scormuserdata', data: 'x' });
+    expect(documentDone).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('stops listening once the window is closed', async () => {
+    const { posts, launch } = await setUp();
+    const opened = launch();
+    opened.emit('exit', undefined);
+    opened.message({ func: 'scormuserdata', data: {} });
+    expect(posts()).toEqual([]);
+  });
+});

@@ -1,0 +1,465 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
+import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { DevicePlatform } from '../../../platform/device';
+import { ApiServiceProvider } from '../../../services/api-service';
+import { ApiResponse } from '../../../services/api-types';
+import { CanLeave, NavService, leaveGuard } from '../../../services/nav.service';
+import { SocketProvider } from '../../../services/socket.service';
+import { createHtmlAlert } from '../../../shared/html-alert';
+import { presentLoading, whileLoading } from '../../../shared/loading';
+import { sanitizeHtml } from '../../../shared/sanitize';
+import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
+import { ANSWER_NOT_SAVED, ExamPart } from '../exam-part';
+import { ExamPartComponent, PartAction } from '../exam-part.component';
+import {
+  ExamQuestion,
+  ExamViewParams,
+  StartExamData,
+  examPresence,
+  examSource,
+  getSecondsAsDigitalClock,
+  isChecked,
+  partOf,
+  secondsLeft,
+  secondsUntil,
+  toggledAnswer,
+} from '../exams';
+
+/** The countdown of the title bar. */
+export interface ExamTimer {
+  seconds: number;
+  runTimer: boolean;
+  hasStarted: boolean;
+  hasFinished: boolean;
+  secondsRemaining: number;
+  displayTime: string;
+}
+
+export const NOT_SUBMITTED = 'The exam could not be submitted. Please try again with "End".';
+
+/**
+ * The timed exam: both parts loaded by one call, answers and flags sent per question, the
+ * countdown to a fixed end time, the reports to the server and the question before leaving.
+ */
+@Component({
+  selector: 'page-exam-view',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    NavStartButtons,
+    MyTitleComponent,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    ExamPartComponent,
+    SafeHtmlPipe,
+  ],
+  templateUrl: './exam-view.page.html',
+  styleUrl: './exam-view.page.scss',
+})
+export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
+  @Input() examID: number | string = '';
+  @Input() title = '';
+  @Input() callback: ExamViewParams['callback'] = () => Promise.resolve();
+
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  readonly part: ExamPart;
+  readonly partCS: ExamPart;
+
+  csid: unknown = '';
+  casestudyDescription = '';
+  viewType: 'exam' | 'casestudy' = 'exam';
+  uexam_activity_id: unknown;
+  apiData: ApiResponse | '' = '';
+
+  timer?: ExamTimer;
+  remainingSeconds?: number;
+  scheduledID: unknown;
+  uea_eventcount: unknown;
+  eventcount: unknown = 0;
+  eventrestriction: unknown = 0;
+  restrictmsg = '';
+  finishExam = false;
+
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DevicePlatform);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly socketProvider = inject(SocketProvider);
+  private pauseSubscription?: Subscription;
+  /** When the countdown reaches zero, in ms since the epoch: time in the background counts. */
+  private deadline = 0;
+  private tick?: ReturnType<typeof setTimeout>;
+  /** The leave steps have run for this stay on the screen. */
+  private left = false;
+  private destroyed = false;
+
+  constructor() {
+    leaveGuard(this);
+    const host = {
+      post: (path: string, body: Record<string, unknown>) => this.apiServiceProvider.getData(body, path),
+      toast: (message: string, cssClass: string) =>
+        this.apiServiceProvider.createToast(message, 2000, 'top', true, cssClass),
+      reverted: () =>
+        this.apiServiceProvider.createToast(ANSWER_NOT_SAVED, 2000, 'top', true, 'toast-warning'),
+      ids: () => ({ examID: this.examID, uexam_activity_id: this.uexam_activity_id }),
+    };
+    this.part = new ExamPart(host, '');
+    this.partCS = new ExamPart(host, 'cs');
+    void this.device.ready().then(() => {
+      if (this.destroyed) return;
+      this.pauseSubscription = this.platform.pause.subscribe(() => this.onPause());
+    });
+  }
+
+  ngOnInit(): void {
+    // The listed title is not shown: the screen's title is the one the start answer gives.
+    this.title = '';
+    void this.loadData();
+  }
+
+  // The exam part's fields under the names the rest of the app knows them by.
+  get questions(): ExamQuestion[] {
+    return this.part.questions;
+  }
+  get questionsCS(): ExamQuestion[] {
+    return this.partCS.questions;
+  }
+  get totalQuestions(): number {
+    return this.part.totalQuestions;
+  }
+  get totalAttempted(): number {
+    return this.part.totalAttempted;
+  }
+  get totalQuestionsCS(): number {
+    return this.partCS.totalQuestions;
+  }
+  get totalAttemptedCS(): number {
+    return this.partCS.totalAttempted;
+  }
+  get attemptedQuestions(): number[] {
+    return this.part.attemptedQuestions;
+  }
+  get attemptedQuestionsCS(): number[] {
+    return this.partCS.attemptedQuestions;
+  }
+  get hasCaseStudy(): boolean {
+    return isSet(this.csid) && !sameValue(this.csid, 0);
+  }
+
+  async loadData(): Promise<void> {
+    if (!isSet(this.examID)) return;
+    let response: ApiResponse<StartExamData>;
+    try {
+      response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
+        this.apiServiceProvider.getData<StartExamData>({ examID: this.examID }, 'qv/start-exam'),
+      );
+    } catch {
+      return;
+    }
+    if (this.destroyed || this.left) return;
+    const data: StartExamData = isRecord(response?.data) ? response.data : {};
+    this.apiData = response;
+    this.part.load(partOf(data, ''));
+    this.csid = data['csid'] ?? '';
+    this.partCS.load(partOf(data, 'CS'));
+    this.casestudyDescription = sanitizeHtml(data['casestudyDescription']);
+    this.title = textOf(data['exam_title']);
+    this.uexam_activity_id = data['uexam_activity_id'];
+    this.remainingSeconds = secondsLeft(data['remainingSeconds']);
+    this.scheduledID = data['scheduled_id'];
+    this.uea_eventcount = data['uea_eventcount'];
+    this.eventcount = data['eventcount'];
+    this.eventrestriction = data['eventrestriction'];
+    this.setActiveQuestion(1);
+    this.setActiveQuestionCS(1);
+    this.initTimer();
+    this.startTimer();
+    this.socketProvider.emit(
+      'new_user_connected',
+      examPresence(data, this.examID, examSource(this.device.is('ios'), this.device.is('android'))),
+    );
+  }
+
+  setActiveQuestion(n: number): void {
+    this.part.setActive(n);
+  }
+
+  setActiveQuestionCS(n: number): void {
+    this.partCS.setActive(n);
+  }
+
+  onSave(action: 'save' | 'delete', question: ExamQuestion): Promise<void> {
+    return this.part.save(action, question);
+  }
+
+  onSaveCS(action: 'save' | 'delete', question: ExamQuestion): Promise<void> {
+    return this.partCS.save(action, question);
+  }
+
+  onChecboxChange(
+    event: { detail?: { checked?: boolean } },
+    question: ExamQuestion,
+    n: number,
+  ): Promise<void> {
+    question.userAnswer = toggledAnswer(question.userAnswer, n, event?.detail?.checked === true);
+    return this.onSave('save', question);
+  }
+
+  isChecked(n: unknown, answer: unknown): boolean {
+    return isChecked(n, answer);
+  }
+
+  setFlag(question: ExamQuestion, n: number): Promise<void> {
+    return this.part.flag(question, n);
+  }
+
+  setFlagCS(question: ExamQuestion, n: number): Promise<void> {
+    return this.partCS.flag(question, n);
+  }
+
+  segmentChanged(): void {
+    // The segment sets `viewType` itself.
+  }
+
+  /** A control of one part: the exam part or the case study. */
+  onPartAction(caseStudy: boolean, action: PartAction): void {
+    const part = caseStudy ? this.partCS : this.part;
+    switch (action.kind) {
+      case 'go':
+        part.setActive(action.n);
+        return;
+      case 'answer':
+        void part.save('save', action.question);
+        return;
+      case 'tick':
+        void this.onChecboxChange(action.event, action.question, action.n);
+        return;
+      case 'clear':
+        void part.save('delete', action.question);
+        return;
+      case 'flag':
+        void part.flag(action.question, action.n);
+        return;
+      case 'end':
+        void this.onExamFinish(2);
+    }
+  }
+
+  // ---- the clock ----
+
+  initTimer(): void {
+    const seconds = secondsLeft(this.remainingSeconds);
+    this.remainingSeconds = seconds;
+    this.timer = {
+      seconds,
+      runTimer: false,
+      hasStarted: false,
+      hasFinished: false,
+      secondsRemaining: seconds,
+      displayTime: getSecondsAsDigitalClock(seconds),
+    };
+  }
+
+  startTimer(): void {
+    if (!this.timer) return;
+    this.deadline = Date.now() + this.timer.seconds * 1000;
+    this.timer.hasStarted = true;
+    this.timer.runTimer = true;
+    this.timerTick();
+  }
+
+  pauseTimer(): void {
+    if (this.timer) this.timer.runTimer = false;
+    clearTimeout(this.tick);
+  }
+
+  timerTick(): void {
+    this.tick = setTimeout(() => {
+      const timer = this.timer;
+      if (!timer || !timer.runTimer) return;
+      timer.secondsRemaining = Math.min(
+        Math.max(0, timer.secondsRemaining - 1),
+        secondsUntil(this.deadline, Date.now()),
+      );
+      timer.displayTime = getSecondsAsDigitalClock(timer.secondsRemaining);
+      if (timer.secondsRemaining > 0) {
+        this.timerTick();
+        return;
+      }
+      timer.hasFinished = true;
+      void this.examComplete(false, true);
+      void this.onExamFinish(1);
+    }, 1000);
+  }
+
+  getSecondsAsDigitalClock(value: unknown): string {
+    return getSecondsAsDigitalClock(value);
+  }
+
+  // ---- dialogs, reports and leaving ----
+
+  async onExamFinish(kind: 1 | 2 | 3): Promise<void> {
+    const alert =
+      kind === 1
+        ? await createHtmlAlert(
+            this.alerts,
+            { header: 'Exam End', backdropDismiss: false, buttons: ['Ok'], cssClass: 'exam-end-alert' },
+            this.timeUpMessage(),
+          )
+        : kind === 2
+          ? await createHtmlAlert(
+              this.alerts,
+              {
+                header: 'Are you sure you would like to Finish & Submit Exam?',
+                backdropDismiss: false,
+                cssClass: 'exam-finish-alert',
+                buttons: [
+                  { text: 'Cancel', role: 'cancel' },
+                  { text: 'Yes', handler: () => void this.examComplete(true) },
+                ],
+              },
+              this.finishMessage(),
+            )
+          : await createHtmlAlert(
+              this.alerts,
+              { header: 'Warning!', backdropDismiss: false, buttons: ['Ok'], cssClass: 'exam-warning-alert' },
+              this.restrictmsg,
+            );
+    await alert.present();
+  }
+
+  /**
+   * Reports the exam. A report the learner relies on (time up, "Yes") that fails says so, and
+   * "End" can send it again; the report of leaving the app is only logged.
+   */
+  async examComplete(finish = false, timeUp = false): Promise<void> {
+    if (!isSet(this.scheduledID)) return;
+    const body = { scheduledID: this.scheduledID, eventcount: this.eventcount, finishexam: finish };
+    let response: ApiResponse;
+    try {
+      response = await this.apiServiceProvider.getData(body, 'qv/exam-completed');
+    } catch (error) {
+      console.error('The exam report failed', error);
+      if ((finish || timeUp) && !this.left && !this.destroyed) {
+        this.apiServiceProvider.createToast(NOT_SUBMITTED, 5000, 'top', true, 'toast-warning');
+      }
+      return;
+    }
+    const data: unknown = response?.data;
+    if (!isRecord(data)) return;
+    if ('count' in data) {
+      this.restrictmsg = textOf(data['message']);
+      void this.onExamFinish(3);
+    }
+    if ('examfinished' in data) {
+      this.finishExam = true;
+      // A screen already left, or covered by another screen of the home frame, closes nothing.
+      if (!this.left && !this.destroyed) void this.nav.pop(this.host);
+    }
+  }
+
+  /** The leave question; "Ok" runs the leave steps at once, as the screen is about to go. */
+  async canLeave(): Promise<boolean> {
+    if (this.finishExam || this.left) {
+      this.leaveSteps();
+      return true;
+    }
+    const alert = await createHtmlAlert(
+      this.alerts,
+      {
+        header: this.title,
+        cssClass: 'exam-leave-alert',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Ok', role: 'confirm' },
+        ],
+      },
+      '<p>Are you sure you want to leave this exam</p>',
+    );
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return false;
+    this.leaveSteps();
+    return true;
+  }
+
+  ionViewWillLeave(): void {
+    this.leaveSteps();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.leaveSteps();
+    this.pauseSubscription?.unsubscribe();
+  }
+
+  private leaveSteps(): void {
+    if (this.left) return;
+    this.left = true;
+    this.socketProvider.emit('disconnectClient', {});
+    void Promise.resolve()
+      .then(() => this.callback?.())
+      .catch(() => undefined);
+    this.pauseTimer();
+  }
+
+  private onPause(): void {
+    if (sameValue(this.eventrestriction, 1) && !this.left) void this.examComplete(false);
+  }
+
+  private timeUpMessage(): string {
+    let html =
+      '<p>Exam Duration is completed,<br>Your Answers have been saved successfully<br>Exam: <br>Total Questions: ' +
+      this.totalQuestions +
+      '<br>Total Attempted: ' +
+      this.totalAttempted +
+      '</p>';
+    if (this.hasCaseStudy) {
+      html +=
+        '<p>Case Study:<br>Total Questions: ' +
+        this.totalQuestionsCS +
+        '<br>Total Attempted: ' +
+        this.totalAttemptedCS +
+        '</p>';
+    }
+    return html;
+  }
+
+  private finishMessage(): string {
+    let html =
+      '<strong>Exam: <br><strong><p>Total Questions: ' +
+      this.totalQuestions +
+      '</p><p>Attempted: ' +
+      this.totalAttempted +
+      '</p><p>Not Attempted: ' +
+      (this.totalQuestions - this.totalAttempted) +
+      '</p><strong>';
+    if (this.hasCaseStudy) {
+      html +=
+        '<strong>Case Study: <br><strong><p>Total Questions: ' +
+        this.totalQuestionsCS +
+        '</p><p>Attempted: ' +
+        this.totalAttemptedCS +
+        '</p><p>Not Attempted: ' +
+        (this.totalQuestionsCS - this.totalAttemptedCS) +
+        '</p>';
+    }
+    return html + '<p>By clicking <b>Yes</b> your answers will be submitted and exam will end.</p>';
+  }
+}

@@ -1,0 +1,372 @@
+import { describe, expect, it } from 'vitest';
+import type { ApiResponse } from '../../services/api-types';
+import { deferred, settle } from '../../testing/testing';
+import { ExamPart, PartHost } from './exam-part';
+import {
+  ExamQuestion,
+  examPresence,
+  examSource,
+  getSecondsAsDigitalClock,
+  isChecked,
+  paletteClasses,
+  paperChosen,
+  paperMark,
+  partOf,
+  secondsLeft,
+  secondsUntil,
+  splitAnswer,
+  toggledAnswer,
+} from './exams';
+
+describe('the start answer', () => {
+  it('maps both parts: several answers become lists, case-study answers stay as sent', () => {
+    const part = partOf(
+      {
+        exam_questions: [
+          { id: 1, single_multiple: 2, userAnswer: '2,4', options: [{}, {}, {}, {}] },
+          { id: '2', single_multiple: '2', userAnswer: '' },
+          { id: 3, single_multiple: 1, userAnswer: 3 },
+          { id: 4, single_multiple: 1, userAnswer: null },
+        ],
+        attemptedQuestions: ['1', 3, 3],
+        totalQuestions: '4',
+        totalAttempted: 2,
+      },
+      '',
+    );
+    expect(part.questions.map((q) => q.userAnswer)).toEqual([[2, 4], '', '3', '']);
+    expect(part.attemptedQuestions).toEqual([1, 3]);
+    expect(part.totalQuestions).toBe(4);
+    const cs = partOf({ exam_questionsCS: [{ id: 9, single_multiple: 2, userAnswer: '1,2' }] }, 'CS');
+    expect(cs.questions[0]!.userAnswer).toBe('1,2');
+    expect(cs).toMatchObject({ attemptedQuestions: [], totalQuestions: 0, totalAttempted: 0 });
+  });
+
+  it.each([
+    ['2,4', [2, 4]],
+    ['1, 3', [1, 3]],
+    ['', []],
+    [
+      [3, '1'],
+      [3, 1],
+    ],
+    [7, [7]],
+    [undefined, []],
+  ])('splits the answer %j into %j', (answer, list) => {
+    expect(splitAnswer(answer)).toEqual(list);
+  });
+
+  it.each([
+    [[1, 3], 2, true, [1, 3, 2]],
+    [[1, 3], 3, false, [1]],
+    ['', 2, true, [2]],
+    [[2], 2, false, []],
+    [[2], 2, true, [2]],
+  ] as const)('ticking from %j: option %i ticked=%s gives %j', (answer, n, ticked, after) => {
+    expect(toggledAnswer([...(answer as unknown as number[])], n, ticked)).toEqual(after);
+  });
+
+  it('ticks by whole number and marks the palette by answer and flag', () => {
+    expect([isChecked('2', [2]), isChecked(1, '12,3'), isChecked(1, '')]).toEqual([true, false, false]);
+    const q = (userAnswer: ExamQuestion['userAnswer'], questionflag: unknown) =>
+      paletteClasses({ id: 1, userAnswer, questionflag });
+    expect([q('2', 0), q([], 1), q([1], true), q('', '0')]).toEqual([
+      'attempted',
+      'pending marked',
+      'attempted marked',
+      'pending',
+    ]);
+  });
+});
+
+describe('the presence message', () => {
+  it('names the learner and the exam', () => {
+    const data = { email: 'a@b.c', companyname: 'VESK', exam_title: 'Final', userID: 57, datetime: 'now' };
+    expect(examPresence(data, 12, 'Web')).toEqual({
+      email: 'a@b.c',
+      company: 'VESK',
+      actioname: 'Exam',
+      title: 'Final',
+      node_id: 'Exam_57_12',
+      datatime: 'now',
+      source: 'Web',
+    });
+  });
+
+  it.each([
+    [true, false, 'IOS'],
+    [false, true, 'Android'],
+    [true, true, 'Android'],
+    [false, false, 'Web'],
+  ])('ios %s, android %s: the source is %s', (ios, android, source) => {
+    expect(examSource(ios, android)).toBe(source);
+  });
+});
+
+describe('the clock', () => {
+  it.each([
+    [3725, '01:02:05'],
+    ['3724', '01:02:04'],
+    [360000, '100:00:00'],
+    [59, '00:00:59'],
+    [0, '00:00:00'],
+  ])('shows %j as %s', (seconds, text) => {
+    expect(getSecondsAsDigitalClock(seconds)).toBe(text);
+  });
+
+  it.each([
+    [600, 600],
+    ['600', 600],
+    [undefined, 0],
+    [-5, 0],
+    ['soon', 0],
+    [12.7, 12],
+  ])('takes %j seconds left as %i', (value, seconds) => {
+    expect(secondsLeft(value)).toBe(seconds);
+  });
+
+  it.each([
+    [10_000, 0, 10],
+    [10_000, 1, 10],
+    [10_000, 1000, 9],
+    [10_000, 9_999, 1],
+    [10_000, 10_000, 0],
+    [10_000, 600_000, 0],
+  ])('with the end at %i ms, at %i ms %i seconds are left', (deadline, now, left) => {
+    expect(secondsUntil(deadline, now)).toBe(left);
+  });
+});
+
+/** A part whose server calls the test answers one by one. */
+function partWithServer() {
+  const calls: {
+    path: string;
+    body: Record<string, unknown>;
+    answer: ReturnType<typeof deferred<ApiResponse>>;
+  }[] = [];
+  const toasts: string[] = [];
+  let reverted = 0;
+  const host: PartHost = {
+    post: (path, body) => {
+      const answer = deferred<ApiResponse>();
+      calls.push({ path, body, answer });
+      return answer.promise;
+    },
+    toast: (message, cssClass) => toasts.push(`${cssClass}: ${message}`),
+    reverted: () => (reverted += 1),
+    ids: () => ({ examID: 12, uexam_activity_id: 99 }),
+  };
+  const part = new ExamPart(host, '');
+  part.load(
+    partOf(
+      {
+        exam_questions: [
+          { id: 1, single_multiple: 1, userAnswer: '2' },
+          { id: 2, single_multiple: 2, userAnswer: '' },
+          { id: 3, single_multiple: 1, userAnswer: '', questionflag: 1 },
+        ],
+        attemptedQuestions: [1],
+        totalQuestions: 3,
+        totalAttempted: 1,
+      },
+      '',
+    ),
+  );
+  const ok = (message = 'Saved') => ({ success: true, data: { message } }) as ApiResponse;
+  return { part, calls, toasts, ok, reverted: () => reverted };
+}
+
+describe('the save chain', () => {
+  it('sends the calls of one question one after another, each with the answer of its tap', async () => {
+    const { part, calls, ok } = partWithServer();
+    const q = part.questions[0]!;
+    q.userAnswer = '1';
+    void part.save('save', q);
+    q.userAnswer = '3';
+    const last = part.save('save', q);
+    await settle();
+    expect(calls.map((c) => c.body['option'])).toEqual(['1']);
+    calls[0]!.answer.resolve(ok());
+    await settle();
+    expect(calls.map((c) => c.body['option'])).toEqual(['1', '3']);
+    calls[1]!.answer.resolve(ok());
+    await last;
+    expect(q.userAnswer).toBe('3');
+    // Another question does not wait.
+    void part.save('save', part.questions[1]!);
+    await settle();
+    expect(calls).toHaveLength(3);
+  });
+
+  it.each([
+    ['fails', (d: ReturnType<typeof deferred<ApiResponse>>) => d.reject(new Error('offline'))],
+    [
+      'answers an empty message',
+      (d: ReturnType<typeof deferred<ApiResponse>>) => d.resolve({ success: true, data: { message: '' } }),
+    ],
+  ])('puts the confirmed answer back when the save %s', async (_, settleCall) => {
+    const { part, calls, toasts, reverted } = partWithServer();
+    const q = part.questions[0]!;
+    q.userAnswer = '4';
+    const done = part.save('save', q);
+    await settle();
+    settleCall(calls[0]!.answer);
+    await done;
+    expect(q.userAnswer).toBe('2');
+    expect(reverted()).toBe(1);
+    expect(toasts).toEqual([]);
+    expect(part.attemptedQuestions).toEqual([1]);
+  });
+
+  it('keeps a later tap on screen when an earlier save of the question fails', async () => {
+    const { part, calls, ok } = partWithServer();
+    const q = part.questions[0]!;
+    q.userAnswer = '4';
+    void part.save('save', q);
+    q.userAnswer = '1';
+    const last = part.save('save', q);
+    await settle();
+    calls[0]!.answer.reject(new Error('offline'));
+    await settle();
+    expect(q.userAnswer).toBe('1');
+    calls[1]!.answer.resolve(ok());
+    await last;
+    expect(q.userAnswer).toBe('1');
+  });
+
+  it('counts from confirmed answers: a clear of a question never counted lowers nothing', async () => {
+    const { part, calls, ok, toasts } = partWithServer();
+    const unanswered = part.questions[1]!;
+    unanswered.userAnswer = [3];
+    const clear = part.save('delete', unanswered);
+    await settle();
+    expect(calls[0]!.body).toEqual({
+      examID: 12,
+      questionID: 2,
+      action: 'delete',
+      uexam_activity_id: 99,
+      option: [3],
+    });
+    calls[0]!.answer.resolve(ok('Cleared'));
+    await clear;
+    expect(unanswered.userAnswer).toBe('');
+    expect([part.attemptedQuestions, part.totalAttempted]).toEqual([[1], 1]);
+    // An emptied list is saved as "" and still counts, as the server stores the attempt.
+    unanswered.userAnswer = [];
+    const save = part.save('save', unanswered);
+    await settle();
+    expect(calls[1]!.body['option']).toBe('');
+    calls[1]!.answer.resolve(ok());
+    await save;
+    expect([part.attemptedQuestions, part.totalAttempted]).toEqual([[1, 2], 2]);
+    expect(toasts).toEqual(['toast-success: Cleared', 'toast-success: Saved']);
+  });
+});
+
+describe('the flag rule', () => {
+  it('sets the state that was asked for, so two quick taps end where the learner left it', async () => {
+    const { part, calls, ok, toasts } = partWithServer();
+    const q = part.questions[2]!;
+    void part.flag(q, 3);
+    const second = part.flag(q, 3);
+    await settle();
+    calls[0]!.answer.resolve(ok('Flag removed'));
+    await settle();
+    expect(q.questionflag).toBe(false);
+    calls[1]!.answer.resolve(ok('Flagged'));
+    await second;
+    expect(calls.map((c) => [c.path, c.body['action']])).toEqual([
+      ['qv/userquestion_flag', 'delete'],
+      ['qv/userquestion_flag', 'save'],
+    ]);
+    expect(q.questionflag).toBe(true);
+    expect(toasts).toEqual(['toast-success: Flag removed', 'toast-warning: Flagged']);
+  });
+
+  it('leaves the flag as it was when the call fails or answers no message', async () => {
+    const { part, calls } = partWithServer();
+    const q = part.questions[0]!;
+    const failed = part.flag(q, 1);
+    await settle();
+    calls[0]!.answer.reject(new Error('offline'));
+    await failed;
+    const empty = part.flag(q, 1);
+    await settle();
+    expect(calls[1]!.body['action']).toBe('save');
+    calls[1]!.answer.resolve({ success: true, data: { message: '' } } as ApiResponse);
+    await empty;
+    expect(q.questionflag).toBeUndefined();
+  });
+
+  it('keeps the active question within the questions held', () => {
+    const { part } = partWithServer();
+    part.totalQuestions = 9;
+    for (const n of [0, 4, 9, 1.5]) part.setActive(n);
+    expect(part.activeQuestionNo).toBeUndefined();
+    part.setActive(3);
+    expect(part.activeQuestion).toBe(part.questions[2]);
+  });
+});
+
+describe('the answer paper', () => {
+  const marks = (question: Partial<ExamQuestion>, options: number, caseStudy = false) =>
+    Array.from({ length: options }, (_, i) => {
+      const q = { id: 1, userAnswer: '', ...question } as ExamQuestion;
+      const mark = paperMark(q, i + 1, caseStudy) || '-';
+      return (paperChosen(q, i + 1, caseStudy) ? '*' : '') + mark;
+    });
+
+  it.each([
+    [
+      'several answers as lists',
+      { single_multiple: 2, userAnswer: [1, 3], answer: [1, 2] },
+      4,
+      false,
+      ['*correct', 'correct', '*wrong', '-'],
+    ],
+    [
+      'several answers as text',
+      { single_multiple: '2', userAnswer: '1,3', answer: '1,2' },
+      4,
+      false,
+      ['*correct', 'correct', '*wrong', '-'],
+    ],
+    [
+      '12 and 3 do not name 1',
+      { single_multiple: 2, userAnswer: '12,3', answer: [3] },
+      3,
+      false,
+      ['-', '-', '*correct'],
+    ],
+    [
+      'one answer, wrong',
+      { single_multiple: 1, userAnswer: '2', answer: 3 },
+      4,
+      false,
+      ['-', '*wrong', 'correct', '-'],
+    ],
+    [
+      'one answer, text and number',
+      { single_multiple: 1, userAnswer: '3', answer: 3 },
+      3,
+      false,
+      ['-', '-', '*correct'],
+    ],
+    [
+      'unanswered',
+      { single_multiple: 2, userAnswer: '', answer: '1,3' },
+      3,
+      false,
+      ['correct', '-', 'correct'],
+    ],
+    [
+      'a case study with single_multiple 2',
+      { single_multiple: 2, userAnswer: '1', answer: '2' },
+      2,
+      true,
+      ['*wrong', 'correct'],
+    ],
+  ])('%s', (_, question, options, caseStudy, expected) => {
+    expect(marks(question as Partial<ExamQuestion>, options, caseStudy)).toEqual(expected);
+  });
+});

@@ -1,0 +1,129 @@
+import { Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EmptyListCard, PageSpinner } from '../../../components/list/list-pieces';
+import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { AppDatePipe } from '../../../pipes/date.pipe';
+import { createHtmlAlert } from '../../../shared/html-alert';
+import { RecordLoad } from '../../../shared/record-load';
+import { RecordScreen } from '../../../shared/record-screen';
+import { isRecord } from '../../../shared/values';
+import { AttemptCardComponent } from '../attempt-card.component';
+import { CurrentExam, ExamAttempt, ExamViewParams, paperParamsOf } from '../exams';
+
+interface ExamLists {
+  present: CurrentExam[];
+  past: ExamAttempt[];
+}
+
+/** The lists of a "qv/exam" answer; a missing list counts as empty. */
+function listsOf(data: unknown): ExamLists {
+  const record = isRecord(data) ? data : {};
+  const list = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : []);
+  return { present: list(record['present']) as CurrentExam[], past: list(record['past']) as ExamAttempt[] };
+}
+
+/** The first exam tab: current exams to start or continue, and the last attempted exams. */
+@Component({
+  selector: 'page-my-exams',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    NavStartButtons,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonListHeader,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    PageSpinner,
+    EmptyListCard,
+    AttemptCardComponent,
+    AppDatePipe,
+  ],
+  templateUrl: './my-exams.page.html',
+  styleUrl: '../exams.scss',
+})
+export class MyExamsPage extends RecordScreen {
+  exams: ExamLists | '' = '';
+
+  private readonly alerts = inject(AlertController);
+  private instructionsOpen = false;
+  protected readonly load = new RecordLoad<unknown>(this.apiServiceProvider, {
+    path: 'qv/exam',
+    onAnswer: (response) => {
+      this.apiData = response;
+      this.exams = listsOf(response?.data);
+    },
+  });
+
+  /** Handed to the exam screen, which calls it when it is about to be left. */
+  readonly reload = (): Promise<void> => {
+    this.loadData();
+    return Promise.resolve();
+  };
+
+  get present(): CurrentExam[] {
+    return this.exams ? this.exams.present : [];
+  }
+
+  get past(): ExamAttempt[] {
+    return this.exams ? this.exams.past : [];
+  }
+
+  get noExams(): boolean {
+    return !this.spinner && this.exams !== '' && this.present.length === 0 && this.past.length === 0;
+  }
+
+  ionViewWillEnter(): void {
+    this.loadData();
+  }
+
+  async startExam(exam: CurrentExam): Promise<void> {
+    if (exam.action !== 'start') {
+      void this.showExam(exam);
+      return;
+    }
+    // Two quick taps open one confirmation.
+    if (this.instructionsOpen) return;
+    this.instructionsOpen = true;
+    try {
+      const alert = await createHtmlAlert(
+        this.alerts,
+        {
+          header: 'Exam Instructions',
+          cssClass: 'exam-instructions-alert',
+          buttons: [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'Start Exam', handler: () => void this.showExam(exam) },
+          ],
+        },
+        exam.instructions,
+      );
+      await alert.present();
+      await alert.onWillDismiss();
+    } finally {
+      this.instructionsOpen = false;
+    }
+  }
+
+  showExam(exam: CurrentExam): Promise<boolean> {
+    const params: ExamViewParams = { examID: exam.id, title: exam.examtitle ?? '', callback: this.reload };
+    return this.push('ExamViewPage', params);
+  }
+
+  viewPaper(attempt: ExamAttempt): Promise<boolean> {
+    return this.push('ViewPaperPage', paperParamsOf(attempt));
+  }
+}

@@ -1,0 +1,151 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageSpinner } from '../../../components/list/list-pieces';
+import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { ApiServiceProvider } from '../../../services/api-service';
+import { ApiResponse } from '../../../services/api-types';
+import { RecordLoad, Refresher } from '../../../shared/record-load';
+import { isRecord, textOf } from '../../../shared/values';
+import {
+  ExamQuestion,
+  PaperMark,
+  isChecked,
+  isMultiple,
+  paperChosen,
+  paperMark,
+  wholeNumber,
+} from '../exams';
+
+interface PaperPart {
+  questions: ExamQuestion[];
+  totalAttempted: number;
+  totalQuestions: number;
+}
+
+/** A part of the paper; a missing part or question list counts as a part without questions. */
+export function paperPartOf(value: unknown): PaperPart {
+  const part = isRecord(value) ? value : {};
+  const questions = Array.isArray(part['questions'])
+    ? (part['questions'].filter(isRecord) as ExamQuestion[])
+    : [];
+  for (const question of questions) if (!Array.isArray(question.options)) question.options = [];
+  return {
+    questions,
+    totalAttempted: wholeNumber(part['totalAttempted']),
+    totalQuestions: wholeNumber(part['totalQuestions']),
+  };
+}
+
+/** The answer paper of one attempt, read-only: chosen options, right ones and wrong ones. */
+@Component({
+  selector: 'page-view-paper',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    NavStartButtons,
+    MyTitleComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonRadio,
+    IonRadioGroup,
+    PageSpinner,
+  ],
+  templateUrl: './view-paper.page.html',
+  styleUrl: './view-paper.page.scss',
+})
+export class ViewPaperPage implements OnInit {
+  @Input() examScheduleID: unknown = '';
+  @Input() title: unknown = '';
+
+  questions: ExamQuestion[] = [];
+  totalAttempted = 0;
+  totalQuestions = 0;
+  questionsCS: ExamQuestion[] = [];
+  totalAttemptedCS = 0;
+  totalQuestionsCS = 0;
+  viewType: 'exam' | 'casestudy' = 'exam';
+  apiData: ApiResponse | '' = '';
+
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  readonly isMultiple = isMultiple;
+  readonly mark = paperMark;
+  readonly chosen = paperChosen;
+  readonly symbols: Record<PaperMark, string> = { correct: '\u2714', wrong: '\u2716', '': '' };
+  private readonly load = new RecordLoad<unknown>(this.apiServiceProvider, {
+    path: 'qv/view-paper',
+    body: () => ({ viewpaperID: this.examScheduleID }),
+    onAnswer: (response) => {
+      this.apiData = response;
+      const data = isRecord(response?.data) ? response.data : {};
+      const exam = paperPartOf(data['examdata']);
+      this.questions = exam.questions;
+      this.totalAttempted = exam.totalAttempted;
+      this.totalQuestions = exam.totalQuestions;
+      const cs = paperPartOf(data['casestudydata']);
+      this.questionsCS = cs.questions;
+      this.totalAttemptedCS = cs.totalAttempted;
+      this.totalQuestionsCS = cs.totalQuestions;
+      // Without case-study questions there is no segment to come back with.
+      if (this.questionsCS.length === 0) this.viewType = 'exam';
+    },
+  });
+
+  get spinner(): boolean {
+    return this.load.spinner;
+  }
+
+  get titleText(): string {
+    return textOf(this.title);
+  }
+
+  ngOnInit(): void {
+    this.loadData();
+  }
+
+  loadData(refresher?: Refresher): void {
+    void this.load.load(refresher);
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.loadData(refresher);
+  }
+
+  isChecked(n: unknown, answer: unknown): boolean {
+    return isChecked(n, answer);
+  }
+
+  /** The value of the radio group: the chosen option's number, or none. */
+  chosenValue(question: ExamQuestion, caseStudy: boolean): string | undefined {
+    const options = question.options ?? [];
+    for (let k = 1; k <= options.length; k++) if (paperChosen(question, k, caseStudy)) return String(k);
+    return undefined;
+  }
+}

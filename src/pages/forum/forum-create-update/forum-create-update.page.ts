@@ -1,0 +1,132 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Subscription } from 'rxjs';
+import { FieldMessages } from '../../../components/field-messages/field-messages.component';
+import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { ApiServiceProvider } from '../../../services/api-service';
+import { FieldError } from '../../../services/api-types';
+import { NavService } from '../../../services/nav.service';
+import { bindToRecord, showServerErrors } from '../../../shared/form-errors';
+import { presentLoading, whileLoading } from '../../../shared/loading';
+import { isRecord, textOf } from '../../../shared/values';
+import { ForumEditParams, ForumPost } from '../forum';
+
+export type ForumControl = 'title' | 'description' | 'is_notify';
+
+/** "Create" for a new post, "Update" for one the list handed over. */
+export function formTitle(forum: ForumPost | null | undefined): 'Create' | 'Update' {
+  return forum === null || forum === undefined ? 'Create' : 'Update';
+}
+
+/** A new post or the learner's changes to one of theirs: title, text and reply notifications. */
+@Component({
+  selector: 'page-forum-create-update',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    NavStartButtons,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    FieldMessages,
+  ],
+  templateUrl: './forum-create-update.page.html',
+})
+export class ForumCreateUpdatePage implements OnInit, OnDestroy {
+  @Input() courseID: ForumEditParams['courseID'] = '';
+  @Input() forum: ForumPost | null = null;
+  @Input() callback: ForumEditParams['callback'] | undefined;
+
+  title: 'Create' | 'Update' = 'Create';
+  /** What the learner edits: a copy, so the list shows only what the server has saved. */
+  forumModel: ForumPost = { id: '' };
+  readonly forumForm = new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    is_notify: new FormControl('1', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern('[0-9]+')],
+    }),
+  });
+  errors: FieldError[] = [];
+  /** The post as the server saved it; handed to the list when this screen is left. */
+  saved: ForumPost | undefined;
+
+  readonly authServiceProvider = inject(ApiServiceProvider);
+  private readonly nav = inject(NavService);
+  private readonly loadings = inject(LoadingController);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  /** The list's own record, for an update. */
+  private original: ForumPost | null = null;
+  private binding: Subscription | undefined;
+  private handedBack = false;
+
+  ngOnInit(): void {
+    this.title = formTitle(this.forum);
+    this.original = this.forum ?? null;
+    this.forumModel = this.original
+      ? { ...this.original }
+      : { id: '', courseID: this.courseID, title: '', description: '', is_notify: 1 };
+    this.forumForm.setValue({
+      title: textOf(this.forumModel.title),
+      description: textOf(this.forumModel.description),
+      is_notify: textOf(this.forumModel.is_notify),
+    });
+    this.binding = bindToRecord(this.forumForm, () => this.forumModel);
+  }
+
+  ngOnDestroy(): void {
+    this.binding?.unsubscribe();
+  }
+
+  async createupdate(): Promise<void> {
+    if (this.forumForm.invalid) return;
+    try {
+      const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
+        this.authServiceProvider.getData<{ msg?: unknown; forum?: unknown }>(
+          this.forumModel,
+          'qv/forum-create-update',
+        ),
+      );
+      // A successful answer saved the post, with or without a message: staying would invite a duplicate.
+      const saved = isRecord(response?.data?.forum)
+        ? (response.data.forum as ForumPost)
+        : { ...this.forumModel };
+      if (this.original) Object.assign(this.original, this.forumModel, saved);
+      this.saved = this.original ?? saved;
+      this.authServiceProvider.createToast(textOf(response?.data?.msg));
+      await this.nav.pop(this.host);
+    } catch (failure) {
+      this.errors = showServerErrors(this.forumForm, failure);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    if (!this.saved || this.handedBack) return;
+    this.handedBack = true;
+    void this.callback?.(this.saved);
+  }
+}

@@ -1,0 +1,160 @@
+import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { send } from 'ionicons/icons';
+import { PageSpinner } from '../../../components/list/list-pieces';
+import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { AutosizeDirective } from '../../../directives/autosize.directive';
+import { ApiServiceProvider } from '../../../services/api-service';
+import { Events } from '../../../services/events.service';
+import { presentLoading } from '../../../shared/loading';
+import { withQuery } from '../../../shared/query-string';
+import { RecordLoad, Refresher } from '../../../shared/record-load';
+import { isRecord, sameValue, textOf } from '../../../shared/values';
+import { ForumPost, ForumReply, asTopLevel, repliesOf } from '../forum';
+import { ForumRepliesComponent } from './forum-replies.component';
+
+addIcons({ 'ios-send': send });
+
+/** The pause between a new reply and the scroll to it, so that its card is drawn first. */
+export const SCROLL_DELAY_MS = 500;
+
+interface ForumThreadData {
+  forum?: ForumPost;
+  replies?: unknown;
+}
+
+/** One post with its thread of replies, and the foot box that answers the post. */
+@Component({
+  selector: 'page-forum-view',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    NavStartButtons,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonFooter,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    PageSpinner,
+    AutosizeDirective,
+    ForumRepliesComponent,
+  ],
+  templateUrl: './forum-view.page.html',
+  styleUrl: './forum-view.page.scss',
+})
+export class ForumViewPage implements OnInit, OnDestroy {
+  @Input() forumID: number | string = '';
+  @Input() title = '';
+
+  forum: ForumPost | undefined;
+  /** The top-level replies; the reply tree is given this very list. */
+  comments: ForumReply[] = [];
+  usercomment = '';
+  showfooter: number | string = 1;
+
+  @ViewChild(IonContent) private content?: IonContent;
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly events = inject(Events);
+  private readonly loadings = inject(LoadingController);
+  private readonly footer = this.events.subscribe(
+    'view:footer',
+    (show: number | string) => (this.showfooter = show),
+  );
+  /** Made once the parameters are in: its path carries the post's id, percent-encoded. */
+  private thread: RecordLoad<ForumThreadData> | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The overlay of a sent reply, waiting for the scroll to the new card. */
+  private pending: HTMLIonLoadingElement | undefined;
+
+  get footerShown(): boolean {
+    return sameValue(this.showfooter, 1);
+  }
+
+  get spinner(): boolean {
+    return this.thread?.spinner ?? true;
+  }
+
+  ngOnInit(): void {
+    this.title = textOf(this.title);
+    this.thread = new RecordLoad<ForumThreadData>(this.apiServiceProvider, {
+      path: withQuery('qv/forum-view', { forumID: this.forumID }),
+      onAnswer: (response) => {
+        if (isRecord(response?.data?.forum)) this.forum = response.data.forum as ForumPost;
+        // A new list: everything opened or loaded inside the old one goes with it.
+        this.comments = repliesOf(response?.data?.replies).map(asTopLevel);
+      },
+    });
+    this.loadData();
+  }
+
+  ngOnDestroy(): void {
+    // Only this screen's own handler: other handlers of the topic stay.
+    this.footer.unsubscribe();
+    clearTimeout(this.timer);
+    void this.pending?.dismiss();
+  }
+
+  loadData(refresher?: Refresher): void {
+    void this.thread?.load(refresher);
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.loadData(refresher);
+  }
+
+  showTitle(text: string): void {
+    this.apiServiceProvider.createToast(text);
+  }
+
+  async addreply(comment: string): Promise<void> {
+    if (comment === undefined || comment === null || comment === '') return;
+    const loading = await presentLoading(this.loadings, 'Please wait...');
+    let reply: unknown;
+    try {
+      const response = await this.apiServiceProvider.getData<{ reply?: unknown }>(
+        { comment },
+        withQuery('qv/create-reply', { forumID: this.forumID }),
+      );
+      reply = response?.data?.reply;
+    } catch {
+      reply = undefined;
+    }
+    if (!isRecord(reply)) {
+      void loading.dismiss();
+      return;
+    }
+    this.usercomment = '';
+    this.comments.push(asTopLevel(reply as ForumReply));
+    this.pending = loading;
+    this.timer = setTimeout(() => {
+      void (this.content?.scrollToBottom(0) ?? Promise.resolve()).finally(() => {
+        this.pending = undefined;
+        void loading.dismiss();
+      });
+    }, SCROLL_DELAY_MS);
+  }
+}

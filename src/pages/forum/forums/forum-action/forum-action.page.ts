@@ -1,0 +1,63 @@
+import { Component, ElementRef, Input, inject } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { isZero } from '../../../../shared/values';
+import { ForumActionParams, ForumPost } from '../../forum';
+
+/** The actions on one of the learner's posts: the reply notification switch, update and delete. */
+@Component({
+  selector: 'page-forum-action',
+  imports: [IonList, IonItem, IonLabel, IonRadioGroup, IonRadio],
+  template: `
+    <ion-list lines="none" class="forum-actions">
+      <ion-item button [detail]="false" class="action-notification" (click)="notification(forum)">
+        <ion-radio-group [value]="notified ? 'on' : ''">
+          <ion-radio value="on" labelPlacement="start" justify="space-between">Notification</ion-radio>
+        </ion-radio-group>
+      </ion-item>
+      <ion-item button [detail]="false" class="action-update" (click)="openUpdate()">
+        <ion-label>Update</ion-label>
+      </ion-item>
+      <ion-item button [detail]="false" class="action-delete" (click)="openDelete()">
+        <ion-label>Delete</ion-label>
+      </ion-item>
+    </ion-list>
+  `,
+  styles: 'ion-radio-group { display: block; width: 100%; } ion-radio { width: 100%; pointer-events: none; }',
+})
+export class ForumActionPage {
+  @Input({ required: true }) forum!: ForumPost;
+  // The list's own functions, bound to the list; the switch leaves the popover open.
+  @Input({ required: true }) notification!: ForumActionParams['notification'];
+  @Input({ required: true }) update!: ForumActionParams['update'];
+  @Input({ required: true }) confirmDelete!: ForumActionParams['confirmDelete'];
+
+  private readonly popovers = inject(PopoverController);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+
+  /** On while the learner is told of replies; it follows the post once the server has answered. */
+  get notified(): boolean {
+    return isZero(this.forum?.is_notify);
+  }
+
+  /** Leads to another screen: the popover closes first. */
+  async openUpdate(): Promise<void> {
+    await this.close();
+    this.update(this.forum);
+  }
+
+  /** Leads to an alert: the popover closes first. */
+  async openDelete(): Promise<void> {
+    await this.close();
+    this.confirmDelete(this.forum);
+  }
+
+  async close(): Promise<void> {
+    const own = this.host.closest('ion-popover');
+    await (own ? own.dismiss() : this.popovers.dismiss()).catch(() => false);
+  }
+}

@@ -1,0 +1,195 @@
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { add, ellipsisVertical, search } from 'ionicons/icons';
+import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
+import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { TruncatePipe } from '../../../pipes/truncate.pipe';
+import { ApiServiceProvider } from '../../../services/api-service';
+import { NavService } from '../../../services/nav.service';
+import { presentLoading, whileLoading } from '../../../shared/loading';
+import { Completable } from '../../../shared/paged-list';
+import { withQuery } from '../../../shared/query-string';
+import { SearchablePagedListScreen } from '../../../shared/searchable-list';
+import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
+import {
+  ForumActionParams,
+  ForumEditParams,
+  ForumPost,
+  ForumViewParams,
+  confirmDeletion,
+  deleteEntry,
+  viewRepliesText,
+} from '../forum';
+
+addIcons({ add, search, 'md-more': ellipsisVertical });
+
+interface ForumListData {
+  totalCount: number | string;
+  forums: ForumPost[];
+}
+
+/** One course's forum: posts ten a page, searched by the server, with their popover of actions. */
+@Component({
+  selector: 'page-forums',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    NavStartButtons,
+    IonTitle,
+    IonSearchbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonFab,
+    IonFabButton,
+    IonListHeader,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    PageSpinner,
+    EmptyListCard,
+    InfiniteScrollFooter,
+    TruncatePipe,
+  ],
+  templateUrl: './forums.page.html',
+  styleUrl: './forums.page.scss',
+})
+export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements OnInit {
+  override readonly pagesize = 10;
+  @Input() courseID: number | string = '';
+  @Input() title = '';
+  /** The post last handed to the form for an update; undefined for a new post. */
+  selectedForum: ForumPost | undefined;
+
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+
+  get forums(): ForumPost[] {
+    return this.list.rows;
+  }
+
+  /** The parameters arrive as inputs; the first load waits for them. */
+  ngOnInit(): void {
+    this.title = textOf(this.title);
+    this.loadData();
+  }
+
+  override loadData(refresher?: Completable, infinite?: Completable): void {
+    this.loadPages(
+      {
+        request: (page) =>
+          this.apiServiceProvider.getData<ForumListData>(
+            { page, pagesize: this.pagesize, search: this.searchText },
+            withQuery('qv/forum', { courseID: this.courseID }),
+          ),
+        pick: (response) => [response?.data?.forums, response?.data?.totalCount],
+      },
+      refresher,
+      infinite,
+    );
+  }
+
+  accent(index: number): string {
+    return this.apiServiceProvider.color(index);
+  }
+
+  canAct(forum: ForumPost): boolean {
+    return sameValue(forum.actions, 1);
+  }
+
+  repliesText(forum: ForumPost): string {
+    return viewRepliesText(forum.comments);
+  }
+
+  showTitle(text: string): void {
+    this.apiServiceProvider.createToast(text);
+  }
+
+  view(forum: ForumPost): void {
+    if (!isSet(forum.id)) return;
+    const params: ForumViewParams = { forumID: forum.id, title: this.title };
+    void this.nav.push('ForumViewPage', { ...params }, this.host);
+  }
+
+  readonly forumCreateUpdate = (forum?: ForumPost): void => {
+    this.selectedForum = forum;
+    if (!isSet(this.courseID)) return;
+    const params: ForumEditParams = {
+      courseID: this.courseID,
+      forum: forum ?? null,
+      callback: this.reloadView,
+    };
+    void this.nav.push('ForumCreateUpdatePage', { ...params }, this.host);
+  };
+
+  /** The form's saved post: a new one joins the end of the list; an update was written back by the form. */
+  readonly reloadView = (saved: ForumPost): Promise<void> => {
+    if (isRecord(saved) && !this.selectedForum && !this.forums.some((row) => sameValue(row.id, saved.id))) {
+      this.forums.push(saved);
+    }
+    return Promise.resolve();
+  };
+
+  async presentPopover(event: Event, forum: ForumPost): Promise<void> {
+    const params: ForumActionParams = {
+      forum,
+      notification: this.notification,
+      update: this.forumCreateUpdate,
+      confirmDelete: this.confirmDelete,
+    };
+    await this.nav.openPopover('ForumActionPage', { ...params }, { event });
+  }
+
+  /** The server decides the new setting; the post changes only with its answer. */
+  readonly notification = async (forum: ForumPost): Promise<void> => {
+    try {
+      const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
+        this.apiServiceProvider.getData<{ is_notify?: number | string }>(forum, 'qv/forum-notification'),
+      );
+      if (isRecord(response?.data) && 'is_notify' in response.data) forum.is_notify = response.data.is_notify;
+    } catch {
+      // The gateway has told the learner.
+    }
+  };
+
+  readonly confirmDelete = (forum: ForumPost): Promise<void> =>
+    confirmDeletion(this.alerts, () => void this.delete(forum));
+
+  delete(forum: ForumPost): Promise<void> {
+    return deleteEntry(
+      this.apiServiceProvider,
+      this.loadings,
+      'qv/forum-delete',
+      forum,
+      () => this.list.rows,
+    );
+  }
+}

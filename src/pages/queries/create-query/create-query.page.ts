@@ -1,0 +1,89 @@
+import { Component, ElementRef, Input, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { FieldMessages } from '../../../components/field-messages/field-messages.component';
+import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { ApiServiceProvider } from '../../../services/api-service';
+import { ApiResponse, isTransportError } from '../../../services/api-types';
+import { NavService } from '../../../services/nav.service';
+import { presentLoading, whileLoading } from '../../../shared/loading';
+import { isRecord, sameValue, textOf } from '../../../shared/values';
+import { CourseQueriesParams } from '../queries';
+
+/**
+ * The text of a failed submission worth a toast of this screen: the failure's own `message`, but
+ * not for a status 422 (the gateway has shown it) nor for a transport error (the gateway said
+ * "Something went wrong."; its own text is for developers).
+ */
+export function failureToast(failure: unknown): string {
+  if (isTransportError(failure) || !isRecord(failure) || sameValue(failure['status'], 422)) return '';
+  return typeof failure['message'] === 'string' ? failure['message'] : '';
+}
+
+/** A new query to the staff of one course; once sent, the course's query list becomes the root. */
+@Component({
+  selector: 'page-create-query',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    NavStartButtons,
+    MyTitleComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    FieldMessages,
+  ],
+  templateUrl: './create-query.page.html',
+})
+export class CreateQueryPage {
+  @Input() courseID: number | string = '';
+  @Input() title = '';
+
+  readonly queryForm = new FormGroup({
+    querytitle: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  apiData: ApiResponse | undefined;
+
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly nav = inject(NavService);
+  private readonly loadings = inject(LoadingController);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+
+  async onSubmit(): Promise<void> {
+    const { querytitle, message } = this.queryForm.getRawValue();
+    if (querytitle === '' || message === '' || this.queryForm.invalid) return;
+    try {
+      const response = await whileLoading(presentLoading(this.loadings, 'Please Wait...'), async () => {
+        await this.apiServiceProvider.removeGroupKey('courseQueriesGroupCache' + textOf(this.courseID));
+        return this.apiServiceProvider.getData<{ message?: unknown }>(
+          { courseID: this.courseID, querytitle, message },
+          'qv/submit-query',
+        );
+      });
+      this.apiData = response;
+      this.apiServiceProvider.createToast(textOf(response?.data?.message));
+      const params: CourseQueriesParams = { courseID: this.courseID, title: textOf(this.title) };
+      await this.nav.setRoot('CourseQueriesPage', { ...params }, this.host);
+    } catch (failure) {
+      this.apiServiceProvider.createToast(failureToast(failure));
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageSpinner } from '../../../components/list/list-pieces';
+import { MyTitleComponent } from '../../../components/my-title/my-title.component';
+import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { AppDatePipe } from '../../../pipes/date.pipe';
+import { ApiServiceProvider } from '../../../services/api-service';
+import { ApiResponse } from '../../../services/api-types';
+import { RecordLoad, Refresher } from '../../../shared/record-load';
+import { isRecord, isSet, isZero, textOf } from '../../../shared/values';
+import { QueryDetail, hasReply } from '../queries';
+
+/** One query to the course staff and, once answered, the staff's response. */
+@Component({
+  selector: 'page-query-view',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    NavStartButtons,
+    MyTitleComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    PageSpinner,
+    AppDatePipe,
+  ],
+  templateUrl: './query-view.page.html',
+  styleUrl: './query-view.page.scss',
+})
+export class QueryViewPage implements OnInit {
+  @Input() queryID: number | string = '';
+  @Input() title = '';
+  apiData: ApiResponse<{ query?: QueryDetail }> | '' = '';
+  query: QueryDetail | undefined;
+
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly load = new RecordLoad<{ query?: QueryDetail }>(this.apiServiceProvider, {
+    path: 'qv/query-view',
+    body: () => ({ queryID: this.queryID }),
+    onAnswer: (response) => {
+      this.apiData = response;
+      this.query = isRecord(response?.data?.query) ? response.data.query : undefined;
+    },
+  });
+
+  get spinner(): boolean {
+    return this.load.spinner;
+  }
+
+  get replied(): boolean {
+    return hasReply(this.query);
+  }
+
+  ngOnInit(): void {
+    this.title = textOf(this.title);
+    this.loadData();
+  }
+
+  loadData(refresher?: Refresher): void {
+    // Without a query there is nothing to ask for; a pull only ends its control.
+    if (!isSet(this.queryID) || isZero(this.queryID)) {
+      void refresher?.complete();
+      return;
+    }
+    void this.load.load(refresher);
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.loadData(refresher);
+  }
+}

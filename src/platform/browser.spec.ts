@@ -1,0 +1,188 @@
+import { TestBed } from '@angular/core/testing';
+import { LinkButtonComponent } from '../components/link-button/link-button.component';
+import { settle } from '../testing/testing';
+import { BrowserLauncher, systemBrowserOptions } from './browser';
+import { DevicePlatform } from './device';
+
+function launcher(device = false): BrowserLauncher {
+  TestBed.configureTestingModule({
+    providers: [{ provide: DevicePlatform, useValue: { isDevice: () => device } }],
+  });
+  return TestBed.inject(BrowserLauncher);
+}
+
+/** A message event as the browser delivers it, from `source`. */
+function message(source: unknown, data: unknown, origin: string): Event {
+  const event = new Event('message');
+  Object.defineProperties(event, {
+    source: { value: source },
+    data: { value: data },
+    origin: { value: origin },
+  });
+  return event;
+}
+
+describe('BrowserLauncher in a plain browser', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', '', 'data:text/html,x'])(
+    'opens nothing for %j',
+    (address) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const browser = launcher();
+      browser.openSystem(address);
+      expect(browser.openInApp({ action: address, fields: [] })).toBeUndefined();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it("posts the form into a window of its own and hands on only that window's messages", () => {
+    vi.useFakeTimers();
+    const browser = launcher();
+    const popup = { closed: false, close: vi.fn() };
+    const open = vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+    const posted: unknown[] = [];
+    vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+      const inputs = [...this.querySelectorAll('input')].map((i) => [i.type, i.name, i.value]);
+      posted.push({ method: this.method, action: this.action, target: this.target, inputs });
+    });
+    const opened = browser.openInApp({
+      action: 'https://lms.example/player page',
+      fields: [
+        ['url', 'a"b'],
+        ['did', '7'],
+      ],
+    })!;
+    expect(posted).toEqual([
+      {
+        method: 'post',
+        action: 'https://lms.example/player%20page',
+        target: open.mock.calls[0]![1],
+        inputs: [
+          ['hidden', 'url', 'a"b'],
+          ['hidden', 'did', '7'],
+        ],
+      },
+    ]);
+    expect(document.querySelector('form')).toBeNull();
+
+    const received: unknown[] = [];
+    opened.on('message', (event) => received.push(event));
+    window.dispatchEvent(message(popup, { func: 'scormdone' }, 'https://lms.example'));
+    window.dispatchEvent(message({}, { func: 'scormdone' }, 'https://lms.example'));
+    expect(received).toEqual([{ data: { func: 'scormdone' }, origin: 'https://lms.example' }]);
+
+    // Closed by the learner: the window reports its exit and hands on nothing more.
+    const exits = vi.fn();
+    opened.on('exit', exits);
+    popup.closed = true;
+    vi.advanceTimersByTime(1000);
+    expect(exits).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(message(popup, { func: 'scormdone' }, 'https://lms.example'));
+    expect(received).toHaveLength(1);
+
+    // A second launch gets a window of another name.
+    browser.openInApp({ action: 'https://lms.example/', fields: [] })!.close();
+    expect(open.mock.calls[1]![1]).not.toBe(open.mock.calls[0]![1]);
+    vi.useRealTimers();
+  });
+});
+
+/** The device's in-app browser plugin, its events sent by the test. */
+function fakePlugin() {
+  const listeners = new Map<string, (event: Record<string, unknown>) => void>();
+  const removed: string[] = [];
+  const plugin = {
+    addListener: vi.fn(async (name: string, listener: (event: Record<string, unknown>) => void) => {
+      listeners.set(name, listener);
+      return { remove: async () => void removed.push(name) };
+    }),
+    clearAllCookies: vi.fn(async () => undefined),
+    openWebView: vi.fn(async (..._args: unknown[]) => ({ id: 'w1' })),
+    close: vi.fn(async () => undefined),
+  };
+  const send = (name: string, event: Record<string, unknown>) => listeners.get(name)!(event);
+  return { plugin, send, removed };
+}
+
+describe('BrowserLauncher on a device', () => {
+  it('opens the launch page in the plugin and hands on messages as from the page last loaded', async () => {
+    const { plugin, send, removed } = fakePlugin();
+    const browser = launcher(true);
+    browser.loadPlugin = async () => plugin as never;
+    const opened = browser.openInApp(
+      { action: 'https://lms.example/player', fields: [['did', '7']] },
+      { toolbarcolor: '#239B56', hidenavigationbuttons: 'yes', clearcache: 'yes' },
+    )!;
+    const events: unknown[] = [];
+    opened.on('loadstop', (event) => events.push(['loadstop', event.url]));
+    opened.on('message', (event) => events.push(['message', event.data, event.origin]));
+    opened.on('exit', () => events.push(['exit']));
+    await settle();
+
+    expect(plugin.clearAllCookies).toHaveBeenCalled();
+    const [options] = plugin.openWebView.mock.calls[0] as [{ url: string }];
+    expect(options).toMatchObject({ toolbarColor: '#239B56', toolbarType: 'compact' });
+    expect(atob(options.url.replace('data:text/html;base64,', ''))).toContain(
+      'action="https://lms.example/player"',
+    );
+
+    send('urlChangeEvent', { id: 'w1', url: 'data:text/html;base64,AAAA' });
+    send('browserPageLoaded', { id: 'w1' });
+    send('messageFromWebview', { id: 'w1', func: 'scormdone' });
+    send('urlChangeEvent', { id: 'w1', url: 'https://lms.example/player' });
+    // Still loading: its messages count as the launch page's.
+    send('messageFromWebview', { id: 'w1', func: 'early' });
+    send('browserPageLoaded', { id: 'w1' });
+    send('messageFromWebview', { id: 'w1', detail: { func: 'scormuserdata', data: { a: 1 } } });
+    send('messageFromWebview', { id: 'other', func: 'scormdone' });
+    send('messageFromWebview', { id: 'w1', rawMessage: '{"func":"scormdone"}' });
+    send('closeEvent', { id: 'w1' });
+    send('messageFromWebview', { id: 'w1', func: 'late' });
+    await settle();
+
+    expect(events).toEqual([
+      ['loadstop', 'data:text/html;base64,AAAA'],
+      ['message', { func: 'scormdone' }, 'null'],
+      ['message', { func: 'early' }, 'null'],
+      ['loadstop', 'https://lms.example/player'],
+      ['message', { func: 'scormuserdata', data: { a: 1 } }, 'https://lms.example'],
+      ['message', { func: 'scormdone' }, 'https://lms.example'],
+      ['exit'],
+    ]);
+    expect(removed.sort()).toEqual([
+      'browserPageLoaded',
+      'closeEvent',
+      'messageFromWebview',
+      'urlChangeEvent',
+    ]);
+  });
+});
+
+describe('LinkButtonComponent', () => {
+  it.each<[boolean, string, object]>([
+    [false, 'https://x.example/a b', systemBrowserOptions()],
+    [
+      true,
+      'https://x.example/f.xlsx',
+      { zoom: 'yes', closebuttoncaption: 'Cerrar', toolbar: 'yes', enableViewportScale: 'yes' },
+    ],
+  ])('opens the address in the system browser (close caption %s)', (closeButton, address, options) => {
+    const openSystem = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: BrowserLauncher, useValue: { openSystem } }] });
+    const button = TestBed.runInInjectionContext(() => new LinkButtonComponent());
+    Object.assign(button, { address, closeButton });
+    button.downloadFile();
+    expect(openSystem).toHaveBeenCalledWith(address, options);
+    expect(Object.keys(openSystem.mock.calls[0]![1])).toEqual(Object.keys(options));
+  });
+
+  it.each(['', undefined, 42])('does nothing for the address %j', (address) => {
+    const openSystem = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: BrowserLauncher, useValue: { openSystem } }] });
+    const button = TestBed.runInInjectionContext(() => new LinkButtonComponent());
+    button.address = address;
+    button.downloadFile();
+    expect(openSystem).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { NavService, sameParams } from './nav.service';
+import { deferred } from '../testing/testing';
+
+function setUp() {
+  const transitions: ReturnType<typeof deferred<boolean>>[] = [];
+  const stack = Object.assign(document.createElement('ion-nav'), {
+    getActive: vi.fn(async () => undefined),
+    push: vi.fn(() => {
+      const done = deferred<boolean>();
+      transitions.push(done);
+      return done.promise;
+    }),
+  }) as unknown as HTMLIonNavElement & { push: ReturnType<typeof vi.fn> };
+  const presented = deferred<void>();
+  const modal = { present: vi.fn(() => presented.promise) };
+  const modals = { create: vi.fn(async () => modal) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ModalController, useValue: modals },
+      { provide: PopoverController, useValue: {} },
+    ],
+  });
+  const nav = TestBed.inject(NavService);
+  nav.registerStack('home', stack);
+  return { nav, stack, transitions, modals, modal, presented };
+}
+
+describe('NavService double taps', () => {
+  it('drops a push of the same screen and parameters on the same stack while the first is opening', async () => {
+    const { nav, stack, transitions } = setUp();
+    const first = nav.push('BlankPage', { id: 1, row: { a: [1] } }, 'home');
+    const second = nav.push('BlankPage', { id: 1, row: { a: [1] } }, 'home');
+    const other = nav.push('BlankPage', { id: 2 }, 'home');
+    expect(await second).toBe(false);
+    await vi.waitFor(() => expect(stack.push).toHaveBeenCalledTimes(2));
+    expect(stack.push.mock.calls.map((call) => call[1])).toEqual([{ id: 1, row: { a: [1] } }, { id: 2 }]);
+    transitions.forEach((transition) => transition.resolve(true));
+    expect(await first).toBe(true);
+    expect(await other).toBe(true);
+
+    // Once the first has opened, the same push goes through again.
+    const again = nav.push('BlankPage', { id: 1, row: { a: [1] } }, 'home');
+    await vi.waitFor(() => expect(stack.push).toHaveBeenCalledTimes(3));
+    transitions[2].resolve(true);
+    expect(await again).toBe(true);
+  });
+
+  it('drops a second modal of the same screen and parameters while the first is presenting', async () => {
+    const { nav, modals, modal, presented } = setUp();
+    const first = nav.openModal('BlankPage', { title: 'T' });
+    expect(await nav.openModal('BlankPage', { title: 'T' })).toBeUndefined();
+    presented.resolve();
+    expect(await first).toBe(modal);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{}, {}, true],
+    [{ a: 1, f: () => 1 }, { a: 1, f: () => 1 }, true],
+    [{ a: 1 }, { a: '1' }, false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ host: document.createElement('div') }, { host: document.createElement('div') }, false],
+  ])('sameParams(%o, %o) is %s', (a, b, same) => {
+    expect(sameParams(a, b)).toBe(same);
+  });
+});

@@ -1,0 +1,41 @@
+import { Injectable, runInInjectionContext, EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { lazyController, lazyToastController } from './lazy-controller';
+
+@Injectable({ providedIn: 'root' })
+class Counter {
+  static made = 0;
+  constructor() {
+    Counter.made++;
+  }
+}
+
+const inContext = <T>(make: () => T) => runInInjectionContext(TestBed.inject(EnvironmentInjector), make);
+
+describe('lazyController', () => {
+  it("fetches once and answers the injector's instance, a test's stand-in too", async () => {
+    const toasts = { create: vi.fn() };
+    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: toasts }] });
+    const lazy = inContext(lazyToastController);
+    expect(await lazy()).toBe(toasts);
+
+    const load = vi.fn(async () => Counter);
+    const counter = inContext(() => lazyController(load));
+    const [a, b] = await Promise.all([counter(), counter()]);
+    expect(a).toBe(b);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Counter.made).toBe(1);
+  });
+
+  it('tries a failed fetch again at the next use', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Counter>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Counter);
+    const counter = inContext(() => lazyController(load));
+    await expect(counter()).rejects.toThrow('offline');
+    expect(await counter()).toBeInstanceOf(Counter);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,104 @@
+import { ApiServiceProvider } from '../services/api-service';
+import { ApiResponse, CacheDescriptor } from '../services/api-types';
+import { Deferred, deferred } from '../testing/testing';
+import { RecordLoad } from './record-load';
+
+type Answer = ApiResponse<{ n: number }>;
+
+function setUp(withCache = true) {
+  const answers: Deferred<Answer>[] = [];
+  const getData = vi.fn((..._args: unknown[]) => {
+    const answer = deferred<Answer>();
+    answers.push(answer);
+    return answer.promise;
+  });
+  const cache: CacheDescriptor = { key: 'Thing7', invalid: false };
+  const applied: [number, boolean][] = [];
+  const failures: unknown[] = [];
+  let id = 7;
+  const load = new RecordLoad<{ n: number }>({ getData } as unknown as ApiServiceProvider, {
+    path: 'qv/thing',
+    body: () => ({ id }),
+    cache: withCache ? () => cache : undefined,
+    onAnswer: (response, refresher) => applied.push([response.data!.n, refresher !== undefined]),
+    onFailure: (error) => failures.push(error),
+  });
+  const refresher = () => ({ complete: vi.fn() });
+  return { load, getData, answers, cache, applied, failures, refresher, setId: (v: number) => (id = v) };
+}
+
+const answer = (n: number): Answer => ({ success: true, data: { n } });
+
+describe('RecordLoad', () => {
+  it('first load: asks with the current body and descriptor, hands the answer on, drops the spinner', async () => {
+    const { load, getData, answers, cache, applied, setId } = setUp();
+    setId(9);
+    const done = load.load();
+    expect(getData).toHaveBeenCalledWith({ id: 9 }, 'qv/thing', cache);
+    expect(cache.invalid).toBe(false);
+    expect(load.spinner).toBe(true);
+    answers[0].resolve(answer(1));
+    await done;
+    expect(load.spinner).toBe(false);
+    expect(applied).toEqual([[1, false]]);
+  });
+
+  it('a pull-to-refresh makes the descriptor invalid for good and completes its control', async () => {
+    const { load, answers, cache, applied, refresher } = setUp();
+    const control = refresher();
+    const pulled = load.load(control);
+    expect(cache.invalid).toBe(true);
+    expect(control.complete).not.toHaveBeenCalled();
+    answers[0].resolve(answer(2));
+    await pulled;
+    expect(control.complete).toHaveBeenCalledTimes(1);
+    expect(applied).toEqual([[2, true]]);
+
+    const later = load.load();
+    answers[1].resolve(answer(3));
+    await later;
+    expect(cache.invalid).toBe(true);
+  });
+
+  it('a failure completes the control and the spinner, and goes to the failure handler only', async () => {
+    const { load, answers, applied, failures, refresher } = setUp(false);
+    const control = refresher();
+    const pulled = load.load(control);
+    answers[0].reject('offline');
+    await pulled;
+    expect(load.spinner).toBe(false);
+    expect(control.complete).toHaveBeenCalledTimes(1);
+    expect(applied).toEqual([]);
+    expect(failures).toEqual(['offline']);
+  });
+
+  it('a refresh overlapping the first load: answers applied as they arrive, spinner never back', async () => {
+    const { load, answers, applied, refresher } = setUp();
+    const first = load.load();
+    const control = refresher();
+    const pulled = load.load(control);
+    answers[1].resolve(answer(20));
+    await pulled;
+    expect(control.complete).toHaveBeenCalledTimes(1);
+    expect(load.spinner).toBe(false);
+    answers[0].resolve(answer(10));
+    await first;
+    expect(applied).toEqual([
+      [20, true],
+      [10, false],
+    ]);
+    expect(load.spinner).toBe(false);
+  });
+
+  it('a control that has left the page does not stop the answer', async () => {
+    const { load, answers, applied } = setUp();
+    const pulled = load.load({
+      complete: () => {
+        throw new Error('gone');
+      },
+    });
+    answers[0].resolve(answer(4));
+    await pulled;
+    expect(applied).toEqual([[4, true]]);
+  });
+});

@@ -1,0 +1,54 @@
+import { ElementRef, inject } from '@angular/core';
+import { ApiServiceProvider } from '../services/api-service';
+import { ApiResponse } from '../services/api-types';
+import { NavService } from '../services/nav.service';
+import { RecordLoad, RecordLoadOptions, Refresher } from './record-load';
+import { isRecord } from './values';
+
+/**
+ * The members of a screen that shows the answer of one call with pull-to-refresh: the last
+ * answer, the spinner of its `RecordLoad`, the load and refresh entry points, and the push of
+ * the next screen from this one. The screen states its call in `load`.
+ */
+export abstract class RecordScreen {
+  apiData: ApiResponse | '' = '';
+
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  protected readonly nav = inject(NavService);
+  protected readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  protected abstract readonly load: RecordLoad<unknown>;
+
+  get spinner(): boolean {
+    return this.load.spinner;
+  }
+
+  loadData(refresher?: Refresher): void {
+    void this.load.load(refresher);
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.loadData(refresher);
+  }
+
+  /**
+   * The load of a call whose answer's data is the list itself: the rows are its records, and
+   * an answer without a list leaves the rows as they are.
+   */
+  protected listLoad<T>(
+    options: Omit<RecordLoadOptions<unknown>, 'onAnswer'>,
+    take: (rows: T[]) => void,
+  ): RecordLoad<unknown> {
+    return new RecordLoad<unknown>(this.apiServiceProvider, {
+      ...options,
+      onAnswer: (response) => {
+        this.apiData = response;
+        if (Array.isArray(response?.data)) take(response.data.filter(isRecord) as unknown as T[]);
+      },
+    });
+  }
+
+  /** Opens a screen of the registry above this one. */
+  protected push(screen: string, params: object): Promise<boolean> {
+    return this.nav.push(screen, { ...params }, this.host);
+  }
+}
