@@ -1,8 +1,8 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { iosTransitionAnimation } from '@ionic/core/components';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
+import { provideIonic } from './ionic-providers';
 import { close, eye, eyeOff, menu, star, starOutline } from 'ionicons/icons';
 
 addIcons({ close, 'md-close': close, eye, 'eye-off': eyeOff, menu, star, 'star-outline': starOutline });
@@ -11,6 +11,6 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
-    provideIonicAngular({ navAnimation: iosTransitionAnimation, swipeBackEnabled: false }),
+    provideIonic({ navAnimation: iosTransitionAnimation, swipeBackEnabled: false }),
   ],
 };

@@ -1,4 +1,4 @@
-import { Injector, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injector, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -17,10 +17,13 @@ export type LazyController<T> = () => Promise<T>;
  */
 export function lazyController<T>(load: () => Promise<Type<T>>): LazyController<T> {
   const injector = inject(Injector);
+  const environment = inject(EnvironmentInjector);
   let controller: Promise<T> | undefined;
   return () => {
     controller ??= load().then(
-      (type) => injector.get(type),
+      // The modal and popover controllers are not provided app-wide (see provideIonic): the
+      // first use provides them in an injector of their own, which the screens they open inherit.
+      (type) => injector.get(type, null) ?? createEnvironmentInjector([type], environment).get(type),
       (error: unknown) => {
         controller = undefined;
         throw error;
