@@ -1,16 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   TOUR_DONE_ENTRY,
   chooseDone,
   closeMenu,
   courseMenu,
+  doneSelect,
+  documentScreen as screen,
   openCourse,
   openDocument,
 } from './support/course';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
 
-const screen = (page: Page, host: string) => page.locator(`page-course-view ${host}`);
-const doneSelect = (scope: Locator) => scope.locator('chapter-document-header ion-select.doneundone');
 const menuEntry = (page: Page, name: string) =>
   courseMenu(page).locator('ion-item.sub-option').filter({ hasText: name });
 

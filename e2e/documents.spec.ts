@@ -1,25 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { RATING_DOCUMENT_ID, RATING_STARMSG } from '../server/data/course-content';
-import { TOUR_DONE_ENTRY, chooseDone, closeMenu, courseMenu, openCourse } from './support/course';
+import {
+  TOUR_DONE_ENTRY,
+  chooseDone,
+  closeMenu,
+  courseMenu,
+  doneSelect,
+  documentScreen as screen,
+  openCourse,
+  openDocument,
+} from './support/course';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
 
-const screen = (page: Page, host: string) => page.locator(`page-course-view ${host}`);
 const header = (scope: Locator) => scope.locator('chapter-document-header');
-const doneSelect = (scope: Locator) => header(scope).locator('ion-select.doneundone');
 const walkthrough = (page: Page) => page.locator('.walkthrough-overlay');
-
-/** Opens a document from the course menu, opening the menu and the chapter as needed. */
-async function openDocument(page: Page, chapter: string, name: string): Promise<void> {
-  const menu = courseMenu(page);
-  if (!(await menu.isVisible())) {
-    await page.locator('page-course-view ion-nav ion-menu-button:visible').first().click();
-    await expect(menu).toBeVisible();
-  }
-  const entry = menu.locator('ion-item.sub-option').filter({ hasText: name });
-  if (!(await entry.isVisible())) await menu.locator('ion-item.header').filter({ hasText: chapter }).click();
-  await entry.click();
-  await expect(menu).toBeHidden();
-}
 
 test.describe('document screens', () => {
   test.beforeEach(async ({ page }) => {

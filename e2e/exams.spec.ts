@@ -9,7 +9,7 @@ import {
 } from '../server/data/exams';
 import { DEMO_EMAIL, DEMO_USER_ID } from '../server/data/users';
 import { pressBack } from './support/device';
-import { expect, test } from './support/fixtures';
+import { type SignIn, expect, test } from './support/fixtures';
 import { openFromMenu } from './support/lists';
 import type { LoggedRequest, StandIn } from './support/stand-in';
 
@@ -30,7 +30,9 @@ const currentExam = (page: Page, title: string) =>
 
 const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'POST');
 
-async function openExams(page: Page): Promise<void> {
+/** Signs in and opens the exams from the side menu, on the My Exams tab. */
+async function openExams(page: Page, signIn: SignIn): Promise<void> {
+  await signIn(page);
   await openFromMenu(page, 'Exams');
   await expect(myExams(page).locator('.current-heading')).toHaveText('Current Exam');
 }
@@ -66,8 +68,7 @@ test.describe('exams', () => {
     signIn,
     standIn,
   }) => {
-    await signIn(page);
-    await openExams(page);
+    await openExams(page, signIn);
     expect(posts(await standIn.requests('qv/exam')).map((r) => r.body)).toEqual(['']);
     // Every state of a current exam.
     await expect(currentExam(page, 'Leadership Quiz').locator('.exam-status')).toHaveText('Status: Expired');
@@ -217,8 +218,7 @@ test.describe('exams', () => {
     signIn,
     standIn,
   }) => {
-    await signIn(page);
-    await openExams(page);
+    await openExams(page, signIn);
     await continueExam(page, 'Customer Care Midterm');
     const part = examPart(page);
     const card = part.locator('.exam-question-card');
@@ -274,8 +274,7 @@ test.describe('exams', () => {
     standIn,
   }) => {
     await page.clock.install();
-    await signIn(page);
-    await openExams(page);
+    await openExams(page, signIn);
     await continueExam(page, 'Customer Care Midterm');
     await expect(examView(page).locator('.timer')).toHaveText('00:10:00');
 
@@ -326,8 +325,7 @@ test.describe('exams', () => {
     signIn,
     standIn,
   }) => {
-    await signIn(page);
-    await openExams(page);
+    await openExams(page, signIn);
     // A double tap opens one exam screen.
     await currentExam(page, 'Customer Care Midterm').getByRole('button', { name: 'Continue' }).dblclick();
     await expect(examView(page).locator('.timer')).not.toBeEmpty();
@@ -370,8 +368,7 @@ test.describe('exams', () => {
   });
 
   test('past exams, attempts, answer papers and a reschedule', async ({ page, signIn, standIn }) => {
-    await signIn(page);
-    await openExams(page);
+    await openExams(page, signIn);
     // The last attempts: a paper to view, and an attempt without a date.
     const last = myExams(page).locator('.last-attempt');
     await expect(last.nth(1).locator('.held-on')).toHaveText('Exam Held On:  --- ');

@@ -1,5 +1,6 @@
 /** Pieces that several route files use to read numbers and to answer a data call's failure. */
-import { type ApiAnswer, type RouteContext, fail, intOf, ok, text } from './api';
+import { type ApiAnswer, type Route, type RouteContext, defineRoute, fail, intOf, ok, text } from './api';
+import type { Learner } from './data/users';
 
 /** Whole-number fields in the order named, or a rejection naming the first that is not one. */
 export function wholeNumbers(context: RouteContext, names: readonly string[]): number[] | ApiAnswer {
@@ -11,6 +12,28 @@ export function wholeNumbers(context: RouteContext, names: readonly string[]): n
     values.push(value);
   }
   return values;
+}
+
+/**
+ * A signed-in call of one required id field: a field that is no whole number is rejected with
+ * `problem`, otherwise `handle` answers for the id.
+ */
+export function idRoute(
+  path: string,
+  field: string,
+  problem: string,
+  handle: (id: number, user: Learner) => ApiAnswer,
+): Route {
+  return defineRoute({
+    path,
+    auth: true,
+    required: [field],
+    handle: (context) => {
+      const id = intOf(context.fields, field);
+      if (id === undefined) return context.reject(problem);
+      return handle(id, context.user);
+    },
+  });
 }
 
 export const isAnswer = (value: unknown): value is ApiAnswer =>

@@ -1,5 +1,5 @@
 /** Exams: current and past exams, the timed exam's answers, flags and reports, answer papers. */
-import { defineRoute, fail, intOf, listOf, ok, text, type ApiAnswer, type RouteContext } from '../api';
+import { defineRoute, fail, intOf, listOf, ok, text, type RouteContext } from '../api';
 import {
   ExamsFailure,
   attemptsOf,
@@ -13,15 +13,9 @@ import {
   viewPaper,
   type AnswerCall,
 } from '../data/exams';
+import { answerer, idRoute } from '../route-helpers';
 
-function answer(build: () => unknown): ApiAnswer {
-  try {
-    return ok(build());
-  } catch (error) {
-    if (error instanceof ExamsFailure) return fail({ message: error.message });
-    throw error;
-  }
-}
+const answer = answerer(ExamsFailure, (error) => fail({ message: error.message }));
 
 function callOf(context: RouteContext, caseStudy: boolean): AnswerCall | string {
   const action = text(context.fields, 'action');
@@ -64,16 +58,9 @@ const flagRoute = (path: string, caseStudy: boolean) =>
 
 export const routes = [
   defineRoute({ path: 'qv/exam', auth: true, handle: () => ok(examLists()) }),
-  defineRoute({
-    path: 'qv/start-exam',
-    auth: true,
-    required: ['examID'],
-    handle: (context) => {
-      const examID = intOf(context.fields, 'examID');
-      if (examID === undefined) return context.reject('examID must be an exam id');
-      return answer(() => startExam(examID, context.user));
-    },
-  }),
+  idRoute('qv/start-exam', 'examID', 'examID must be an exam id', (examID, user) =>
+    answer(() => startExam(examID, user)),
+  ),
   answerRoute('qv/useranswer_clear', false),
   answerRoute('qv/useranswer_clearcs', true),
   flagRoute('qv/userquestion_flag', false),
@@ -94,34 +81,11 @@ export const routes = [
     },
   }),
   defineRoute({ path: 'qv/pastexam', auth: true, handle: () => ok(pastExams()) }),
-  defineRoute({
-    path: 'qv/attempted-exam',
-    auth: true,
-    required: ['id'],
-    handle: (context) => {
-      const id = intOf(context.fields, 'id');
-      if (id === undefined) return context.reject('id must be an exam id');
-      return ok(attemptsOf(id));
-    },
-  }),
-  defineRoute({
-    path: 'qv/exam-reschedule',
-    auth: true,
-    required: ['examScheduleID'],
-    handle: (context) => {
-      const id = intOf(context.fields, 'examScheduleID');
-      if (id === undefined) return context.reject('examScheduleID must be a schedule id');
-      return answer(() => reschedule(id));
-    },
-  }),
-  defineRoute({
-    path: 'qv/view-paper',
-    auth: true,
-    required: ['viewpaperID'],
-    handle: (context) => {
-      const id = intOf(context.fields, 'viewpaperID');
-      if (id === undefined) return context.reject('viewpaperID must be a schedule id');
-      return answer(() => viewPaper(id));
-    },
-  }),
+  idRoute('qv/attempted-exam', 'id', 'id must be an exam id', (id) => ok(attemptsOf(id))),
+  idRoute('qv/exam-reschedule', 'examScheduleID', 'examScheduleID must be a schedule id', (id) =>
+    answer(() => reschedule(id)),
+  ),
+  idRoute('qv/view-paper', 'viewpaperID', 'viewpaperID must be a schedule id', (id) =>
+    answer(() => viewPaper(id)),
+  ),
 ];

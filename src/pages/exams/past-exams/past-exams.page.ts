@@ -1,15 +1,11 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EmptyListCard, PageSpinner } from '../../../components/list/list-pieces';
+import { SelectListComponent } from '../../../components/list/select-list.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { RecordScreen } from '../../../shared/record-screen';
 import { PastExam, PastExamParams } from '../exams';
@@ -25,12 +21,7 @@ import { PastExam, PastExamParams } from '../exams';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    PageSpinner,
-    EmptyListCard,
+    SelectListComponent,
   ],
   template: `
     <ion-header>
@@ -43,28 +34,23 @@ import { PastExam, PastExamParams } from '../exams';
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
-      @if (spinner) {
-        <page-spinner />
-      }
-      @if (exams.length === 0 && !spinner) {
-        <empty-list-card text="No Past Exams!" />
-      }
-      @if (exams.length > 0) {
-        <ion-list>
-          <ion-list-header>Select Exam</ion-list-header>
-          @for (exam of exams; track $index) {
-            <ion-item button class="past-exam" (click)="viewExam(exam)">
-              <ion-label class="ion-text-wrap">{{ exam.examTitle }}</ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      }
+      <select-list
+        [rows]="exams"
+        [label]="titleOf"
+        [spinner]="spinner"
+        heading="Select Exam"
+        emptyText="No Past Exams!"
+        itemClass="past-exam"
+        [wrap]="true"
+        (choose)="viewExam($event)"
+      />
     </ion-content>
   `,
 })
 export class PastExamsPage extends RecordScreen {
   exams: PastExam[] = [];
 
+  readonly titleOf = (exam: PastExam): unknown => exam.examTitle;
   protected readonly load = this.listLoad<PastExam>({ path: 'qv/pastexam' }, (rows) => (this.exams = rows));
 
   constructor() {

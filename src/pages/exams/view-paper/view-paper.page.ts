@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -19,9 +19,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageSpinner } from '../../../components/list/list-pieces';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
-import { ApiServiceProvider } from '../../../services/api-service';
-import { ApiResponse } from '../../../services/api-types';
-import { RecordLoad, Refresher } from '../../../shared/record-load';
+import { RecordLoad } from '../../../shared/record-load';
+import { RecordScreen } from '../../../shared/record-screen';
 import { isRecord, textOf } from '../../../shared/values';
 import {
   ExamQuestion,
@@ -81,7 +80,7 @@ export function paperPartOf(value: unknown): PaperPart {
   templateUrl: './view-paper.page.html',
   styleUrl: './view-paper.page.scss',
 })
-export class ViewPaperPage implements OnInit {
+export class ViewPaperPage extends RecordScreen implements OnInit {
   @Input() examScheduleID: unknown = '';
   @Input() title: unknown = '';
 
@@ -92,14 +91,12 @@ export class ViewPaperPage implements OnInit {
   totalAttemptedCS = 0;
   totalQuestionsCS = 0;
   viewType: 'exam' | 'casestudy' = 'exam';
-  apiData: ApiResponse | '' = '';
 
-  readonly apiServiceProvider = inject(ApiServiceProvider);
   readonly isMultiple = isMultiple;
   readonly mark = paperMark;
   readonly chosen = paperChosen;
   readonly symbols: Record<PaperMark, string> = { correct: '\u2714', wrong: '\u2716', '': '' };
-  private readonly load = new RecordLoad<unknown>(this.apiServiceProvider, {
+  protected readonly load = new RecordLoad<unknown>(this.apiServiceProvider, {
     path: 'qv/view-paper',
     body: () => ({ viewpaperID: this.examScheduleID }),
     onAnswer: (response) => {
@@ -118,24 +115,12 @@ export class ViewPaperPage implements OnInit {
     },
   });
 
-  get spinner(): boolean {
-    return this.load.spinner;
-  }
-
   get titleText(): string {
     return textOf(this.title);
   }
 
   ngOnInit(): void {
     this.loadData();
-  }
-
-  loadData(refresher?: Refresher): void {
-    void this.load.load(refresher);
-  }
-
-  doRefresh(refresher: Refresher): void {
-    this.loadData(refresher);
   }
 
   isChecked(n: unknown, answer: unknown): boolean {

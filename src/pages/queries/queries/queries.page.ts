@@ -1,15 +1,11 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EmptyListCard, PageSpinner } from '../../../components/list/list-pieces';
+import { SelectListComponent } from '../../../components/list/select-list.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { RecordScreen } from '../../../shared/record-screen';
 import { isSet, isZero } from '../../../shared/values';
@@ -26,12 +22,7 @@ import { CourseQueriesParams, QueryCourse } from '../queries';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    PageSpinner,
-    EmptyListCard,
+    SelectListComponent,
   ],
   template: `
     <ion-header>
@@ -44,28 +35,23 @@ import { CourseQueriesParams, QueryCourse } from '../queries';
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
-      @if (spinner) {
-        <page-spinner />
-      }
-      @if (courses.length === 0 && !spinner) {
-        <empty-list-card text="No Queries!" />
-      }
-      @if (courses.length > 0) {
-        <ion-list class="query-courses">
-          <ion-list-header>Select Course</ion-list-header>
-          @for (course of courses; track $index) {
-            <ion-item button class="query-course" (click)="openPage(course, course.title)">
-              <ion-label>{{ course.title }}</ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      }
+      <select-list
+        [rows]="courses"
+        [label]="titleOf"
+        [spinner]="spinner"
+        heading="Select Course"
+        emptyText="No Queries!"
+        listClass="query-courses"
+        itemClass="query-course"
+        (choose)="openPage($event, $event.title)"
+      />
     </ion-content>
   `,
 })
 export class QueriesPage extends RecordScreen {
   courses: QueryCourse[] = [];
 
+  readonly titleOf = (course: QueryCourse): unknown => course.title;
   protected readonly load = this.listLoad<QueryCourse>(
     { path: 'qv/queries' },
     (rows) => (this.courses = rows),
