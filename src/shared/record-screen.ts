@@ -8,15 +8,15 @@ import { isRecord } from './values';
 /**
  * The members of a screen that shows the answer of one call with pull-to-refresh: the last
  * answer, the spinner of its `RecordLoad`, the load and refresh entry points, and the push of
- * the next screen from this one. The screen states its call in `load`.
+ * the next screen from this one. The screen states its call in `load`; `T` is the answer's data.
  */
-export abstract class RecordScreen {
-  apiData: ApiResponse | '' = '';
+export abstract class RecordScreen<T = unknown> {
+  apiData: ApiResponse<T> | '' = '';
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   protected readonly nav = inject(NavService);
   protected readonly host = inject(ElementRef).nativeElement as HTMLElement;
-  protected abstract readonly load: RecordLoad<unknown>;
+  protected abstract readonly load: RecordLoad<T>;
 
   get spinner(): boolean {
     return this.load.spinner;
@@ -34,15 +34,16 @@ export abstract class RecordScreen {
    * The load of a call whose answer's data is the list itself: the rows are its records, and
    * an answer without a list leaves the rows as they are.
    */
-  protected listLoad<T>(
-    options: Omit<RecordLoadOptions<unknown>, 'onAnswer'>,
-    take: (rows: T[]) => void,
-  ): RecordLoad<unknown> {
-    return new RecordLoad<unknown>(this.apiServiceProvider, {
+  protected listLoad<R>(
+    options: Omit<RecordLoadOptions<T>, 'onAnswer'>,
+    take: (rows: R[]) => void,
+  ): RecordLoad<T> {
+    return new RecordLoad<T>(this.apiServiceProvider, {
       ...options,
       onAnswer: (response) => {
         this.apiData = response;
-        if (Array.isArray(response?.data)) take(response.data.filter(isRecord) as unknown as T[]);
+        const data: unknown = response?.data;
+        if (Array.isArray(data)) take(data.filter(isRecord) as unknown as R[]);
       },
     });
   }

@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service';
 import { settle } from '../../testing/testing';
@@ -8,7 +9,10 @@ describe('ChapterPage', () => {
     const getData = vi.fn((..._args: unknown[]) => answer());
     const googleAnalytics = vi.fn();
     TestBed.configureTestingModule({
-      providers: [{ provide: ApiServiceProvider, useValue: { getData, googleAnalytics } }],
+      providers: [
+        { provide: ApiServiceProvider, useValue: { getData, googleAnalytics } },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      ],
     });
     const chapter = TestBed.runInInjectionContext(() => new ChapterPage());
     Object.assign(chapter, { courseID: 101, chapterID: 12, title: 'Hazards', enrollmentID: 501, ...params });

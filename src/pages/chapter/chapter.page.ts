@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,9 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
 import { PageSpinner } from '../../components/list/list-pieces';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { ApiServiceProvider } from '../../services/api-service';
 import { CacheDescriptor } from '../../services/api-types';
-import { RecordLoad, Refresher } from '../../shared/record-load';
+import { RecordLoad } from '../../shared/record-load';
+import { RecordScreen } from '../../shared/record-screen';
 import { isRecord, isSet } from '../../shared/values';
 import { isGivenId } from '../course-document/document-frame';
 
@@ -43,7 +43,7 @@ export interface ChapterContent {
   templateUrl: './chapter.page.html',
   styleUrl: './chapter.page.scss',
 })
-export class ChapterPage implements OnInit {
+export class ChapterPage extends RecordScreen<{ content?: ChapterContent }> implements OnInit {
   @Input() courseID: string | number = '';
   @Input() chapterID: string | number = '';
   @Input() title = '';
@@ -54,8 +54,7 @@ export class ChapterPage implements OnInit {
   description = '';
   cache: CacheDescriptor = { key: '', invalid: false };
 
-  private readonly apiServiceProvider = inject(ApiServiceProvider);
-  private readonly record = new RecordLoad<{ content?: ChapterContent }>(this.apiServiceProvider, {
+  protected readonly load = new RecordLoad<{ content?: ChapterContent }>(this.apiServiceProvider, {
     path: 'qv/chapter-view',
     body: () => ({ chapterid: this.chapterID, enrollmentid: this.enrollmentID }),
     cache: () => this.cache,
@@ -74,20 +73,8 @@ export class ChapterPage implements OnInit {
     },
   });
 
-  get spinner(): boolean {
-    return this.record.spinner;
-  }
-
   ngOnInit(): void {
     this.cache = { key: 'ChapterDoc' + String(this.chapterID ?? ''), invalid: false };
     if (isGivenId(this.chapterID) && isGivenId(this.enrollmentID)) this.loadData();
-  }
-
-  loadData(refresher?: Refresher): void {
-    void this.record.load(refresher);
-  }
-
-  doRefresh(refresher: Refresher): void {
-    this.loadData(refresher);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -12,11 +12,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PageSpinner } from '../../components/list/list-pieces';
-import { ApiResponse } from '../../services/api-types';
-import { ApiServiceProvider } from '../../services/api-service';
 import { Events } from '../../services/events.service';
-import { CanLeave, NavService, leaveGuard } from '../../services/nav.service';
-import { RecordLoad, Refresher } from '../../shared/record-load';
+import { CanLeave, leaveGuard } from '../../services/nav.service';
+import { RecordLoad } from '../../shared/record-load';
+import { RecordScreen } from '../../shared/record-screen';
 import { isRecord, isSet } from '../../shared/values';
 
 /** The `data` of "qv/dashboard", field names as the server spells them. */
@@ -91,23 +90,19 @@ function close(modal: HTMLIonModalElement): void {
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
-export class DashboardPage implements OnInit, CanLeave {
+export class DashboardPage extends RecordScreen<DashboardData> implements OnInit, CanLeave {
   readonly cards = DASHBOARD_CARDS;
-  apidata: ApiResponse<DashboardData> | '' = '';
   dashboard: DashboardData | '' = '';
   ratingModal: HTMLIonModalElement | '' = '';
   examModal: HTMLIonModalElement | '' = '';
   showModal = true;
 
-  private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly events = inject(Events);
-  private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
-  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
-  private readonly record = new RecordLoad<DashboardData>(this.apiServiceProvider, {
+  protected readonly load = new RecordLoad<DashboardData>(this.apiServiceProvider, {
     path: 'qv/dashboard',
     onAnswer: (response, refresher) => {
-      this.apidata = response;
+      this.apiData = response;
       const data = response.data;
       this.dashboard = isRecord(data) ? data : {};
       if (!isRecord(data)) return;
@@ -119,24 +114,13 @@ export class DashboardPage implements OnInit, CanLeave {
   private leaves = 0;
 
   constructor() {
+    super();
     leaveGuard(this);
-  }
-
-  get spinner(): boolean {
-    return this.record.spinner;
   }
 
   ngOnInit(): void {
     void this.menu.swipeGesture(true, 'main-menu');
     this.loadData();
-  }
-
-  loadData(refresher?: Refresher): void {
-    void this.record.load(refresher);
-  }
-
-  doRefresh(refresher: Refresher): void {
-    this.loadData(refresher);
   }
 
   /** The counter as the server sent it; missing or odd values show as empty text. */
@@ -170,7 +154,7 @@ export class DashboardPage implements OnInit, CanLeave {
 
   openPage(name?: string): void {
     if (!name) return;
-    void this.nav.push(name, {}, this.host);
+    void this.push(name, {});
   }
 
   canLeave(): boolean {

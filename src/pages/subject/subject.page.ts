@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,11 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EmptyListCard, PageSpinner } from '../../components/list/list-pieces';
 import { MyTitleComponent } from '../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
-import { ApiServiceProvider } from '../../services/api-service';
-import { ApiResponse } from '../../services/api-types';
-import { NavService } from '../../services/nav.service';
 import { withQuery } from '../../shared/query-string';
 import { RecordLoad } from '../../shared/record-load';
+import { RecordScreen } from '../../shared/record-screen';
 import { textOf } from '../../shared/values';
 import { CourseParams } from '../courses/courses.types';
 
@@ -47,19 +45,15 @@ export interface CourseSubjectsData {
   templateUrl: './subject.page.html',
   styleUrl: './subject.page.scss',
 })
-export class SubjectPage implements OnInit {
+export class SubjectPage extends RecordScreen<CourseSubjectsData> implements OnInit {
   @Input() params: Partial<CourseParams> | null = null;
 
   courseID: number | string = '';
   enrollmentID: number | string = '';
   title = '';
-  apiData: ApiResponse<CourseSubjectsData> | '' = '';
   subjects: CourseSubject[] = [];
 
-  private readonly apiServiceProvider = inject(ApiServiceProvider);
-  private readonly nav = inject(NavService);
-  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
-  private readonly record = new RecordLoad<CourseSubjectsData>(this.apiServiceProvider, {
+  protected readonly load = new RecordLoad<CourseSubjectsData>(this.apiServiceProvider, {
     path: () => withQuery('qv/course-subjects', { courseID: this.courseID }),
     body: () => ({ page: 1, pagesize: 100 }),
     onAnswer: (response) => {
@@ -69,19 +63,11 @@ export class SubjectPage implements OnInit {
     },
   });
 
-  get spinner(): boolean {
-    return this.record.spinner;
-  }
-
   ngOnInit(): void {
     this.courseID = this.params?.courseID ?? '';
     this.enrollmentID = this.params?.id ?? '';
     this.title = textOf(this.params?.title);
     this.loadData();
-  }
-
-  loadData(): void {
-    void this.record.load();
   }
 
   viewCourse(subject: CourseSubject): void {
@@ -91,6 +77,6 @@ export class SubjectPage implements OnInit {
       id: this.enrollmentID,
       title: textOf(subject.name),
     };
-    void this.nav.push('CourseViewPage', { params }, this.host);
+    void this.push('CourseViewPage', { params });
   }
 }

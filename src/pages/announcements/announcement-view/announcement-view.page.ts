@@ -13,10 +13,9 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { AppDatePipe } from '../../../pipes/date.pipe';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { BrowserLauncher } from '../../../platform/browser';
-import { ApiServiceProvider } from '../../../services/api-service';
-import { ApiResponse } from '../../../services/api-types';
 import { completeControls } from '../../../shared/paged-list';
 import { Refresher, RecordLoad } from '../../../shared/record-load';
+import { RecordScreen } from '../../../shared/record-screen';
 import { sanitizeHtml } from '../../../shared/sanitize';
 import { openFileAddress } from '../../../shared/system-browser';
 import { equalsZero, isSet, isZero } from '../../../shared/values';
@@ -43,21 +42,19 @@ import { AnnouncementDetail, ReadReport } from '../announcements.types';
   templateUrl: './announcement-view.page.html',
   styleUrl: './announcement-view.page.scss',
 })
-export class AnnouncementViewPage implements OnInit {
+export class AnnouncementViewPage extends RecordScreen<AnnouncementDetail> implements OnInit {
   @Input() announcementID: number | string | undefined;
   @Input() announcementsentID: number | string | undefined;
   @Input() title: string | undefined;
   @Input() callback: ((report: ReadReport) => unknown) | undefined;
 
-  apiData: ApiResponse<AnnouncementDetail> | '' = '';
   announcement: AnnouncementDetail | undefined;
   isRead: unknown = 1;
   /** The body, already through the HTML sanitiser. */
   description = '';
 
-  readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly browser = inject(BrowserLauncher);
-  private readonly record = new RecordLoad<AnnouncementDetail>(this.apiServiceProvider, {
+  protected readonly load = new RecordLoad<AnnouncementDetail>(this.apiServiceProvider, {
     path: 'qv/announcement-view',
     body: () => ({ announcementID: this.announcementID, announcementsentID: this.announcementsentID }),
     onAnswer: (response) => {
@@ -72,8 +69,8 @@ export class AnnouncementViewPage implements OnInit {
   /** Set when there is nothing to ask for: the screen then shows no spinner. */
   private nothingToLoad = false;
 
-  get spinner(): boolean {
-    return this.record.spinner && !this.nothingToLoad;
+  override get spinner(): boolean {
+    return super.spinner && !this.nothingToLoad;
   }
 
   get pageTitle(): string {
@@ -92,21 +89,17 @@ export class AnnouncementViewPage implements OnInit {
     void this.loadData();
   }
 
-  loadData(refresher?: Refresher): Promise<void> {
+  override loadData(refresher?: Refresher): Promise<void> {
     if (!isSet(this.announcementID) || isZero(this.announcementID)) {
       this.nothingToLoad = true;
       this.loadDataComplete(refresher);
       return Promise.resolve();
     }
-    return this.record.load(refresher);
+    return this.load.load(refresher);
   }
 
   loadDataComplete(refresher?: Refresher): void {
     completeControls(refresher);
-  }
-
-  doRefresh(refresher: Refresher): void {
-    void this.loadData(refresher);
   }
 
   viewAttachment(url: unknown): void {

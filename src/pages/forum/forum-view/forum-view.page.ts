@@ -20,11 +20,11 @@ import { send } from 'ionicons/icons';
 import { PageSpinner } from '../../../components/list/list-pieces';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AutosizeDirective } from '../../../directives/autosize.directive';
-import { ApiServiceProvider } from '../../../services/api-service';
 import { Events } from '../../../services/events.service';
 import { presentLoading } from '../../../shared/loading';
 import { withQuery } from '../../../shared/query-string';
-import { RecordLoad, Refresher } from '../../../shared/record-load';
+import { RecordLoad } from '../../../shared/record-load';
+import { RecordScreen } from '../../../shared/record-screen';
 import { isRecord, sameValue, textOf } from '../../../shared/values';
 import { ForumPost, ForumReply, asTopLevel, repliesOf } from '../forum';
 import { ForumRepliesComponent } from './forum-replies.component';
@@ -66,7 +66,7 @@ interface ForumThreadData {
   templateUrl: './forum-view.page.html',
   styleUrl: './forum-view.page.scss',
 })
-export class ForumViewPage implements OnInit, OnDestroy {
+export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnInit, OnDestroy {
   @Input() forumID: number | string = '';
   @Input() title = '';
 
@@ -77,15 +77,21 @@ export class ForumViewPage implements OnInit, OnDestroy {
   showfooter: number | string = 1;
 
   @ViewChild(IonContent) private content?: IonContent;
-  readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly events = inject(Events);
   private readonly loadings = inject(LoadingController);
   private readonly footer = this.events.subscribe(
     'view:footer',
     (show: number | string) => (this.showfooter = show),
   );
-  /** Made once the parameters are in: its path carries the post's id, percent-encoded. */
-  private thread: RecordLoad<ForumThreadData> | undefined;
+  protected readonly load = new RecordLoad<ForumThreadData>(this.apiServiceProvider, {
+    // The path carries the post's id, percent-encoded.
+    path: () => withQuery('qv/forum-view', { forumID: this.forumID }),
+    onAnswer: (response) => {
+      if (isRecord(response?.data?.forum)) this.forum = response.data.forum as ForumPost;
+      // A new list: everything opened or loaded inside the old one goes with it.
+      this.comments = repliesOf(response?.data?.replies).map(asTopLevel);
+    },
+  });
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The overlay of a sent reply, waiting for the scroll to the new card. */
   private pending: HTMLIonLoadingElement | undefined;
@@ -94,20 +100,8 @@ export class ForumViewPage implements OnInit, OnDestroy {
     return sameValue(this.showfooter, 1);
   }
 
-  get spinner(): boolean {
-    return this.thread?.spinner ?? true;
-  }
-
   ngOnInit(): void {
     this.title = textOf(this.title);
-    this.thread = new RecordLoad<ForumThreadData>(this.apiServiceProvider, {
-      path: withQuery('qv/forum-view', { forumID: this.forumID }),
-      onAnswer: (response) => {
-        if (isRecord(response?.data?.forum)) this.forum = response.data.forum as ForumPost;
-        // A new list: everything opened or loaded inside the old one goes with it.
-        this.comments = repliesOf(response?.data?.replies).map(asTopLevel);
-      },
-    });
     this.loadData();
   }
 
@@ -116,14 +110,6 @@ export class ForumViewPage implements OnInit, OnDestroy {
     this.footer.unsubscribe();
     clearTimeout(this.timer);
     void this.pending?.dismiss();
-  }
-
-  loadData(refresher?: Refresher): void {
-    void this.thread?.load(refresher);
-  }
-
-  doRefresh(refresher: Refresher): void {
-    this.loadData(refresher);
   }
 
   showTitle(text: string): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -11,9 +11,8 @@ import { PageSpinner } from '../../../components/list/list-pieces';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
-import { ApiServiceProvider } from '../../../services/api-service';
-import { ApiResponse } from '../../../services/api-types';
 import { RecordLoad, Refresher } from '../../../shared/record-load';
+import { RecordScreen } from '../../../shared/record-screen';
 import { isRecord, isSet, isZero, textOf } from '../../../shared/values';
 import { QueryDetail, hasReply } from '../queries';
 
@@ -37,14 +36,12 @@ import { QueryDetail, hasReply } from '../queries';
   templateUrl: './query-view.page.html',
   styleUrl: './query-view.page.scss',
 })
-export class QueryViewPage implements OnInit {
+export class QueryViewPage extends RecordScreen<{ query?: QueryDetail }> implements OnInit {
   @Input() queryID: number | string = '';
   @Input() title = '';
-  apiData: ApiResponse<{ query?: QueryDetail }> | '' = '';
   query: QueryDetail | undefined;
 
-  readonly apiServiceProvider = inject(ApiServiceProvider);
-  private readonly load = new RecordLoad<{ query?: QueryDetail }>(this.apiServiceProvider, {
+  protected readonly load = new RecordLoad<{ query?: QueryDetail }>(this.apiServiceProvider, {
     path: 'qv/query-view',
     body: () => ({ queryID: this.queryID }),
     onAnswer: (response) => {
@@ -52,10 +49,6 @@ export class QueryViewPage implements OnInit {
       this.query = isRecord(response?.data?.query) ? response.data.query : undefined;
     },
   });
-
-  get spinner(): boolean {
-    return this.load.spinner;
-  }
 
   get replied(): boolean {
     return hasReply(this.query);
@@ -66,16 +59,12 @@ export class QueryViewPage implements OnInit {
     this.loadData();
   }
 
-  loadData(refresher?: Refresher): void {
+  override loadData(refresher?: Refresher): void {
     // Without a query there is nothing to ask for; a pull only ends its control.
     if (!isSet(this.queryID) || isZero(this.queryID)) {
       void refresher?.complete();
       return;
     }
-    void this.load.load(refresher);
-  }
-
-  doRefresh(refresher: Refresher): void {
-    this.loadData(refresher);
+    super.loadData(refresher);
   }
 }
