@@ -1,6 +1,6 @@
 /** Queries to the course staff: the courses, a course's queries, a new query, one query. */
 import { defineRoute, fail, intOf, ok, text } from '../api';
-import { answerer } from '../route-helpers';
+import { answerer, idRoute } from '../route-helpers';
 import { QueriesFailure, courseQueries, queryCourses, queryView, submitQuery } from '../data/queries';
 
 const answer = answerer(QueriesFailure, (error) => fail({ message: error.message }));
@@ -37,14 +37,7 @@ export const routes = [
       );
     },
   }),
-  defineRoute({
-    path: 'qv/query-view',
-    auth: true,
-    required: ['queryID'],
-    handle: (context) => {
-      const queryID = intOf(context.fields, 'queryID');
-      if (queryID === undefined) return context.reject('queryID must be a query id');
-      return answer(() => queryView(queryID));
-    },
-  }),
+  idRoute('qv/query-view', 'queryID', 'queryID must be a query id', (queryID) =>
+    answer(() => queryView(queryID)),
+  ),
 ];

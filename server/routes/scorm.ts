@@ -1,7 +1,8 @@
 /** The SCORM player's run-time data, forwarded by the app. */
-import { defineRoute, intOf, ok, text } from '../api';
+import { defineRoute, ok, text } from '../api';
 import { CATALOGUE, KIND, courseOf } from '../data/course-content';
 import { saveScormData } from '../data/scorm';
+import { wholeNumbers } from '../route-helpers';
 
 /** The course and kind of a document, when the catalogue holds it. */
 function documentOf(
@@ -29,11 +30,9 @@ export const routes = [
     // The player may report no data at all.
     mayBeEmpty: ['scormdata'],
     handle: (context) => {
-      const [documentID, enrollmentID, courseID] = ['documentID', 'enrollmentID', 'courseID'].map((name) =>
-        intOf(context.fields, name),
-      );
-      if (documentID === undefined || enrollmentID === undefined || courseID === undefined)
-        return context.reject('documentID, enrollmentID and courseID must be whole numbers');
+      const numbers = wholeNumbers(context, ['documentID', 'enrollmentID', 'courseID']);
+      if (!Array.isArray(numbers)) return numbers;
+      const [documentID, enrollmentID, courseID] = numbers as [number, number, number];
       const found = documentOf(documentID);
       if (!found || found.kind !== KIND.scorm)
         return context.reject(`document ${documentID} is no SCORM package`);

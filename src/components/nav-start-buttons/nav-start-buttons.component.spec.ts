@@ -50,6 +50,22 @@ describe('NavStartButtons', () => {
     expect(buttons.isRoot).toBe(false);
   });
 
+  it('asks again when its own stack changes, not when a stack around that one does', async () => {
+    const { buttons, canGoBack, host } = setUp([]);
+    const outer = document.body.appendChild(document.createElement('ion-nav'));
+    const inner = outer.appendChild(document.createElement('ion-nav'));
+    inner.appendChild(host.parentElement!);
+    await vi.advanceTimersByTimeAsync(0);
+    canGoBack.mockClear();
+    const changed = (nav: Element) => nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    changed(outer);
+    expect(canGoBack).not.toHaveBeenCalled();
+    changed(inner);
+    expect(canGoBack).toHaveBeenCalledExactlyOnceWith(host);
+    buttons.ngOnDestroy();
+    outer.remove();
+  });
+
   it('stops listening when it goes', async () => {
     const { buttons, canGoBack, enter } = setUp([]);
     buttons.ngOnDestroy();

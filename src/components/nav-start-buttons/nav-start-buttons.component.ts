@@ -60,9 +60,9 @@ export class NavStartButtons implements OnInit, OnDestroy {
       .finally(() => (this.popping = false));
   };
 
+  // Only the stack the back button acts on matters; a change of a stack around it does not.
   private readonly onStackChange = (event: Event): void => {
-    const stack = event.target as Element | null;
-    if (this.page && stack?.contains(this.page)) this.check();
+    if (event.target === this.host.closest('ion-nav')) this.check();
   };
 
   ngOnInit(): void {

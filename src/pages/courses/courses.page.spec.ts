@@ -5,7 +5,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiServiceProvider } from '../../services/api-service';
 import { TransportError } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { CoursesPage, equalsZero } from './courses.page';
+import { equalsZero } from '../../shared/values';
+import { CoursesPage } from './courses.page';
 import { EnrolledCourse } from './courses.types';
 import { type Deferred, deferred, settle as flush } from '../../testing/testing';
 

@@ -26,15 +26,13 @@ import { AppDatePipe } from '../../pipes/date.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService, leaveGuard } from '../../services/nav.service';
+import { presentLoading, whileLoading } from '../../shared/loading';
 import { Completable, PagedListScreen } from '../../shared/paged-list';
 import { equalsZero, isRecord, isSet, sameValue, textOf } from '../../shared/values';
 import { EnrolledCourse, ForumsParams, LearningPath, MyCoursesData } from './courses.types';
 import { ProgressCircleComponent } from './progress-circle.component';
-import { presentLoading, whileLoading } from '../../shared/loading';
 
 export type CoursesSegment = 'courses' | 'learningpath';
-
-export { equalsZero } from '../../shared/values';
 
 /** The learner's courses, page by page, and their learning paths as numbered timelines. */
 @Component({
@@ -197,6 +195,6 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDe
 /** The `error` text of a failure record, if the failure carries one. */
 function errorTextOf(failure: unknown): string | undefined {
   if (!isRecord(failure)) return undefined;
-  const error = (failure as { error?: unknown }).error;
+  const error = failure['error'];
   return typeof error === 'string' ? error : undefined;
 }

@@ -208,7 +208,7 @@ export function copyAnswer(answer: ExamAnswer): ExamAnswer {
 /** The palette classes of a question. */
 export function paletteClasses(question: ExamQuestion): string {
   const state = isAnswered(question.userAnswer) ? 'attempted' : 'pending';
-  return isSet(question.questionflag) && question.questionflag !== '0' ? state + ' marked' : state;
+  return isFlagged(question) ? state + ' marked' : state;
 }
 
 /** Whether a question is flagged for review. */

@@ -1,24 +1,16 @@
 import { Component, ElementRef, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
-import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { SearchToolbar } from '../../../components/list/search-toolbar.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
@@ -33,21 +25,13 @@ import {
   ReadReport,
 } from '../announcements.types';
 
-addIcons({ search });
-
 /** The learner's announcements, ten a page, unread ones marked, searched by the server. */
 @Component({
   selector: 'page-announcements',
   imports: [
-    FormsModule,
     IonHeader,
-    IonToolbar,
-    NavStartButtons,
+    SearchToolbar,
     IonTitle,
-    IonSearchbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonRefresher,
     IonRefresherContent,

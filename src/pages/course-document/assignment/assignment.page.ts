@@ -6,6 +6,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiResponse } from '../../../services/api-types';
+import { whileLoading } from '../../../shared/loading';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS } from '../document-frame';
@@ -114,17 +115,19 @@ export class AssignmentPage extends SteppedQuestionScreen {
     if (!isRecord(evaluation) || !isSet(evaluation['id'])) return;
     this.disableRequest = true;
     // The overlay closes itself after 3 s even when the answer is slower.
-    const loading = await this.loadings.create({ message: 'Please wait...', duration: 3000 });
-    void loading.present();
+    const overlay = this.loadings.create({ message: 'Please wait...', duration: 3000 }).then((loading) => {
+      void loading.present();
+      return loading;
+    });
     try {
-      await this.apiServiceProvider.getData({ evid: evaluation['id'] }, 'qv/assignment-reschedule');
+      await whileLoading(overlay, () =>
+        this.apiServiceProvider.getData({ evid: evaluation['id'] }, 'qv/assignment-reschedule'),
+      );
     } catch {
       this.disableRequest = false;
-      void loading.dismiss();
       return;
     }
     this.content = '';
     this.loadData();
-    void loading.dismiss();
   }
 }

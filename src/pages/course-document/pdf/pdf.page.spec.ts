@@ -64,4 +64,23 @@ describe('PdfPage controls', () => {
     pdf.decrement();
     expect(pdf.pageNumber).toBe(0);
   });
+
+  it('spins while the PDF opens, says so when it cannot, and forgets the failure at the next load', () => {
+    const pdf = page();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = () => {
+      pdf.content = { secure: 0 };
+      (pdf as unknown as { afterLoad(r: unknown): void }).afterLoad({
+        data: { url: 'https://x.test/a.pdf' },
+      });
+    };
+    load();
+    expect([pdf.pdfLoading, pdf.pdfFailed]).toEqual([true, false]);
+    pdf.onError(new Error('404'));
+    expect([pdf.pdfLoading, pdf.pdfFailed]).toEqual([false, true]);
+    load();
+    pdf.callBackFn({ numPages: 3 });
+    expect([pdf.pdfLoading, pdf.pdfFailed]).toEqual([false, false]);
+    quiet.mockRestore();
+  });
 });

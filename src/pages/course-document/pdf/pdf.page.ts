@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
+import { PageSpinner } from '../../../components/list/list-pieces';
 import { ApiResponse } from '../../../services/api-types';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
@@ -11,7 +12,7 @@ import { PdfSource, PdfViewComponent } from './pdf-view.component';
  */
 @Component({
   selector: 'page-pdf',
-  imports: [DocumentFrameComponent, PdfViewComponent, IonInput],
+  imports: [DocumentFrameComponent, PdfViewComponent, IonInput, PageSpinner],
   templateUrl: './pdf.page.html',
   styleUrl: './pdf.page.scss',
 })
@@ -25,6 +26,12 @@ export class PdfPage extends DocumentFrame {
   pageNumber = 0;
   zoom = 1;
   totalPages = 0;
+  /** The page-image addresses of a secure document, in page order. */
+  pageImages: string[] = [];
+  /** While the PDF view fetches and opens the file; the record's spinner is gone by then. */
+  pdfLoading = false;
+  /** The PDF could not be opened: the screen says so instead of staying blank. */
+  pdfFailed = false;
 
   /** The zoom and page counters of the controls: a step back, the typed value, a step forward. */
   readonly counters = [
@@ -54,10 +61,6 @@ export class PdfPage extends DocumentFrame {
     return undefined;
   }
 
-  get pageImages(): string[] {
-    return Array.isArray(this.pdfUrl) ? this.pdfUrl.filter((u): u is string => typeof u === 'string') : [];
-  }
-
   protected override beforeLoad(): void {
     this.zoom = 1;
     this.pageNumber = 0;
@@ -66,7 +69,13 @@ export class PdfPage extends DocumentFrame {
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
     this.pdfUrl = response.data?.['url'] ?? '';
-    this.source = { url: typeof this.pdfUrl === 'string' ? this.pdfUrl : '' };
+    const url = typeof this.pdfUrl === 'string' ? this.pdfUrl : '';
+    this.source = { url };
+    this.pageImages = Array.isArray(this.pdfUrl)
+      ? this.pdfUrl.filter((u): u is string => typeof u === 'string')
+      : [];
+    this.pdfLoading = this.mode === 'view' && url !== '';
+    this.pdfFailed = false;
   }
 
   decrement(): void {
@@ -87,10 +96,13 @@ export class PdfPage extends DocumentFrame {
 
   callBackFn(pdf: { numPages: number }): void {
     this.totalPages = pdf.numPages;
+    this.pdfLoading = false;
   }
 
   onError(error: unknown): void {
     console.error(error);
+    this.pdfLoading = false;
+    this.pdfFailed = true;
   }
 
   stepBack(counter: 'zoom' | 'page'): void {

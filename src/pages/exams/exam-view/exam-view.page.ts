@@ -1,5 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/core/components';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -30,7 +31,6 @@ import {
   examPresence,
   examSource,
   getSecondsAsDigitalClock,
-  isChecked,
   partOf,
   secondsLeft,
   secondsUntil,
@@ -152,12 +152,6 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   get totalAttemptedCS(): number {
     return this.partCS.totalAttempted;
   }
-  get attemptedQuestions(): number[] {
-    return this.part.attemptedQuestions;
-  }
-  get attemptedQuestionsCS(): number[] {
-    return this.partCS.attemptedQuestions;
-  }
   get hasCaseStudy(): boolean {
     return isSet(this.csid) && !sameValue(this.csid, 0);
   }
@@ -186,55 +180,14 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     this.uea_eventcount = data['uea_eventcount'];
     this.eventcount = data['eventcount'];
     this.eventrestriction = data['eventrestriction'];
-    this.setActiveQuestion(1);
-    this.setActiveQuestionCS(1);
+    this.part.setActive(1);
+    this.partCS.setActive(1);
     this.initTimer();
     this.startTimer();
     this.socketProvider.emit(
       'new_user_connected',
       examPresence(data, this.examID, examSource(this.device.is('ios'), this.device.is('android'))),
     );
-  }
-
-  setActiveQuestion(n: number): void {
-    this.part.setActive(n);
-  }
-
-  setActiveQuestionCS(n: number): void {
-    this.partCS.setActive(n);
-  }
-
-  onSave(action: 'save' | 'delete', question: ExamQuestion): Promise<void> {
-    return this.part.save(action, question);
-  }
-
-  onSaveCS(action: 'save' | 'delete', question: ExamQuestion): Promise<void> {
-    return this.partCS.save(action, question);
-  }
-
-  onChecboxChange(
-    event: { detail?: { checked?: boolean } },
-    question: ExamQuestion,
-    n: number,
-  ): Promise<void> {
-    question.userAnswer = toggledAnswer(question.userAnswer, n, event?.detail?.checked === true);
-    return this.onSave('save', question);
-  }
-
-  isChecked(n: unknown, answer: unknown): boolean {
-    return isChecked(n, answer);
-  }
-
-  setFlag(question: ExamQuestion, n: number): Promise<void> {
-    return this.part.flag(question, n);
-  }
-
-  setFlagCS(question: ExamQuestion, n: number): Promise<void> {
-    return this.partCS.flag(question, n);
-  }
-
-  segmentChanged(): void {
-    // The segment sets `viewType` itself.
   }
 
   /** A control of one part: the exam part or the case study. */
@@ -248,7 +201,12 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
         void part.save('save', action.question);
         return;
       case 'tick':
-        void this.onChecboxChange(action.event, action.question, action.n);
+        action.question.userAnswer = toggledAnswer(
+          action.question.userAnswer,
+          action.n,
+          action.event?.detail?.checked === true,
+        );
+        void part.save('save', action.question);
         return;
       case 'clear':
         void part.save('delete', action.question);
@@ -308,26 +266,16 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     }, 1000);
   }
 
-  getSecondsAsDigitalClock(value: unknown): string {
-    return getSecondsAsDigitalClock(value);
-  }
-
   // ---- dialogs, reports and leaving ----
 
   async onExamFinish(kind: 1 | 2 | 3): Promise<void> {
-    const alert =
+    const [options, html]: [Omit<AlertOptions, 'message'>, string] =
       kind === 1
-        ? await createHtmlAlert(
-            this.alerts,
-            { header: 'Exam End', backdropDismiss: false, buttons: ['Ok'], cssClass: 'exam-end-alert' },
-            this.timeUpMessage(),
-          )
+        ? [{ header: 'Exam End', buttons: ['Ok'], cssClass: 'exam-end-alert' }, this.timeUpMessage()]
         : kind === 2
-          ? await createHtmlAlert(
-              this.alerts,
+          ? [
               {
                 header: 'Are you sure you would like to Finish & Submit Exam?',
-                backdropDismiss: false,
                 cssClass: 'exam-finish-alert',
                 buttons: [
                   { text: 'Cancel', role: 'cancel' },
@@ -335,12 +283,9 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
                 ],
               },
               this.finishMessage(),
-            )
-          : await createHtmlAlert(
-              this.alerts,
-              { header: 'Warning!', backdropDismiss: false, buttons: ['Ok'], cssClass: 'exam-warning-alert' },
-              this.restrictmsg,
-            );
+            ]
+          : [{ header: 'Warning!', buttons: ['Ok'], cssClass: 'exam-warning-alert' }, this.restrictmsg];
+    const alert = await createHtmlAlert(this.alerts, { ...options, backdropDismiss: false }, html);
     await alert.present();
   }
 

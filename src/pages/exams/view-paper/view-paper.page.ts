@@ -22,15 +22,7 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { RecordLoad } from '../../../shared/record-load';
 import { RecordScreen } from '../../../shared/record-screen';
 import { isRecord, textOf } from '../../../shared/values';
-import {
-  ExamQuestion,
-  PaperMark,
-  isChecked,
-  isMultiple,
-  paperChosen,
-  paperMark,
-  wholeNumber,
-} from '../exams';
+import { ExamQuestion, PaperMark, isMultiple, paperChosen, paperMark, wholeNumber } from '../exams';
 
 interface PaperPart {
   questions: ExamQuestion[];
@@ -121,10 +113,6 @@ export class ViewPaperPage extends RecordScreen implements OnInit {
 
   ngOnInit(): void {
     this.loadData();
-  }
-
-  isChecked(n: unknown, answer: unknown): boolean {
-    return isChecked(n, answer);
   }
 
   /** The value of the radio group: the chosen option's number, or none. */

@@ -12,12 +12,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { PageSpinner } from '../../../components/list/list-pieces';
+import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AutosizeDirective } from '../../../directives/autosize.directive';
 import { Events } from '../../../services/events.service';
@@ -47,7 +47,7 @@ interface ForumThreadData {
     IonHeader,
     IonToolbar,
     NavStartButtons,
-    IonTitle,
+    MyTitleComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -110,10 +110,6 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
     this.footer.unsubscribe();
     clearTimeout(this.timer);
     void this.pending?.dismiss();
-  }
-
-  showTitle(text: string): void {
-    this.apiServiceProvider.createToast(text);
   }
 
   async addreply(comment: string): Promise<void> {

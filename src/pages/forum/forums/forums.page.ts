@@ -1,8 +1,6 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -15,14 +13,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { add, ellipsisVertical, search } from 'ionicons/icons';
+import { add, ellipsisVertical } from 'ionicons/icons';
 import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
-import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { SearchToolbar } from '../../../components/list/search-toolbar.component';
 import { TruncatePipe } from '../../../pipes/truncate.pipe';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { NavService } from '../../../services/nav.service';
@@ -41,7 +37,7 @@ import {
   viewRepliesText,
 } from '../forum';
 
-addIcons({ add, search, 'md-more': ellipsisVertical });
+addIcons({ add, 'md-more': ellipsisVertical });
 
 interface ForumListData {
   totalCount: number | string;
@@ -52,13 +48,9 @@ interface ForumListData {
 @Component({
   selector: 'page-forums',
   imports: [
-    FormsModule,
     IonHeader,
-    IonToolbar,
-    NavStartButtons,
+    SearchToolbar,
     IonTitle,
-    IonSearchbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,

@@ -79,10 +79,6 @@ export class LeaderBoardPage extends PagedListScreen<LeaderBoardRow> {
     this.loadData();
   }
 
-  get perPage(): number {
-    return this.pagesize;
-  }
-
   get leaderBoardList(): LeaderBoardRow[] {
     return this.list.rows;
   }
@@ -100,7 +96,7 @@ export class LeaderBoardPage extends PagedListScreen<LeaderBoardRow> {
         request: (page) =>
           this.apiServiceProvider.getData<LeaderBoardData>(
             '',
-            leaderBoardPath(this.perPage, page, this.searchText),
+            leaderBoardPath(this.pagesize, page, this.searchText),
           ),
         pick: (response) => [response?.data?.leaderBoardNames, response?.data?.totalCount],
         loaded: (response) => {

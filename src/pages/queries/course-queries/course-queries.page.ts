@@ -1,7 +1,4 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -15,13 +12,11 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, search } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
+import { SearchToolbar } from '../../../components/list/search-toolbar.component';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
-import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
@@ -31,7 +26,7 @@ import { SearchablePagedListScreen } from '../../../shared/searchable-list';
 import { sameValue, textOf } from '../../../shared/values';
 import { CourseQuery, CreateQueryParams, isPending, queryViewParams } from '../queries';
 
-addIcons({ add, search });
+addIcons({ add });
 
 interface CourseQueriesData {
   totalCount: number | string;
@@ -42,14 +37,9 @@ interface CourseQueriesData {
 @Component({
   selector: 'page-course-queries',
   imports: [
-    FormsModule,
     IonHeader,
-    IonToolbar,
-    NavStartButtons,
+    SearchToolbar,
     MyTitleComponent,
-    IonSearchbar,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonContent,
     IonRefresher,
