@@ -56,6 +56,8 @@ step unit env NO_COLOR=1 npx ng test --watch=false
 unit_rc=$rc
 step server npx vitest run --config server/vitest.config.ts
 server_rc=$rc
+# The phone projects, synced with the build above and checked; Gradle and Xcode builds are not made here.
+step native node scripts/check-native.mjs
 
 if [ -z "$chromium" ] || [ ! -x "$chromium" ]; then
   echo
