@@ -75,7 +75,6 @@ test.describe('sign-in', () => {
   const refusals: [string, object][] = [
     ['a failure without field errors', { body: { success: false, data: { error: 'Account locked' } } }],
     ['a success without a token', { body: { success: true, data: { auth_key: '' } } }],
-    ['no answer', { fail: 'transport' }],
   ];
   for (const [what, rule] of refusals) {
     test(`toasts the refusal for ${what} and stays signed out`, async ({ page, standIn }) => {
@@ -88,6 +87,30 @@ test.describe('sign-in', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(login(page)).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull();
+    });
+  }
+
+  const unanswered: [string, object][] = [
+    ['no answer', { fail: 'transport' }],
+    ['an HTTP error', { status: 503, body: { success: false, data: { error: 'down' } } }],
+    ['an answer that is not JSON', { fail: 'transport', status: 200 }],
+  ];
+  for (const [what, rule] of unanswered) {
+    test(`tells of ${what} that something went wrong, not that the password is`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.script('qv/login', { ...rule, times: 1 });
+      await page.goto('/');
+      await field(login(page), 'Email').fill(DEMO_EMAIL);
+      await field(login(page), 'Password').fill(DEMO_PASSWORD);
+      await login(page).getByRole('button', { name: 'Login' }).click();
+      await expect(toast(page)).toContainText('Something went wrong.');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toast(page).filter({ hasText: INVALID_SIGN_IN })).toHaveCount(0);
+      // The same password, once the server answers, signs the learner in.
+      await login(page).getByRole('button', { name: 'Login' }).click();
+      await expect(page.locator('page-dashboard')).toBeVisible();
     });
   }
 });

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
+import { announcementView } from '../server/data/announcements';
 import { expect, test } from './support/fixtures';
 import { openFromMenu, scrollToEnd } from './support/lists';
+import { STANDIN_URL } from './support/ports';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
 
 const list = (page: Page) => page.locator('page-announcements');
 const cards = (page: Page) => list(page).locator('.announcement-card');
@@ -67,16 +70,20 @@ test.describe('announcements', () => {
     page,
     standIn,
   }) => {
+    const shown = announcementView(9001, 7001, STANDIN_URL);
+    const description = '<p>Join the <b>safety week</b>: one short session a day.</p>' + UNSAFE_HTML;
+    await standIn.script('qv/announcement-view', { times: 1, body: answer({ ...shown, description }) });
     const safety = card(page, 'Safety week starts Monday');
     await expect(safety.locator('.unread-dot')).toBeVisible();
     await safety.getByRole('button', { name: 'View' }).click();
 
     await expect(view(page).locator('.announcement-subject')).toHaveText('Safety week starts Monday');
     await expect(view(page).locator('my-title')).toHaveText('Announcement: Workplace Safety Basics');
-    await expect(view(page).locator('.announcement-body b')).toHaveText('safety week');
-    expect(await page.evaluate(() => (window as { __announcementRan?: boolean }).__announcementRan)).toBe(
-      undefined,
-    );
+    const body = view(page).locator('.announcement-body');
+    await expect(body.locator('b')).toHaveText('safety week');
+    await expect(body.locator('script, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0);
+    await body.getByText('Tap here.').click();
+    expect(await unsafeHtmlRan(page)).toBe(false);
     const [viewed] = await standIn.requests('qv/announcement-view');
     expect(viewed.body).toBe('announcementID=9001&announcementsentID=7001');
 

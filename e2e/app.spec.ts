@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
+import { DEMO_COLOUR, DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
+import { openFromMenu } from './support/lists';
 import type { LoggedRequest } from './support/stand-in';
 
 const COMPANY_COLOUR = 'rgb(200, 16, 46)';
@@ -111,6 +112,98 @@ test.describe('start-up', () => {
     expect(posts(await standIn.requests('qv/dashboard'))).toEqual([]);
     expect(errors).toEqual([]);
   });
+});
+
+/** "rgb(…)" or "rgba(…)" as red, green, blue and alpha. */
+function channels(colour: string): [number, number, number, number] {
+  const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+  return [r, g, b, a];
+}
+
+/** The WCAG 2 contrast of a text colour (its alpha painted over the background) on an opaque background. */
+function contrast(text: string, background: string): number {
+  const [br, bg, bb] = channels(background);
+  const [tr, tg, tb, alpha] = channels(text);
+  const painted = [
+    [tr, br],
+    [tg, bg],
+    [tb, bb],
+  ].map(([t, b]) => t * alpha + b * (1 - alpha));
+  const luminance = ([r, g, b]: number[]) => {
+    const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const [light, dark] = [luminance(painted), luminance([br, bg, bb])].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The texts of the exams' header and tab bar, each with its colour and the colour painted behind it. */
+function examsBarTexts(page: Page): Promise<{ what: string; text: string; background: string }[]> {
+  return page.evaluate(() => {
+    const behind = (element: Element): string => {
+      for (let at: Element | null = element; at;) {
+        const painted = getComputedStyle(at).backgroundColor;
+        if (!/^rgba\(.*, 0\)$|^transparent$/.test(painted)) return painted;
+        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+      }
+      return 'rgb(255, 255, 255)';
+    };
+    const header = document.querySelector('page-my-exams ion-header ion-toolbar')!;
+    const texts = [
+      {
+        what: 'header title',
+        text: getComputedStyle(header.querySelector('.my-title, ion-title')!).color,
+        background: behind(header.shadowRoot!.querySelector('.toolbar-background')!),
+      },
+    ];
+    for (const tab of document.querySelectorAll('page-exams ion-tab-button')) {
+      const state = tab.classList.contains('tab-selected') ? 'selected' : 'unselected';
+      for (const part of ['ion-label', 'ion-icon']) {
+        const element = tab.querySelector(part)!;
+        texts.push({
+          what: `${state} tab ${part}`,
+          text: getComputedStyle(element).color,
+          background: behind(tab),
+        });
+      }
+    }
+    return texts;
+  });
+}
+
+test.describe('the company colour', () => {
+  // The demo's own colour, a light one and a middle one on which white text is too faint.
+  for (const colour of [DEMO_COLOUR, '#f2c200', '#3584fa']) {
+    test(`${colour}: every header paints it, and the texts on it and on the tab bar read at 4.5:1`, async ({
+      page,
+      signIn,
+    }) => {
+      await signIn(page, {
+        userData: (data) => ({
+          ...data,
+          companyui: { ...(data['companyui'] as object), breadcrumb: colour },
+        }),
+      });
+      await openFromMenu(page, 'Exams');
+      await expect(page.locator('page-exams ion-tab-button.tab-selected')).toHaveAttribute('tab', 'my-exams');
+      await expect(page.locator('page-my-exams .current-heading')).toBeVisible();
+
+      const painted = channels(await toolbarColour(page, 'page-dashboard'));
+      expect(painted.slice(0, 3)).toEqual([1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)));
+      const texts = await examsBarTexts(page);
+      expect(texts.map((t) => t.what)).toEqual([
+        'header title',
+        'selected tab ion-label',
+        'selected tab ion-icon',
+        'unselected tab ion-label',
+        'unselected tab ion-icon',
+      ]);
+      for (const { what, text, background } of texts) {
+        expect(background, `${what}: the colour behind it`).toBe(`rgb(${painted.slice(0, 3).join(', ')})`);
+        expect(contrast(text, background), `${what}: ${text} on ${background}`).toBeGreaterThanOrEqual(4.5);
+      }
+    });
+  }
 });
 
 test.describe('failure policy on the first call', () => {

@@ -111,6 +111,16 @@ test.describe('course view', () => {
     ]);
   });
 
+  test('a course that opens nothing by itself has the menu button on its bar', async ({ page, signIn }) => {
+    await signIn(page);
+    await openCourse(page, 'Fire Warden Training');
+    await closeMenu(page);
+    const button = inner(page, 'page-blank').locator('ion-menu-button');
+    await expect(button).toBeVisible();
+    await button.click();
+    await expect(courseMenu(page)).toBeVisible();
+  });
+
   test("a locked document shows its chapter's alert and leaves the shown document", async ({
     page,
     signIn,

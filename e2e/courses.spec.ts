@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { ENROLMENT_MESSAGE, EXTENSION_MESSAGE } from '../server/data/courses';
+import { ENROLMENT_MESSAGE, EXTENSION_MESSAGE, myCourses } from '../server/data/courses';
 import { expect, test } from './support/fixtures';
 import { openFromMenu, pullToRefresh, scrollToEnd } from './support/lists';
 import type { LoggedRequest } from './support/stand-in';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
 
 const courses = (page: Page) => page.locator('page-courses');
 const courseCards = (page: Page) => courses(page).locator('.course-grid .course-card');
@@ -98,6 +99,13 @@ test.describe('my courses', () => {
     signIn,
     standIn,
   }) => {
+    const list = myCourses(1, 15);
+    const courses = (list['courses'] as Record<string, unknown>[]).map((course) =>
+      course['courseID'] === 101
+        ? { ...course, description: '<p>Learn the <b>basics of safety</b> at work.</p>' + UNSAFE_HTML }
+        : course,
+    );
+    await standIn.script('qv/my-courses', { times: 1, body: answer({ ...list, courses }) });
     await signIn(page);
     await openMyCourses(page);
     const safety = card(page, 'Workplace Safety Basics');
@@ -112,12 +120,9 @@ test.describe('my courses', () => {
     await safety.getByRole('button', { name: 'Start' }).click();
     const body = instructionModal(page).locator('.modal-content');
     await expect(body.locator('b')).toHaveText('basics of safety');
-    await expect(body.locator('script')).toHaveCount(0);
-    await expect(body.locator('[onclick]')).toHaveCount(0);
-    await body.locator('p').nth(1).click();
-    expect(
-      await page.evaluate(() => (window as { __courseDescriptionRan?: boolean }).__courseDescriptionRan),
-    ).toBeUndefined();
+    await expect(body.locator('script, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0);
+    await body.getByText('Tap here.').click();
+    expect(await unsafeHtmlRan(page)).toBe(false);
 
     await instructionModal(page).locator('.start-button').click();
     const [leftNav] = await standIn.waitForRequests('qv/left-nav');

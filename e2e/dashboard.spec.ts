@@ -170,6 +170,25 @@ test.describe('dashboard', () => {
     await expect(ratingModal(page)).toContainText(RATING.title);
   });
 
+  test(`a slow "Don't Remind Me" answered after "Remind Me Later" leaves the rating prompt open`, async ({
+    page,
+    standIn,
+    signIn,
+  }) => {
+    await dashboardSays(standIn, { ...COUNTERS, rating: RATING, exam: EXAM });
+    await openDashboard(page, signIn);
+    await standIn.script('qv/dontremindexam', { delayMs: 1500, times: 1 });
+    const answered = page.waitForResponse((r) => r.url().includes('qv/dontremindexam'));
+    await examModal(page).getByRole('button', { name: "Don't Remind Me" }).click();
+    await examModal(page).getByRole('button', { name: 'Remind Me Later' }).click();
+    await expect(examModal(page)).toHaveCount(0);
+    await expect(ratingModal(page)).toBeVisible();
+    await answered;
+    // Long enough for a dismissal the late answer might start to finish.
+    await page.waitForTimeout(1000);
+    expect(await openPrompts(page)).toEqual(['page-rating-modal']);
+  });
+
   test('"Courses" pushes the course list; back returns to the dashboard without a reload', async ({
     page,
     standIn,

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { documentView } from '../server/data/course-content';
 import {
   TOUR_DONE_ENTRY,
   closeMenu,
@@ -12,6 +13,8 @@ import {
   signInToDocument,
 } from './support/course';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
 
 const doneMark = (page: Page, name: string) =>
   courseMenu(page).locator('ion-item.sub-option').filter({ hasText: name }).locator('.done-mark');
@@ -40,6 +43,17 @@ async function recordSystemBrowser(page: Page): Promise<void> {
 }
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
 
+/** Documents' done flags come as the texts "0" and "1", as some servers write them. */
+async function serveDoneFlagsAsText(page: Page): Promise<void> {
+  await page.route('**/api/qv/document-view', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    const record = json?.data?.coursedocuments;
+    if (record && typeof record.doneundone === 'number') record.doneundone = String(record.doneundone);
+    await route.fulfill({ response, json });
+  });
+}
+
 /** The number of drawn (not transparent) pixels of the poll's chart. */
 const chartInk = (page: Page) =>
   documentScreen(page, 'page-poll')
@@ -62,17 +76,24 @@ test('HTML, picture, link, spreadsheet and file show their bodies; the buttons o
   standIn,
 }) => {
   await recordSystemBrowser(page);
+  // The page the course opens first, with markup that must not run and a wide table.
+  const welcome = documentView(1001, 501);
+  const description = '<h2>Welcome</h2>' + UNSAFE_HTML + '<table><tr><td>wide</td></tr></table>';
+  await standIn.script('qv/document-view', {
+    times: 1,
+    body: answer({ ...welcome, coursedocuments: { ...(welcome['coursedocuments'] as object), description } }),
+  });
   await signIn(page);
   await openCourse(page, 'Workplace Safety Basics');
 
   const html = documentScreen(page, 'page-html');
   await expect(html.locator('.html-body h2')).toHaveText('Welcome');
   await expect(html.locator('.html-body')).toContainText('Hazards are everywhere.');
-  await expect(html.locator('.html-body script, .html-body [onerror]')).toHaveCount(0);
+  await expect(
+    html.locator('.html-body :is(script, [onerror], [onclick], a[href^="javascript"])'),
+  ).toHaveCount(0);
   await expect(html.locator('.html-body table')).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as { __unsafeHtmlRan?: boolean }).__unsafeHtmlRan),
-  ).toBeUndefined();
+  expect(await unsafeHtmlRan(page)).toBe(false);
 
   await openDocument(page, 'Hazards and Risks', 'Warning Signs Poster');
   const image = documentScreen(page, 'page-image');
@@ -131,7 +152,65 @@ test('a secure document shows its page images, in a list or in a slider', async 
   await expect(slider.locator('.swiper-slide-active img')).toHaveAttribute('src', /doc-page-3\.png$/);
 });
 
-test("the SCORM player's messages complete the document and forward its data once", async ({
+for (const flag of ['number', 'text'] as const) {
+  test(`the SCORM player's messages complete the document and forward its data once (done flag a ${flag})`, async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    if (flag === 'text') await serveDoneFlagsAsText(page);
+    await signInToDocument(page, signIn, inSafetyQuizChapter('Interactive Safety Module'));
+    const scorm = documentScreen(page, 'page-scorm');
+    await expect(scorm.locator('.scorm-value')).toHaveText(['Incomplete', 'Unknown', '0']);
+    await expect(scorm.locator('.scorm-label')).toHaveText(['Completion', 'Success', 'Score']);
+    await expect(doneSelect(scorm)).toBeVisible();
+
+    const [player] = await Promise.all([
+      page.waitForEvent('popup'),
+      scorm.getByRole('button', { name: 'Launch' }).click(),
+    ]);
+    const info = player.locator('#launch-info');
+    await expect(info).toHaveText('Document 1016 · enrolment 501 · course 101');
+    const module = player.frameLocator('#package');
+    await module.getByRole('checkbox').check();
+    await module.getByRole('button', { name: 'Finish' }).click();
+    await expect(module.locator('#status')).toHaveText('Module completed. You can close this window.');
+
+    await expect(doneSelect(scorm)).toHaveCount(0);
+    const [data] = await standIn.waitForRequests('qv/scormdata');
+    expect(data.fields).toEqual({
+      documentID: '1016',
+      enrollmentID: '501',
+      courseID: '101',
+      scormdata: JSON.stringify({
+        'cmi.completion_status': 'completed',
+        'cmi.success_status': 'passed',
+        'cmi.location': 'end',
+        'cmi.score.raw': '100',
+      }),
+    });
+    const [completion] = await standIn.waitForRequests('qv/doneundone');
+    expect(completion.fields).toMatchObject({ documentID: '1016', enrollmentid: '501', courseID: '101' });
+    await openMenu(page);
+    await expect(doneMark(page, 'Interactive Safety Module')).toBeVisible();
+    await closeMenu(page);
+
+    // A second launch tells the player the document is done; its messages complete nothing again.
+    const [again] = await Promise.all([
+      page.waitForEvent('popup'),
+      scorm.getByRole('button', { name: 'Launch' }).click(),
+    ]);
+    await expect(again.locator('#launch-info')).toHaveText(/completed before$/);
+    await again.frameLocator('#package').getByRole('button', { name: 'Finish' }).click();
+    await standIn.waitForRequests('qv/scormdata', 2);
+    await player.close();
+    await again.close();
+    expect(await standIn.requests('qv/scormdata')).toHaveLength(2);
+    expect(await standIn.requests('qv/doneundone')).toHaveLength(1);
+  });
+}
+
+test('SCORM data posts go one at a time: the newest data is what the server keeps', async ({
   page,
   signIn,
   standIn,
@@ -139,51 +218,30 @@ test("the SCORM player's messages complete the document and forward its data onc
   await signInToDocument(page, signIn, inSafetyQuizChapter('Interactive Safety Module'));
   const scorm = documentScreen(page, 'page-scorm');
   await expect(scorm.locator('.scorm-value')).toHaveText(['Incomplete', 'Unknown', '0']);
-  await expect(scorm.locator('.scorm-label')).toHaveText(['Completion', 'Success', 'Score']);
-  await expect(doneSelect(scorm)).toBeVisible();
+  let answered = 0;
+  page.on('response', (response) => {
+    if (response.url().endsWith('/qv/scormdata') && response.request().method() === 'POST') answered += 1;
+  });
+  await standIn.script('qv/scormdata', { delayMs: 1500, times: 1 });
 
   const [player] = await Promise.all([
     page.waitForEvent('popup'),
     scorm.getByRole('button', { name: 'Launch' }).click(),
   ]);
-  const info = player.locator('#launch-info');
-  await expect(info).toHaveText('Document 1016 · enrolment 501 · course 101');
   const module = player.frameLocator('#package');
+  await module.getByRole('button', { name: 'Save progress' }).click();
   await module.getByRole('checkbox').check();
   await module.getByRole('button', { name: 'Finish' }).click();
-  await expect(module.locator('#status')).toHaveText('Module completed. You can close this window.');
+  await expect.poll(() => answered).toBe(2);
 
-  await expect(doneSelect(scorm)).toHaveCount(0);
-  const [data] = await standIn.waitForRequests('qv/scormdata');
-  expect(data.fields).toEqual({
-    documentID: '1016',
-    enrollmentID: '501',
-    courseID: '101',
-    scormdata: JSON.stringify({
-      'cmi.completion_status': 'completed',
-      'cmi.success_status': 'passed',
-      'cmi.location': 'end',
-      'cmi.score.raw': '100',
-    }),
-  });
-  const [completion] = await standIn.waitForRequests('qv/doneundone');
-  expect(completion.fields).toMatchObject({ documentID: '1016', enrollmentid: '501', courseID: '101' });
-  await openMenu(page);
-  await expect(doneMark(page, 'Interactive Safety Module')).toBeVisible();
-  await closeMenu(page);
-
-  // A second launch tells the player the document is done; its messages complete nothing again.
-  const [again] = await Promise.all([
-    page.waitForEvent('popup'),
-    scorm.getByRole('button', { name: 'Launch' }).click(),
+  await pullToRefresh(page, scorm);
+  await expect(scorm.locator('.scorm-value')).toHaveText(['Completed', 'Passed', '100']);
+  const posted = await standIn.requests('qv/scormdata');
+  expect(posted.map((r) => JSON.parse(String(r.fields['scormdata']))['cmi.location'])).toEqual([
+    'rules',
+    'end',
   ]);
-  await expect(again.locator('#launch-info')).toHaveText(/completed before$/);
-  await again.frameLocator('#package').getByRole('button', { name: 'Finish' }).click();
-  await standIn.waitForRequests('qv/scormdata', 2);
   await player.close();
-  await again.close();
-  expect(await standIn.requests('qv/scormdata')).toHaveLength(2);
-  expect(await standIn.requests('qv/doneundone')).toHaveLength(1);
 });
 
 test('the poll takes a vote, completes the document and draws its chart', async ({

@@ -10,6 +10,7 @@ import {
   signInToDocument,
 } from './support/course';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
+import { pullToRefresh } from './support/lists';
 import type { StandIn } from './support/stand-in';
 
 const QUIZ_CHAPTER = 'Check Your Knowledge';
@@ -110,6 +111,56 @@ test('a practice test answered to the end completes, and a reset opens it again'
     .poll(async () => (await fieldsOf(standIn, 'qv/doneundone')).map((f) => f['pendingDoneStatus']))
     .toEqual(['new', 'delete']);
 });
+
+for (const order of ['had counted', 'had not yet counted'] as const) {
+  test(`a slow last verdict after a pull-to-refresh that ${order} it is counted once`, async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await signInToDocument(page, signIn, inSafetyQuizChapter('Practice Quiz'));
+    const quiz = page.locator('page-practice-test');
+    await choose(card(quiz, 8001), 'Clear at all times');
+    await send(card(quiz, 8001), 'Submit');
+    await choose(card(quiz, 8002), 'Near misses');
+    await send(card(quiz, 8002), 'Submit');
+    await write(card(quiz, 8003), 'So that it does not happen again.');
+    await send(card(quiz, 8003), 'Submit');
+    await expect(counter(quiz, 'attempted')).toHaveText('3/4');
+
+    // The server has judged and stored the answer, its verdict is slow; or the answer itself is slow.
+    let release = () => {};
+    if (order === 'had counted') {
+      const held = new Promise<void>((done) => (release = done));
+      await page.route('**/api/qv/user-answer', async (route) => {
+        const response = await route.fetch();
+        await held;
+        await route.fulfill({ response });
+      });
+    } else {
+      await standIn.script('qv/user-answer', { delayMs: 3000, times: 1 });
+    }
+    const verdict = page.waitForResponse(
+      (r) => r.url().endsWith('/qv/user-answer') && r.request().method() === 'POST',
+    );
+    await choose(card(quiz, 8004), 'Anyone nearby');
+    await button(card(quiz, 8004), 'Submit').click();
+    await standIn.waitForRequests('qv/user-answer', 4);
+    const refreshed = page.waitForResponse(
+      (r) => r.url().endsWith('/qv/document-view') && r.request().method() === 'POST',
+    );
+    await pullToRefresh(page, quiz);
+    await refreshed;
+    release();
+    await verdict;
+
+    await expect(counter(quiz, 'attempted')).toHaveText('4/4');
+    await expect(button(card(quiz, 8004), 'Submit')).toHaveCount(0);
+    await expect
+      .poll(async () => (await fieldsOf(standIn, 'qv/doneundone')).map((f) => f['pendingDoneStatus']))
+      .toEqual(['new']);
+  });
+}
 
 test('an assessment below the pass mark fails and is attempted again until it passes', async ({
   page,

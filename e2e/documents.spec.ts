@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { RATING_DOCUMENT_ID, RATING_STARMSG } from '../server/data/course-content';
+import { RATING_DOCUMENT_ID, RATING_STARMSG, chapter as chapterView } from '../server/data/course-content';
 import {
   TOUR_DONE_ENTRY,
   chooseDone,
@@ -11,6 +11,7 @@ import {
   openDocument,
 } from './support/course';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
 
 const header = (scope: Locator) => scope.locator('chapter-document-header');
 const walkthrough = (page: Page) => page.locator('.walkthrough-overlay');
@@ -150,6 +151,12 @@ test.describe('document screens', () => {
     signIn,
     standIn,
   }) => {
+    const hazards = chapterView(12, 501);
+    const content = {
+      ...(hazards['content'] as object),
+      description: '<h3>Hazards and Risks</h3>' + UNSAFE_HTML,
+    };
+    await standIn.script('qv/chapter-view', { times: 1, body: answer({ ...hazards, content }) });
     await signIn(page);
     await openCourse(page, 'Workplace Safety Basics');
     await courseMenu(page).locator('ion-item.header').filter({ hasText: 'Hazards and Risks' }).click();
@@ -159,11 +166,9 @@ test.describe('document screens', () => {
     const description = chapter.locator('.chapter-description');
     await expect(description.locator('h3')).toHaveText('Hazards and Risks');
     await expect(description).toContainText('Hazards are everywhere.');
-    await expect(description.locator('script, [onerror]')).toHaveCount(0);
+    await expect(description.locator('script, [onerror], [onclick]')).toHaveCount(0);
     await expect(description.locator('a[href^="javascript"]')).toHaveCount(0);
-    expect(
-      await page.evaluate(() => (window as { __unsafeHtmlRan?: boolean }).__unsafeHtmlRan),
-    ).toBeUndefined();
+    expect(await unsafeHtmlRan(page)).toBe(false);
     await expect(doneSelect(chapter)).toHaveCount(0);
 
     const [load] = await standIn.requests('qv/chapter-view');

@@ -5,6 +5,8 @@ import {
   RESCHEDULE_MESSAGE,
   SAVED_MESSAGE,
   UNFLAGGED_MESSAGE,
+  examLists,
+  startExam,
   warningMessage,
 } from '../server/data/exams';
 import { DEMO_EMAIL, DEMO_USER_ID } from '../server/data/users';
@@ -12,6 +14,7 @@ import { pressBack } from './support/device';
 import { type SignIn, expect, test } from './support/fixtures';
 import { openFromMenu } from './support/lists';
 import type { LoggedRequest, StandIn } from './support/stand-in';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
 
 const myExams = (page: Page) => page.locator('page-my-exams');
 const examView = (page: Page) => page.locator('page-exam-view');
@@ -87,9 +90,6 @@ test.describe('exams', () => {
     await expect(examView(page).locator('.my-title')).toHaveText('Fire Safety Final');
     await expect(examView(page).locator('.timer')).toHaveText('00:30:00');
     await expect(tabBar(page)).toBeHidden();
-    expect(
-      await page.evaluate(() => (window as unknown as { __examXss?: number }).__examXss),
-    ).toBeUndefined();
     const start = await lastFields(standIn, 'qv/start-exam');
     expect(start).toEqual([{ examID: '201' }]);
     await expect
@@ -110,8 +110,7 @@ test.describe('exams', () => {
     const card = part.locator('.exam-question-card');
     await expect(card.locator('.question-no')).toHaveText('Question 1 of 12');
     await expect(part.locator('.previous')).toHaveCount(0);
-    // Question text is plain text.
-    await expect(card.locator('.question-body')).toHaveText('Question 1: pick the right option <b>now</b>');
+    await expect(card.locator('.question-body')).toHaveText('What do you do first when you discover a fire?');
     await expect(part.locator('.clear')).toHaveAttribute('disabled', '');
 
     // One answer.
@@ -211,6 +210,48 @@ test.describe('exams', () => {
     await expect(currentExam(page, 'Fire Safety Final')).toHaveCount(0);
     await expect(myExams(page).locator('.last-attempt').first()).toContainText('Fire Safety Final');
     expect((await standIn.presence()).map((m) => m.event)).toContain('disconnectClient');
+  });
+
+  test("server markup: the instructions and case study are cleaned, a question's text stays plain", async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    const lists = examLists();
+    const present = lists.present.map((exam) =>
+      exam.id === 201
+        ? { ...exam, instructions: '<p>Read each question <b>carefully</b>.</p>' + UNSAFE_HTML }
+        : exam,
+    );
+    await standIn.script('qv/exam', { times: 1, body: answer({ ...lists, present }) });
+    const started = startExam(201, { userID: DEMO_USER_ID, email: DEMO_EMAIL, companyname: 'VESK' });
+    const markup = 'Pick the <b>nearest</b> exit. ' + UNSAFE_HTML;
+    const [first, ...others] = started.exam_questions;
+    await standIn.script('qv/start-exam', {
+      times: 1,
+      body: answer({
+        ...started,
+        exam_questions: [{ ...first, questionBody: markup }, ...others],
+        casestudyDescription: '<p>A fire starts in the <i>kitchen</i>.</p>' + UNSAFE_HTML,
+      }),
+    });
+    const active = ':is(script, [onerror], [onclick], a[href^="javascript"])';
+
+    await openExams(page, signIn);
+    await currentExam(page, 'Fire Safety Final').getByRole('button', { name: 'Start Exam' }).click();
+    const instructions = alert(page, 'Exam Instructions');
+    await expect(instructions.locator('.alert-message b')).toHaveText('carefully');
+    await expect(instructions.locator(`.alert-message ${active}`)).toHaveCount(0);
+    await instructions.getByRole('button', { name: 'Start Exam' }).click();
+
+    const body = examPart(page).locator('.exam-question-card .question-body');
+    await expect(body).toHaveText(markup);
+    await expect(body.locator('*')).toHaveCount(0);
+    await examView(page).locator('ion-segment-button[value="casestudy"]').click();
+    const description = csPart(page).locator('.casestudy-description');
+    await expect(description.locator('i')).toHaveText('kitchen');
+    await expect(description.locator(active)).toHaveCount(0);
+    expect(await unsafeHtmlRan(page)).toBe(false);
   });
 
   test('saves of one question go out in order; a failed save puts the stored answer back', async ({

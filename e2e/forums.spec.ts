@@ -6,8 +6,9 @@ import {
   SHORT_DESCRIPTION_MESSAGE,
   UPDATED_MESSAGE,
 } from '../server/data/forums';
+import { DEMO_NAME } from '../server/data/users';
 import { expect, test } from './support/fixtures';
-import { scrollToEnd } from './support/lists';
+import { pullToRefresh, scrollToEnd } from './support/lists';
 import type { LoggedRequest, StandIn } from './support/stand-in';
 
 const forums = (page: Page) => page.locator('page-forums');
@@ -61,7 +62,7 @@ test.describe('course forum list', () => {
     await expect(forums(page).locator('.forum-course')).toHaveText('Workplace Safety Basics');
     const first = cards(page).first();
     await expect(first.locator('.forum-post-title')).toHaveText('Ladder inspections');
-    await expect(first.locator('.forum-author')).toHaveText('Alex Learner posted on 2026-06-12 10:15:00');
+    await expect(first.locator('.forum-author')).toHaveText(`${DEMO_NAME} posted on 2026-06-12 10:15:00`);
     await expect(first.locator('.forum-description')).toHaveText(/^How often .*\.\.\.$/);
     await expect(first.locator('.forum-replies')).toHaveText('View 5 Replies');
     await expect(card(page, 'First aid kits').locator('.forum-replies')).toHaveText('View 1 Reply');
@@ -191,6 +192,29 @@ test.describe('course forum list', () => {
 });
 
 test.describe('forum thread', () => {
+  test('a reply sent while a slow refresh travels stays when the older thread answers', async ({
+    page,
+    standIn,
+  }) => {
+    const opened = page.waitForResponse((r) => r.url().includes('qv/forum-view'));
+    await card(page, 'Ladder inspections').locator('.forum-post-title').click();
+    const asItWas: unknown = await (await opened).json();
+    const topLevel = thread(page).locator('ion-content > forum-replies > ion-card');
+    await expect(topLevel).toHaveCount(2);
+
+    await standIn.script('qv/forum-view', { delayMs: 1500, body: asItWas, times: 1 });
+    const refreshed = page.waitForResponse((r) => r.url().includes('qv/forum-view'));
+    await pullToRefresh(page, thread(page));
+    await standIn.waitForRequests('qv/forum-view', 2);
+    await footBox(page).locator('textarea').fill('Sent during the refresh');
+    await footBox(page).locator('.foot-send').click();
+    await expect(topLevel).toHaveCount(3);
+    await refreshed;
+    await expect(thread(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(topLevel).toHaveCount(3);
+    await expect(topLevel.last()).toContainText('Sent during the refresh');
+  });
+
   test('replies three levels deep, inline answers, the foot box and deletion', async ({ page, standIn }) => {
     await card(page, 'Ladder inspections').locator('.forum-post-title').click();
     await expect(thread(page).locator('ion-title')).toHaveText('Workplace Safety Basics');

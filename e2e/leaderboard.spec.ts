@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_LEARNER_NAME, SPECIAL_NAME } from '../server/data/leaderboard';
+import { DEMO_LEARNER_NAME, POINTS_CRITERIA } from '../server/data/leaderboard';
 import { expect, test } from './support/fixtures';
 import { scrollToEnd } from './support/lists';
 
@@ -30,16 +30,24 @@ test.describe('leaderboard', () => {
     await expect(rows(page)).toHaveCount(45);
     await expect(board(page).locator('ion-infinite-scroll')).toHaveCount(0);
 
-    // Typing alone asks nothing; the search button does, percent-encoded.
+    // Typing alone asks nothing; the search button does, percent-encoded: only that address
+    // finds the name with the characters a query string would read otherwise.
+    const encoded =
+      '/api/qv/leader-board?per-page=20&page=1&LeaderBoardSearch%5Bfullname%5D=C%2B%2B%20%26%20Co';
+    const special = { rank: 15, fullname: 'Priya Raman (C++ & Co)', points: 1445, success: 0 };
+    await standIn.script(encoded, {
+      body: {
+        success: true,
+        data: { leaderBoardNames: [special], totalCount: 1, leaderBoardInfo: POINTS_CRITERIA },
+      },
+    });
     await board(page).locator('ion-searchbar input').fill('C++ & Co');
     await board(page).locator('.search-button').click();
     await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page).first()).toContainText(SPECIAL_NAME);
+    await expect(rows(page).first()).toContainText(special.fullname);
     const asked = await standIn.requests('qv/leader-board');
     expect(asked).toHaveLength(4);
-    expect(asked[3].path).toBe(
-      '/api/qv/leader-board?per-page=20&page=1&LeaderBoardSearch%5Bfullname%5D=C%2B%2B%20%26%20Co',
-    );
+    expect(asked[3].path).toBe(encoded);
 
     await board(page).locator('ion-searchbar input').fill('nobody at all');
     await board(page).locator('.search-button').click();

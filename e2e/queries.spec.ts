@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { REFUSED_MESSAGE, SUBMITTED_MESSAGE } from '../server/data/queries';
+import { DEMO_NAME } from '../server/data/users';
 import { pressBack, pretendPhoneWithPush, sendPush } from './support/device';
 import { type SignIn, expect, test } from './support/fixtures';
 import { scrollToEnd } from './support/lists';
@@ -55,13 +56,13 @@ test.describe('queries', () => {
 
     await expect(cards(page)).toHaveCount(20);
     await expect(list(page).locator('.new-query')).toBeVisible();
-    const replied = card(page, 'Question 25');
+    const replied = card(page, 'Course progress');
     await expect(replied).toContainText('Query No: 1025');
     await expect(replied).toContainText('Date: 26-May-2026 02:05 PM');
     await expect(replied.locator('.query-status')).toHaveText('\u00a0Replied');
     await expect(replied.locator('.query-status i')).toHaveClass('fa fa-check');
     await expect(replied).toHaveCSS('border-top-color', 'rgb(92, 184, 92)');
-    for (const title of ['Question 24', 'Question 22']) {
+    for (const title of ['Time spent', 'Course language']) {
       // Pending as the number 0 and as the text "0".
       await expect(card(page, title).locator('.query-status')).toHaveText('\u00a0Pending');
       await expect(card(page, title).locator('.query-status i')).toHaveClass('fa fa-clock-o');
@@ -85,7 +86,7 @@ test.describe('queries', () => {
 
     await card(page, 'Certificate name spelling').locator('.query-view').click();
     await expect(view(page).locator('my-title')).toHaveText('Query No: 1007');
-    await expect(view(page).locator('.query-card')).toContainText('Alex Learner');
+    await expect(view(page).locator('.query-card')).toContainText(DEMO_NAME);
     await expect(view(page).locator('.query-card')).toContainText('Certificate name spelling');
     await expect(view(page).locator('.query-card')).toContainText('Message: My certificate shows');
     await expect(view(page).locator('.query-reply-card')).toContainText('Response');

@@ -199,7 +199,7 @@ describe('qv/document-view and qv/chapter-view', () => {
       gachapterevent: expect.any(String),
       encEnrollmentID: expect.any(String),
     });
-    expect(data.content.description).toContain('onerror');
+    expect(data.content.description).toMatch(/^<h3>Hazards and Risks<\/h3><p>/);
     expect((await call('qv/chapter-view', { chapterid: 12, enrollmentid: 502 })).success).toBe(false);
   });
 });

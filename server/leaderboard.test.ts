@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SPECIAL_NAME } from './data/leaderboard';
+import { ACCENTED_NAME } from './data/leaderboard';
 import { startTestClient, type TestClient } from './test-client';
 
 let client: TestClient;
@@ -24,7 +24,7 @@ describe('leaderboard', () => {
   });
 
   it.each([
-    ['C++ & Co', [SPECIAL_NAME]],
+    ["siobhán o'neill", [ACCENTED_NAME]],
     ['lee', ['Kim Lee', 'Lee Walker', 'Ashlee Moss']],
     ['nobody', []],
   ])('searches the full names for %j', async (name, names) => {

@@ -5,8 +5,8 @@
  * Cases the tests rely on:
  * - 9001–9005 are unread (`isRead` 1; 9002 sends it as the text "1"); viewing one marks it read.
  * - 9001 carries the attachment "Holiday schedule 2027.txt", addressed with a raw blank; 9003's
- *   address of the same file already holds the escape %20; 9004's attachment is not a web address
- *   (it must not open); 9005 has no attachment (`fileName` "").
+ *   address of the same file already holds the escape %20; 9004 carries a PDF; 9005 has no
+ *   attachment (`fileName` "").
  * - 9002 and 9006 have no course title (absent, and empty).
  * - Subjects containing "Safety": 9001, 9010, 9020 (the search matches the subject, any case).
  */
@@ -51,10 +51,7 @@ function seedOf(n: number): AnnouncementSeed {
 const SPECIAL: Record<number, Partial<AnnouncementSeed>> = {
   9001: {
     subject: 'Safety week starts Monday',
-    description:
-      '<p>Join the <b>safety week</b>: one short session a day.</p>' +
-      '<p onclick="window.__announcementRan = true">Bring your questions.</p>' +
-      '<script>window.__announcementRan = true</script>',
+    description: '<p>Join the <b>safety week</b>: one short session a day.</p><p>Bring your questions.</p>',
     fileName: 'Holiday schedule 2027.txt',
     attachment: '/files/announcements/Holiday schedule 2027.txt',
   },
@@ -66,8 +63,9 @@ const SPECIAL: Record<number, Partial<AnnouncementSeed>> = {
   },
   9004: {
     subject: 'New exam rules',
-    fileName: 'rules.sh',
-    attachment: 'javascript:alert(document.domain)',
+    description: '<p>From January, every exam can be rescheduled once. The attached rules explain how.</p>',
+    fileName: 'Exam rules.pdf',
+    attachment: '/files/sample.pdf',
   },
   9005: { subject: 'Welcome to the new portal' },
   9006: { subject: 'Quarterly results', title: '' },

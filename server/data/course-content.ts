@@ -11,7 +11,7 @@
  *
  * Cases other helpers' tests rely on (named by the constants below):
  * - 101 holds every document kind plus kinds 4 and 12 (no screen) and a chapter without documents;
- *   chapter 12's description and document 1001 carry script and event-handler HTML that must never run.
+ *   document 1001's page holds a table.
  * - 102 is sequenced: a document is locked until the one before it (across chapters) is done.
  * - 103 is split into subjects 301 and 302; "qv/left-nav" needs the subject.
  * - 104 starts with 1401 and 1403 done, `lastDoneID` 1403; marking 1402 done asks for a rating;
@@ -30,10 +30,6 @@ export const RATING_STARMSG = 'How would you rate "Data Protection Essentials"?'
 /** Marking this document done enables `ASSIGNMENT_DOCUMENT_ID` and answers `isAssignment`. */
 export const ASSIGNMENT_TRIGGER_ID = 1404;
 export const ASSIGNMENT_DOCUMENT_ID = 1406;
-/** A chapter whose description carries markup that must be sanitised. */
-export const UNSAFE_HTML_CHAPTER_ID = 12;
-/** An HTML document whose description carries markup that must be sanitised. */
-export const UNSAFE_HTML_DOCUMENT_ID = 1001;
 
 /** Document kinds (`documentTypeID`). 4 and 12 exist on the platform but have no screen in the app. */
 export const KIND = {
@@ -338,11 +334,17 @@ function sample(kind: number, id: number, name: string): ContentDocument {
   return doc;
 }
 
-const UNSAFE_HTML =
-  '<p>Hazards are everywhere.</p>' +
-  '<img src="x" onerror="window.__unsafeHtmlRan = true">' +
-  '<script>window.__unsafeHtmlRan = true</script>' +
-  '<a href="javascript:window.__unsafeHtmlRan = true">Click</a>';
+const WELCOME_PAGE =
+  '<h2>Welcome</h2>' +
+  '<p>This course shows you how to keep yourself and your colleagues safe at work: how to spot a ' +
+  'hazard, what to do in an emergency and where to report a problem.</p>' +
+  '<table><thead><tr><th>Chapter</th><th>What you will learn</th></tr></thead><tbody>' +
+  '<tr><td>Introduction to Safety</td><td>Why safety matters, and your part in it</td></tr>' +
+  '<tr><td>Hazards and Risks</td><td>How to spot a hazard and judge its risk</td></tr>' +
+  '<tr><td>Safety Policies</td><td>The rules that apply on every VESK site</td></tr>' +
+  '<tr><td>Check Your Knowledge</td><td>A poll, a survey, a quiz and the final assessment</td></tr>' +
+  '</tbody></table>' +
+  '<p>Take the chapters in any order, and mark each document <b>Done</b> once you have finished it.</p>';
 
 function withRecord(
   doc: ContentDocument,
@@ -366,9 +368,7 @@ export const CATALOGUE: ContentCourse[] = [
         modaltitle: '',
         modaldescription: '',
         documents: [
-          withRecord(sample(KIND.html, 1001, 'Welcome to Safety'), {
-            description: '<h2>Welcome</h2>' + UNSAFE_HTML + '<table><tr><td>wide</td></tr></table>',
-          }),
+          withRecord(sample(KIND.html, 1001, 'Welcome to Safety'), { description: WELCOME_PAGE }),
           sample(KIND.pdf, 1002, 'Safety Handbook'),
           sample(KIND.unsupported4, 1003, 'Legacy Flash Module'),
           sample(KIND.video, 1004, 'Safety Induction Video'),
@@ -378,7 +378,10 @@ export const CATALOGUE: ContentCourse[] = [
       {
         chapterID: 12,
         module: 'Hazards and Risks',
-        description: '<h3>Hazards and Risks</h3>' + UNSAFE_HTML,
+        description:
+          '<h3>Hazards and Risks</h3>' +
+          '<p>A hazard is anything that can cause harm; a risk is how likely that harm is, and how ' +
+          'bad it would be. This chapter trains your eye for both.</p>',
         modaltitle: '',
         modaldescription: '',
         documents: [

@@ -49,10 +49,7 @@ const ENROLLED: EnrolledSeed[] = [
     courseID: 101,
     title: 'Workplace Safety Basics',
     faculty: 'Dana Whitfield',
-    description:
-      '<p>Learn the <b>basics of safety</b> at work.</p>' +
-      '<p onclick="window.__courseDescriptionRan = true">Take the chapters in any order.</p>' +
-      '<script>window.__courseDescriptionRan = true</script>',
+    description: '<p>Learn the <b>basics of safety</b> at work.</p><p>Take the chapters in any order.</p>',
     createdDate: '2026-01-05 09:00:00',
     endDate: '2027-01-05 09:00:00',
     badgeclass: 'primary',

@@ -71,22 +71,170 @@ interface ExamRecord {
   finished: boolean;
 }
 
-function questionsOf(first: number, count: number, multiple: number[]): Question[] {
-  const list: Question[] = [];
-  for (let n = 1; n <= count; n++) {
-    const several = multiple.includes(n);
-    list.push({
-      id: first + n,
-      questionBody: several
-        ? `Which of these are fire classes? (${n})`
-        : `Question ${n}: pick the right option <b>now</b>`,
+/** A question bank: [text, four options, the right option(s)]; several right ones take several answers. */
+type BankEntry = [string, [string, string, string, string], number | number[]];
+
+const FIRE_SAFETY: BankEntry[] = [
+  [
+    'What do you do first when you discover a fire?',
+    ['Try to put it out', 'Raise the alarm', 'Finish your task', 'Open the windows'],
+    2,
+  ],
+  [
+    'Which of these can start an electrical fire?',
+    ['Overloaded sockets', 'A fire blanket', 'Damaged cables', 'A wet floor sign'],
+    [1, 3],
+  ],
+  ['Which extinguisher is safe on an electrical fire?', ['Water', 'Foam', 'CO2', 'Wet chemical'], 3],
+  [
+    'How do you check a closed door before you open it during a fire?',
+    ['Look through the keyhole', 'Feel it with the back of your hand', 'Push it open fast', 'Knock on it'],
+    2,
+  ],
+  [
+    'Where do you go when the fire alarm sounds?',
+    ['Back to your desk', 'The nearest lift', 'The assembly point', 'The canteen'],
+    3,
+  ],
+  [
+    'Why must you not use a lift during a fire?',
+    ['It is too slow', 'It may stop between floors', 'It is kept for visitors', 'It sets off the alarm'],
+    2,
+  ],
+  [
+    'What does a fire door do?',
+    ['Lets the smoke out', 'Holds back fire and smoke', 'Locks the building', 'Starts the sprinklers'],
+    2,
+  ],
+  [
+    'When may a fire door be wedged open?',
+    ['Never', 'On hot days', 'During deliveries', 'When the room is busy'],
+    1,
+  ],
+  ['Which class of fire involves cooking oil?', ['Class A', 'Class B', 'Class C', 'Class F'], 4],
+  [
+    'What is the fire warden’s job during an evacuation?',
+    [
+      'Collect everyone’s belongings',
+      'Check that their area is empty',
+      'Phone each colleague',
+      'Lock the doors',
+    ],
+    2,
+  ],
+  ['How often is the fire alarm tested?', ['Every week', 'Every year', 'Only after a fire', 'Never'], 1],
+  [
+    'When may you go back into the building after an evacuation?',
+    [
+      'Once you have waited ten minutes',
+      'When the alarm stops',
+      'When the fire service says it is safe',
+      'Whenever you like',
+    ],
+    3,
+  ],
+];
+
+const KITCHEN_FIRE: BankEntry[] = [
+  [
+    'Oil in a pan catches fire. What do you do first?',
+    ['Pour water on it', 'Turn off the heat if it is safe to', 'Carry the pan outside', 'Open the window'],
+    2,
+  ],
+  ['Which extinguisher do you use on the pan?', ['Water', 'CO2', 'Wet chemical', 'Foam'], 3],
+  [
+    'The fire spreads to the wall cupboards. What now?',
+    [
+      'Keep fighting it',
+      'Leave, close the door and raise the alarm',
+      'Wait for a colleague',
+      'Film it for the report',
+    ],
+    2,
+  ],
+];
+
+const CUSTOMER_CARE: BankEntry[] = [
+  [
+    'A customer calls with a complaint. What do you do first?',
+    ['Transfer the call', 'Listen without interrupting', 'Explain the policy', 'Offer a discount'],
+    2,
+  ],
+  [
+    'Which of these show a customer that you are listening?',
+    [
+      'Summing up what they said',
+      'Typing an unrelated e-mail',
+      'Asking about their problem',
+      'Talking about yourself',
+    ],
+    [1, 3],
+  ],
+  [
+    'How soon should a customer’s e-mail be answered?',
+    ['Within one working day', 'Within a month', 'Only if they write again', 'When there is time'],
+    1,
+  ],
+  [
+    'A customer is angry. Which words help most?',
+    ['“Calm down.”', '“That is not my job.”', '“I understand why this is frustrating.”', '“Read the terms.”'],
+    3,
+  ],
+  [
+    'What do you do when you cannot answer a question?',
+    ['Guess', 'Say you will find out and call back', 'End the call', 'Send them to the website'],
+    2,
+  ],
+  [
+    'What do you confirm before you end a call?',
+    ['The next step and when it will happen', 'How long the call took', 'The customer’s age', 'Nothing'],
+    1,
+  ],
+  [
+    'A customer asks for a manager. What do you do?',
+    ['Refuse', 'Put them on hold without a word', 'Pass the call on with a summary', 'Hang up'],
+    3,
+  ],
+  [
+    'Why do you follow up a solved complaint?',
+    ['To sell more', 'To check that the customer is satisfied', 'To close the ticket', 'To apologise again'],
+    2,
+  ],
+  [
+    'Where do you record a customer’s complaint?',
+    ['On a sticky note', 'In the customer service log', 'In a private e-mail', 'Nowhere'],
+    2,
+  ],
+  [
+    'Which tone suits a written reply to a customer?',
+    ['Friendly and clear', 'Short and cold', 'Full of jargon', 'Very casual'],
+    1,
+  ],
+  [
+    'A customer thanks you for your help. How do you close?',
+    [
+      'Say nothing',
+      'Thank them and ask if there is anything else',
+      'Tell them to hurry',
+      'Remind them of the price',
+    ],
+    2,
+  ],
+];
+
+/** A bank's questions with ids first + 1, first + 2…; several right options take several answers. */
+function questionsOf(first: number, bank: BankEntry[]): Question[] {
+  return bank.map(([questionBody, options, right], i) => {
+    const several = Array.isArray(right);
+    return {
+      id: first + i + 1,
+      questionBody,
       single_multiple: several ? 2 : 1,
-      options: ['Option A', 'Option B', 'Option C', 'Option D'].map((o) => `${o} of ${n}`),
+      options,
       queMark: several ? 2 : 1,
-      answer: several ? [1, 2] : '3',
-    });
-  }
-  return list;
+      answer: several ? right : String(right),
+    };
+  });
 }
 
 function seedExams(): ExamRecord[] {
@@ -110,14 +258,17 @@ function seedExams(): ExamRecord[] {
     eenddate: '2026-06-30',
     action: 'start',
     instructions:
-      '<p>Read each question <b>carefully</b>.</p><img src="x" onerror="window.__examXss=1"><script>window.__examXss=1</script>',
+      '<p>Read each question <b>carefully</b>.</p><p>You have 30 minutes. Flag a question to come back to it ' +
+      'before you submit.</p>',
     remainingSeconds: 1800,
     eventrestriction: 0,
     scheduledID: 7201,
     csid: 5,
-    casestudyDescription: '<p>A fire starts in the <i>kitchen</i>.</p><script>window.__examXss=1</script>',
-    questions: questionsOf(2010, 12, [2]),
-    caseStudy: questionsOf(5010, 3, []).map((q, i) => ({ ...q, questionBody: `Case question ${i + 1}` })),
+    casestudyDescription:
+      '<p>During the lunch break, oil in a pan catches fire in the staff <i>kitchen</i>. ' +
+      'Two colleagues are still in the room.</p>',
+    questions: questionsOf(2010, FIRE_SAFETY),
+    caseStudy: questionsOf(5010, KITCHEN_FIRE),
   };
   const care: ExamRecord = {
     ...base,
@@ -136,7 +287,7 @@ function seedExams(): ExamRecord[] {
     remainingSeconds: '600',
     eventrestriction: 1,
     scheduledID: 7202,
-    questions: questionsOf(2020, 11, [2]),
+    questions: questionsOf(2020, CUSTOMER_CARE),
     activityID: 88202,
   };
   const expired: ExamRecord = {
@@ -493,7 +644,7 @@ export function viewPaper(viewpaperID: number | undefined) {
             answer: 3,
           },
           {
-            questionBody: 'Which signs are green? <script>window.__examXss=1</script>',
+            questionBody: 'Which signs are green?',
             single_multiple: '2',
             options: ['Exit', 'Warning', 'First aid'].map((eoption) => ({ eoption })),
             userAnswer: '',

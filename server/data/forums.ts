@@ -3,8 +3,8 @@
  * at any depth ("qv/replies", "qv/create-reply"), notification switches and deletions.
  *
  * Cases other tests rely on:
- * - Course 101 has 12 posts, so its list has two pages of 10; posts 1 to 12 are numbered in
- *   their titles ("Safety question 1"…) and the newest comes first.
+ * - Course 101 has 12 posts, so its list has two pages of 10; the newest comes first, and only
+ *   post 1 speaks of ladders.
  * - Post 1 ("Ladder inspections") belongs to the learner (`actions` 1, `is_notify` 0) and has a
  *   thread three levels deep: reply 11 has children 111 and 112, and 111 has the child 1111.
  * - Post 2 is the learner's too, with `is_notify` 1 sent as the text "1"; post 3 is someone else's
@@ -16,6 +16,7 @@
 
 import { defineArea } from '../state';
 import type { Json } from './course-content';
+import { DEMO_FIRST_NAME, DEMO_LAST_NAME, DEMO_NAME } from './users';
 
 export const FORUM_COURSE_ID = 101;
 export const THREAD_POST_ID = 1;
@@ -25,7 +26,54 @@ export const DELETED_MESSAGE = 'Forum deleted successfully.';
 export const REPLY_DELETED_MESSAGE = 'Reply deleted successfully.';
 export const NOTIFY_FIELD = 'is_notify';
 export const SHORT_DESCRIPTION_MESSAGE = 'Description must be at least 10 characters.';
-const LEARNER_NAME = { fname: 'Alex', lname: 'Learner' };
+const LEARNER_NAME = { fname: DEMO_FIRST_NAME, lname: DEMO_LAST_NAME };
+
+/** Posts 5 to 12 of the safety course, newest first: [title, text, first name, last name]. */
+const OLDER_POSTS: [string, string, string, string][] = [
+  [
+    'Reporting a near miss',
+    'A pallet nearly fell from the top shelf this morning. Does that go in the incident book too?',
+    'Priya',
+    'Raman',
+  ],
+  ['Hearing protection', 'Do we need ear defenders for short jobs next to the compressor?', 'Jonas', 'Berg'],
+  [
+    'Spill kit refills',
+    'The spill kit by bay 4 is almost empty. Who orders the refills?',
+    'Aoife',
+    'Brennan',
+  ],
+  [
+    'Trailing cables in the office',
+    'Is a cable cover enough, or should the desks be moved closer to the sockets?',
+    'Samuel',
+    'Okafor',
+  ],
+  [
+    'Safety shoes for visitors',
+    'Do visitors to the warehouse floor need safety shoes, or is the walkway enough?',
+    'Helen',
+    'Ortiz',
+  ],
+  [
+    'Lifting heavy boxes',
+    'What is the most a single person should lift? The video mentions 25 kg.',
+    'Lena',
+    'Novak',
+  ],
+  [
+    'Fire drill schedule',
+    'Will the next fire drill be announced beforehand, or is it a surprise?',
+    'Tomás',
+    'Reyes',
+  ],
+  [
+    'First aiders on the night shift',
+    'How do we find out who the first aider is on the night shift?',
+    'Marco',
+    'Ilves',
+  ],
+];
 
 export interface ForumPostRecord {
   id: number;
@@ -98,13 +146,14 @@ function seedPosts(): ForumPostRecord[] {
     },
   ];
   for (let n = 5; n <= 12; n++) {
+    const [title, description, fname, lname] = OLDER_POSTS[n - 5]!;
     posts.push({
       id: n,
       courseID: 101,
-      title: `Safety question ${n}`,
-      description: `Question number ${n} about the safety chapters.`,
-      fname: 'Course',
-      lname: 'Office',
+      title,
+      description,
+      fname,
+      lname,
       createdDate: `2026-05-${String(30 - n).padStart(2, '0')} 12:00:00`,
       actions: 0,
       is_notify: 1,
@@ -143,9 +192,9 @@ function seedReplies(): ReplyRecord[] {
   });
   return [
     reply(11, 1, 0, 'Dana Whitfield', 'Monthly, and the shift lead signs the sheet.'),
-    reply(12, 1, 0, 'Alex Learner', 'Thanks, I will ask for the poster to be changed.', 1),
+    reply(12, 1, 0, DEMO_NAME, 'Thanks, I will ask for the poster to be changed.', 1),
     reply(111, 1, 11, 'Marco Ilves', 'The poster is from the old rules.'),
-    reply(112, 1, 11, 'Alex Learner', 'Should we remove it?', 1),
+    reply(112, 1, 11, DEMO_NAME, 'Should we remove it?', 1),
     reply(1111, 1, 111, 'Dana Whitfield', 'Yes, a new one is on its way.'),
     reply(41, 4, 0, 'Dana Whitfield', 'Next to the canteen door, on the left.'),
   ];
@@ -299,7 +348,7 @@ export function createReply(
     id: state.nextReplyID++,
     forumID: post.id,
     parentID: rpid ?? 0,
-    name: `${LEARNER_NAME.fname} ${LEARNER_NAME.lname}`,
+    name: DEMO_NAME,
     createdDate: '2026-06-13 10:00:00',
     comment,
     action: 1,

@@ -3,24 +3,27 @@
  * and the ways of earning points.
  *
  * Cases the tests rely on:
- * - The demo learner "Demo Learner" stands at rank 7 and is highlighted (`success` 1); rank 12 is
- *   highlighted by the text "1" (a colleague in the learner's team).
- * - "Priya Raman (C++ & Co)" is the one name that holds "C++ & Co"; "Lee" matches 3 names.
+ * - The demo learner stands at rank 7 and is highlighted (`success` 1); rank 12 is highlighted by
+ *   the text "1" (a colleague in the learner's team).
+ * - "Siobhán O'Neill" is the one name with a letter beyond ASCII; "Lee" matches 3 names.
  */
+import { DEMO_NAME } from './users';
+
 export const RANKED_COUNT = 45;
-export const DEMO_LEARNER_NAME = 'Demo Learner';
-export const SPECIAL_NAME = 'Priya Raman (C++ & Co)';
+export const DEMO_LEARNER_NAME = DEMO_NAME;
+export const ACCENTED_NAME = "Siobhán O'Neill";
 
 const FIRST = ['Alex', 'Sam', 'Jordan', 'Maria', 'Chen', 'Olu', 'Ines', 'Tomas', 'Yuki', 'Noor'];
 const LAST = ['Berg', 'Costa', 'Dahl', 'Evans', 'Fischer', 'Garcia', 'Hill', 'Ito', 'Jensen'];
 
 function nameAt(rank: number): string {
   if (rank === 7) return DEMO_LEARNER_NAME;
-  if (rank === 15) return SPECIAL_NAME;
+  if (rank === 15) return ACCENTED_NAME;
   if (rank === 3) return 'Kim Lee';
   if (rank === 22) return 'Lee Walker';
   if (rank === 40) return 'Ashlee Moss';
-  return `${FIRST[rank % FIRST.length]} ${LAST[rank % LAST.length]} ${rank}`;
+  // Ten first names by nine last ones: no name repeats within 90 ranks.
+  return `${FIRST[rank % FIRST.length]} ${LAST[rank % LAST.length]}`;
 }
 
 export const RANKING = Array.from({ length: RANKED_COUNT }, (_, i) => {

@@ -7,12 +7,14 @@
  * - Course 101 has 25 queries (two pages of 20), newest first: ticket numbers 1001 to 1025.
  *   Odd tickets are replied, even ones pending; pending ones send `queryReplied` as 0 or "0", and
  *   some carry the empty date-time "0000-00-00 00:00:00" as `repliedOn`.
- * - Query 7 (ticket 1007) is replied, query 8 (ticket 1008) is pending.
+ * - Query 7 (ticket 1007) is replied, query 8 (ticket 1008) is pending; only query 7 speaks of
+ *   a certificate.
  * - A title with the word "refuse" is refused with a message.
  */
 
 import { defineArea } from '../state';
 import type { Json } from './course-content';
+import { DEMO_NAME } from './users';
 
 export const QUERY_COURSE_ID = 101;
 export const SUBMITTED_MESSAGE = 'Your query has been submitted.';
@@ -38,26 +40,103 @@ export interface QueryRecord {
   reply: string;
 }
 
+/**
+ * The safety course's queries 1 to 25: [title, message, reply]. Odd ones are replied; the reply of
+ * a pending one is never sent.
+ */
+const SAFETY_QUERIES: [string, string, string][] = [
+  ['Course deadline', 'How long do I have to finish the course?', 'Twelve months from your enrolment.'],
+  ['Video will not play', 'The induction video stays black on my work laptop.', ''],
+  [
+    'Hazard slides',
+    'Can I get the hazard spotting slides as a PDF?',
+    'Yes: the Safety Handbook holds the same pictures.',
+  ],
+  ['Quiz score', 'My practice quiz shows 0% although I answered every question.', ''],
+  [
+    'Fire warden course',
+    'Do I need this course before the fire warden training?',
+    'No, the two courses can be taken in any order.',
+  ],
+  ['Podcast transcript', 'Is there a written version of the safety briefing podcast?', ''],
+  [
+    'Certificate name spelling',
+    'My certificate shows my name without the accent.',
+    'Fixed: a new certificate is on its way.',
+  ],
+  ['Missing chapter video', 'The chapter on hazards mentions a video that I cannot find.', ''],
+  [
+    'Risk register columns',
+    'Which column of the risk register holds the likelihood?',
+    'The fourth one, scored from 1 to 5.',
+  ],
+  ['Assignment feedback', 'When will my risk assessment assignment be marked?', ''],
+  [
+    'Safety policy version',
+    'Is the policy document in the course the current one?',
+    'Yes, it was updated in January.',
+  ],
+  ['Offline workbook', 'The offline workbook does not open on my phone.', ''],
+  [
+    'Working from home',
+    'Does the course cover safety when working from home?',
+    'Chapter 2 has a section on it.',
+  ],
+  ['Survey not saving', 'My answers to the feedback survey were not kept.', ''],
+  [
+    'Protective equipment list',
+    'Where can I find the list of approved protective equipment?',
+    'In the Safety Policy Document, appendix B.',
+  ],
+  ['Final assessment retake', 'Can I take the final assessment again to improve my score?', ''],
+  [
+    'Contractors on site',
+    'Do contractors need to take this course too?',
+    'Contractors take a shorter induction on their first day.',
+  ],
+  ['Poll results', 'Where can I see the results of the safety culture poll?', ''],
+  [
+    'First aid kit check',
+    'Who checks the contents of the first aid kits?',
+    'The first aider of each floor, once a month.',
+  ],
+  ['Link not opening', 'The National Safety Portal link opens a blank page.', ''],
+  [
+    'Ladder training',
+    'Is there a separate course on working at height?',
+    'Yes: ask your manager to enrol you in it.',
+  ],
+  ['Course language', 'Is the course available in Spanish?', ''],
+  [
+    'Reporting form',
+    'Where do I find the form for reporting an injury?',
+    'On the intranet, under Health and Safety.',
+  ],
+  ['Time spent', 'Does the time I spend on the course count as working time?', ''],
+  [
+    'Course progress',
+    'My progress stays at 0% although I marked documents done.',
+    'It updates when you open the course again.',
+  ],
+];
+
 function seedQueries(): QueryRecord[] {
   const queries: QueryRecord[] = [];
   for (let n = 1; n <= 25; n++) {
     const replied = n % 2 === 1;
     const day = String(1 + (n % 28)).padStart(2, '0');
+    const [title, message, reply] = SAFETY_QUERIES[n - 1]!;
     queries.push({
       id: n,
       courseID: 101,
       ticketNo: 1000 + n,
-      title: n === 7 ? 'Certificate name spelling' : n === 8 ? 'Missing chapter video' : `Question ${n}`,
-      message: n === 7 ? 'My certificate shows my name without the accent.' : `The text of question ${n}.`,
+      title,
+      message,
       updatedDate: `2026-05-${day} 14:05:00`,
       createdOn: `2026-05-${day} 09:30:00`,
       queryReplied: replied ? 1 : n % 4 === 0 ? '0' : 0,
       repliedOn: replied ? `2026-05-${day} 14:05:00` : n % 4 === 0 ? EMPTY_DATE_TIME : '',
-      reply: replied
-        ? n === 7
-          ? 'Fixed: a new certificate is on its way.'
-          : `The answer to question ${n}.`
-        : '',
+      reply: replied ? reply : '',
     });
   }
   queries.push({
@@ -145,7 +224,7 @@ export function queryView(queryID: number): Record<string, Json> {
   if (!query) throw new QueriesFailure('Query not found.');
   return {
     query: {
-      username: 'Alex Learner',
+      username: DEMO_NAME,
       createdOn: query.createdOn,
       title: query.title,
       message: query.message,

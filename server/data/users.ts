@@ -10,6 +10,10 @@ export const DEMO_USER_ID = 42;
 export const DEMO_COMPANY = 'VESK';
 /** The bearer token "qv/login" issues to the demo learner. */
 export const DEMO_AUTH_KEY = 'vK7pQ2xL9mR4tW8zN3bF6hJ1cD5gS0aE';
+/** The learner's name wherever the platform shows it: profile, forums, queries, leaderboard. */
+export const DEMO_FIRST_NAME = 'Demo';
+export const DEMO_LAST_NAME = 'Learner';
+export const DEMO_NAME = `${DEMO_FIRST_NAME} ${DEMO_LAST_NAME}`;
 /** The company's theme colour (`companyui.breadcrumb`). */
 export const DEMO_COLOUR = '#1e5aa8';
 
@@ -33,8 +37,8 @@ export function seedDemoLearner(): Learner {
     email: DEMO_EMAIL,
     password: DEMO_PASSWORD,
     auth_key: DEMO_AUTH_KEY,
-    fname: 'Demo',
-    lname: 'Learner',
+    fname: DEMO_FIRST_NAME,
+    lname: DEMO_LAST_NAME,
     mobile: '9876543210',
     companyname: DEMO_COMPANY,
     companyID: 7,

@@ -1,9 +1,14 @@
+import { SecurityContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AppDatePipe } from './date.pipe';
 import { FieldErrorPipe } from './field-error.pipe';
+import { SafeHtmlPipe } from './safe-html.pipe';
 import { TruncatePipe } from './truncate.pipe';
 
 describe('TruncatePipe', () => {
   const pipe = new TruncatePipe();
-  const cases: [string | null | undefined, number, string | undefined][] = [
+  const cases: [unknown, number, string | undefined][] = [
     ['Hello world, what a long day', 20, 'Hello world, what...'],
     ['Hello world, what a long day', 10, 'Hello...'],
     ['abcdefghijklmno', 10, 'abcdefghijklmno...'],
@@ -14,6 +19,11 @@ describe('TruncatePipe', () => {
     [undefined, 10, undefined],
     [null, 10, undefined],
     ['', 0, ''],
+    [12345, 10, '12345'],
+    [0, 10, '0'],
+    [12345678901234, 10, '12345678901234...'],
+    [{ text: 'a record' }, 10, undefined],
+    [true, 10, undefined],
   ];
   it.each(cases)('%j limited to %i gives %j', (text, limit, expected) => {
     expect(pipe.transform(text, limit)).toBe(expected);
@@ -42,5 +52,25 @@ describe('FieldErrorPipe', () => {
   ];
   it.each(cases)('%s', (_label, list, field, expected) => {
     expect(pipe.transform(list as never, field)).toBe(expected);
+  });
+});
+
+describe('the other pipes take a number as its text', () => {
+  const html = () => {
+    const sanitizer = TestBed.inject(DomSanitizer);
+    const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
+    return (value: unknown) => sanitizer.sanitize(SecurityContext.HTML, pipe.transform(value));
+  };
+  const cases: [string, () => unknown, unknown][] = [
+    [
+      'fieldError',
+      () => new FieldErrorPipe().transform([{ field: 'mobile', message: 42 as never }], 'mobile'),
+      '42',
+    ],
+    ['appDate', () => new AppDatePipe().transform(1782000000, 'YYYY'), '2026'],
+    ['safeHtml', () => html()(7), '7'],
+  ];
+  it.each(cases)('%s', (_name, transform, expected) => {
+    expect(transform()).toBe(expected);
   });
 });

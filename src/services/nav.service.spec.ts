@@ -67,3 +67,50 @@ describe('NavService double taps', () => {
     expect(sameParams(a, b)).toBe(same);
   });
 });
+
+describe('NavService leaving', () => {
+  /** The home stack shows a screen whose own stack holds a list with an exam above it. */
+  function withExam(examAgrees: boolean) {
+    const { nav, stack, transitions } = setUp();
+    const outer = document.createElement('page-exams');
+    const inner = outer.appendChild(document.createElement('ion-nav'));
+    const screens = [document.createElement('page-my-exams'), document.createElement('page-exam-view')];
+    inner.append(...screens);
+    const removeIndex = vi.fn(async (i: number) => Boolean(screens.splice(i, 1)));
+    Object.assign(inner, {
+      getLength: async () => screens.length,
+      getByIndex: async (i: number) => ({ element: screens[i] }),
+      removeIndex,
+    });
+    stack.getActive = vi.fn(async () => ({ element: outer })) as never;
+    const asked: string[] = [];
+    nav.addGuard(outer, { canLeave: () => (asked.push('outer'), true) });
+    nav.addGuard(screens[1]!, {
+      canLeave: () => (asked.push('exam'), examAgrees),
+      removeWhenLeft: true,
+    });
+    return { nav, stack, transitions, removeIndex, asked };
+  }
+
+  it('takes a screen that is dead once left out of its own stack after the push that covered it', async () => {
+    const { nav, transitions, removeIndex, asked } = withExam(true);
+    const pushed = nav.push('BlankPage', {}, 'home');
+    await vi.waitFor(() => expect(transitions).toHaveLength(1));
+    expect(removeIndex).not.toHaveBeenCalled();
+    transitions[0]!.resolve(true);
+    expect(await pushed).toBe(true);
+    expect(asked).toEqual(['outer', 'exam']);
+    expect(removeIndex).toHaveBeenCalledExactlyOnceWith(1, 1, { animated: false });
+  });
+
+  it('removes nothing when a screen refuses, nor when only asked', async () => {
+    const refused = withExam(false);
+    expect(await refused.nav.push('BlankPage', {}, 'home')).toBe(false);
+    expect(await refused.nav.mayLeave('home')).toBe(false);
+    expect(refused.stack.push).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    const agreed = withExam(true);
+    expect(await agreed.nav.mayLeave('home')).toBe(true);
+    expect([refused.removeIndex, agreed.removeIndex].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+});

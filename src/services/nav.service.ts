@@ -6,6 +6,11 @@ import { LazyController, lazyModalController, lazyPopoverController } from '../s
 /** A screen that may refuse to be left (a running exam, an unsaved form). */
 export interface CanLeave {
   canLeave(): boolean | Promise<boolean>;
+  /**
+   * Once left, the screen is dead (a running exam): when it agrees to be covered by a push, it
+   * is taken out of its stack, so that Back never shows it again.
+   */
+  readonly removeWhenLeft?: boolean;
 }
 
 export type NavParams = Record<string, unknown>;
@@ -110,8 +115,14 @@ export class NavService {
     if (!nav) return false;
     return this.once(nav, name, params, false, async () => {
       const component = await this.component(name);
-      if (!component || !(await this.mayLeave(nav))) return false;
-      return nav.push(component, params);
+      if (!component) return false;
+      const left = await this.ask(nav);
+      if (!left) return false;
+      try {
+        return await nav.push(component, params);
+      } finally {
+        for (const host of left) await this.remove(host);
+      }
     });
   }
 
@@ -126,6 +137,15 @@ export class NavService {
     const nav = ref === undefined ? await this.activeStack() : this.stack(ref);
     if (!nav || !(await nav.canGoBack()) || !(await this.mayLeave(nav))) return false;
     return nav.pop();
+  }
+
+  /**
+   * Asks the showing screen of the stack, and any screen showing inside it, whether it may be
+   * left, as a navigation of that stack would; for a step that must be agreed to before it starts.
+   */
+  async mayLeave(ref: StackRef): Promise<boolean> {
+    const nav = this.stack(ref);
+    return !nav || (await this.ask(nav)) !== false;
   }
 
   async canGoBack(ref?: StackRef): Promise<boolean> {
@@ -199,10 +219,14 @@ export class NavService {
     }
   }
 
-  /** Asks the showing screen of `nav`, and any screen showing inside it, whether it may be left. */
-  private async mayLeave(nav: HTMLIonNavElement): Promise<boolean> {
+  /**
+   * Asks the showing screen of `nav`, and any screen showing inside it, whether it may be left:
+   * false when one refuses, else the hosts of those that must leave their stack once left.
+   */
+  private async ask(nav: HTMLIonNavElement): Promise<Element[] | false> {
     const view = (await nav.getActive())?.element;
-    if (!view) return true;
+    if (!view) return [];
+    const left: Element[] = [];
     for (const [host, screen] of this.guards) {
       if (!view.contains(host)) continue;
       try {
@@ -210,8 +234,25 @@ export class NavService {
       } catch {
         return false;
       }
+      if (screen.removeWhenLeft) left.push(host);
     }
-    return true;
+    return left;
+  }
+
+  /** Takes the screen drawn in `host` out of its own stack; a stack's only screen stays. */
+  private async remove(host: Element): Promise<void> {
+    const nav = host.closest('ion-nav');
+    if (!nav) return;
+    try {
+      const length = await nav.getLength();
+      for (let i = 0; i < length; i++) {
+        if (!(await nav.getByIndex(i))?.element?.contains(host)) continue;
+        if (length > 1) await nav.removeIndex(i, 1, { animated: false });
+        return;
+      }
+    } catch (error) {
+      console.error('A left screen could not be taken out of its stack.', error);
+    }
   }
 }
 

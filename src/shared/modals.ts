@@ -1,7 +1,8 @@
-import { ModalController } from '@ionic/angular/modal-controller';
-
-/** Closes the modal that holds `host`, not whichever overlay happens to be on top. */
-export function dismissOwnModal(host: Element, modals: ModalController, ...result: [data?: unknown]): void {
+/**
+ * Closes the modal that holds `host`, and only that one: once it has closed (the host has left
+ * it), nothing happens, so a late answer can never close a modal opened after it.
+ */
+export function dismissOwnModal(host: Element, ...result: [data?: unknown]): void {
   const own = host.closest('ion-modal');
-  void (own ? own.dismiss(...result) : modals.dismiss(...result));
+  if (own) void own.dismiss(...result);
 }

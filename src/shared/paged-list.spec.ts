@@ -1,9 +1,16 @@
+import { TransportError } from '../services/api-types';
 import { PageTicket, PagedList, completeControls } from './paged-list';
 
 /** Rows of page p: "p.1", "p.2" (two rows a page keeps the tables short). */
 const rowsOf = (p: number) => [`${p}.1`, `${p}.2`];
 
-type Step = ['restart', string] | ['clear'] | ['next', string] | ['ok', string, number?] | ['fail', string];
+/** A failure is a refusal of the server unless it says 'transport'. */
+type Step =
+  | ['restart', string]
+  | ['clear']
+  | ['next', string]
+  | ['ok', string, number?]
+  | ['fail', string, 'transport'?];
 
 interface Case {
   name: string;
@@ -26,7 +33,7 @@ function run(steps: Step[]) {
       const ticket = tickets.get(step[1]);
       if (!ticket) throw new Error(`no ticket ${step[1]}`);
       if (step[0] === 'ok') applied.push(list.accept(ticket, rowsOf(ticket.page), step[2] ?? 10));
-      else applied.push(list.fail(ticket));
+      else applied.push(list.fail(ticket, step[2] ? new TransportError(500) : { msg: 'refused' }));
     }
   }
   return { list, applied, tickets };
@@ -169,6 +176,66 @@ describe('PagedList', () => {
     if (applied) expect(result.applied).toEqual(applied);
   });
 
+  it.each<[string, Step[], boolean]>([
+    ['before any answer', [['restart', 'a']], false],
+    [
+      'after a first load that got no answer',
+      [
+        ['restart', 'a'],
+        ['fail', 'a', 'transport'],
+      ],
+      false,
+    ],
+    [
+      'after a first load the server refused',
+      [
+        ['restart', 'a'],
+        ['fail', 'a'],
+      ],
+      true,
+    ],
+    [
+      'after an answer with no rows',
+      [
+        ['restart', 'a'],
+        ['ok', 'a', 0],
+      ],
+      true,
+    ],
+    [
+      'after a refresh with no answer: the rows held are still an answer',
+      [
+        ['restart', 'a'],
+        ['ok', 'a', 0],
+        ['restart', 'r'],
+        ['fail', 'r', 'transport'],
+      ],
+      true,
+    ],
+    [
+      'after a reload with no answer, once the list was emptied',
+      [['restart', 'a'], ['ok', 'a'], ['clear'], ['restart', 'r'], ['fail', 'r', 'transport']],
+      false,
+    ],
+    [
+      'when only an answer of an older load came',
+      [['restart', 'a'], ['clear'], ['restart', 'r'], ['ok', 'a'], ['fail', 'r', 'transport']],
+      false,
+    ],
+    [
+      'after a retry that got its answer',
+      [
+        ['restart', 'a'],
+        ['fail', 'a', 'transport'],
+        ['restart', 'r'],
+        ['ok', 'r'],
+      ],
+      true,
+    ],
+  ])('tells whether the server has answered for the rows: %s', (_name, steps, answered) => {
+    expect(run(steps).list.answered).toBe(answered);
+  });
+
   it('forgets the total when cleared, so nothing more is asked before page 1 answers', () => {
     const list = new PagedList<string>();
     list.accept(list.restart(), rowsOf(1), 40);
@@ -248,6 +315,24 @@ describe('PagedList', () => {
       'done',
     ]);
     expect(list.rows).toEqual(rowsOf(1));
+  });
+
+  it('hands the failure of a load to the list, so only a transport error leaves it unanswered', async () => {
+    const list = new PagedList<string>();
+    const source = (error: unknown) => ({
+      request: () => Promise.reject(error),
+      pick: () => [[], 0] as [unknown, unknown],
+      loaded: () => undefined,
+      done: vi.fn(),
+    });
+    const failed = source(new TransportError(0));
+    list.load(failed);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(failed.done).toHaveBeenCalledTimes(1);
+    expect(list.answered).toBe(false);
+    list.load(source(undefined));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(list.answered).toBe(true);
   });
 
   it('completes every given control and survives one that throws', () => {

@@ -1,3 +1,5 @@
+import { isTransportError } from '../services/api-types';
+
 /** A pull-to-refresh or next-page control that the screen completes when its request is over. */
 export interface Completable {
   complete(): unknown;
@@ -48,6 +50,11 @@ export class PagedList<T> {
   page = 1;
   /** The number of rows over all pages, from the last accepted answer. */
   totalcount = 0;
+  /**
+   * True once the server has answered for the rows held (rows or a refusal). While false, an
+   * empty list says nothing about the server's list: no request of it got through.
+   */
+  answered = false;
 
   private generation = 0;
   /** Pages whose rows are held: rows are pages 1..held. */
@@ -77,6 +84,7 @@ export class PagedList<T> {
     this.held = 0;
     this.page = 1;
     this.totalcount = 0;
+    this.answered = false;
     this.inFlight = undefined;
   }
 
@@ -96,13 +104,18 @@ export class PagedList<T> {
     this.rows = ticket.replace ? [...list] : [...this.rows, ...list];
     this.held = ticket.page;
     this.totalcount = countOf(totalCount);
+    this.answered = true;
     return true;
   }
 
-  /** Records a failed request; false when the ticket belongs to an older load. */
-  fail(ticket: PageTicket): boolean {
+  /**
+   * Records a failed request; false when the ticket belongs to an older load. A refusal of the
+   * server counts as its answer; a transport error does not.
+   */
+  fail(ticket: PageTicket, error?: unknown): boolean {
     if (!this.isCurrent(ticket)) return false;
     if (this.inFlight === ticket) this.inFlight = undefined;
+    if (!isTransportError(error)) this.answered = true;
     // The rows held still are pages 1..held; the next attempt continues after them.
     this.page = Math.max(this.held, 1);
     return true;
@@ -128,8 +141,8 @@ export class PagedList<T> {
         source.loaded(answer);
         source.done();
       },
-      () => {
-        if (this.fail(ticket)) source.done();
+      (error: unknown) => {
+        if (this.fail(ticket, error)) source.done();
         else completeControls(refresher, infinite);
       },
     );
@@ -162,6 +175,11 @@ export abstract class PagedListScreen<T> {
 
   get totalcount(): number {
     return this.list.totalcount;
+  }
+
+  /** Whether the server has answered for the rows shown; the empty card waits for it. */
+  get answered(): boolean {
+    return this.list.answered;
   }
 
   abstract loadData(refresher?: Completable, infinite?: Completable): void;

@@ -1,5 +1,5 @@
 import { ApiServiceProvider } from '../services/api-service';
-import { ApiResponse, CacheDescriptor } from '../services/api-types';
+import { ApiResponse, CacheDescriptor, TransportError } from '../services/api-types';
 import { Deferred, deferred } from '../testing/testing';
 import { RecordLoad } from './record-load';
 
@@ -88,6 +88,26 @@ describe('RecordLoad', () => {
       [10, false],
     ]);
     expect(load.spinner).toBe(false);
+  });
+
+  type Outcome = 'answer' | 'refusal' | 'transport';
+  it.each<[Outcome[], boolean]>([
+    [[], false],
+    [['transport'], false],
+    [['transport', 'transport'], false],
+    [['refusal'], true],
+    [['answer'], true],
+    [['answer', 'transport'], true],
+    [['transport', 'answer'], true],
+  ])('after the outcomes %j the server counts as answered: %j', async (outcomes, answered) => {
+    const { load, answers } = setUp(false);
+    for (const [i, outcome] of outcomes.entries()) {
+      const done = load.load();
+      if (outcome === 'answer') answers[i].resolve(answer(i));
+      else answers[i].reject(outcome === 'transport' ? new TransportError(0) : undefined);
+      await done;
+    }
+    expect(load.answered).toBe(answered);
   });
 
   it('a control that has left the page does not stop the answer', async () => {

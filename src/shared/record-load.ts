@@ -1,5 +1,5 @@
 import { ApiServiceProvider } from '../services/api-service';
-import { ApiResponse, CacheDescriptor } from '../services/api-types';
+import { ApiResponse, CacheDescriptor, isTransportError } from '../services/api-types';
 import { Completable, completeControls } from './paged-list';
 
 /** The pull-to-refresh control as a screen uses it (`ion-refresher` or a test double). */
@@ -28,6 +28,11 @@ export interface RecordLoadOptions<T> {
 export class RecordLoad<T = unknown> {
   /** Whether the page spinner shows. */
   spinner = true;
+  /**
+   * True once the server has answered a load (a success or a refusal); a transport error leaves
+   * it as it was, so a screen that never got an answer shows no empty card.
+   */
+  answered = false;
 
   constructor(
     private readonly api: ApiServiceProvider,
@@ -47,10 +52,12 @@ export class RecordLoad<T = unknown> {
       : this.api.getData<T>(body, path);
     return request.then(
       (response) => {
+        this.answered = true;
         this.complete(refresher);
         this.options.onAnswer(response, refresher);
       },
       (error: unknown) => {
+        if (!isTransportError(error)) this.answered = true;
         this.complete(refresher);
         this.options.onFailure?.(error, refresher);
       },

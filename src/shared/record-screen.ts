@@ -22,6 +22,11 @@ export abstract class RecordScreen<T = unknown> {
     return this.load.spinner;
   }
 
+  /** Whether the server has answered a load; the empty card waits for it. */
+  get answered(): boolean {
+    return this.load.answered;
+  }
+
   loadData(refresher?: Refresher): void {
     void this.load.load(refresher);
   }

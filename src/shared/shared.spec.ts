@@ -1,26 +1,28 @@
 import { formatDate } from './dates';
 import { withQuery } from './query-string';
 import { sanitizeHtml } from './sanitize';
-import { isRecord, isSet, isZero, sameValue, textOf } from './values';
+import { isDone, isRecord, isSet, isZero, sameValue, textOf } from './values';
 
 describe('value rules', () => {
-  const values: [unknown, boolean, boolean][] = [
-    // value, isSet, isZero
-    [undefined, false, false],
-    [null, false, false],
-    [false, false, false],
-    [0, false, true],
-    ['', false, false],
-    ['0', true, true],
-    [1, true, false],
-    ['1', true, false],
-    [true, true, false],
-    ['false', true, false],
-    [[], true, false],
+  const values: [unknown, boolean, boolean, boolean][] = [
+    // value, isSet, isZero, isDone
+    [undefined, false, false, false],
+    [null, false, false, false],
+    [false, false, false, false],
+    [0, false, true, false],
+    ['', false, false, false],
+    ['0', true, true, false],
+    [1, true, false, true],
+    ['1', true, false, true],
+    [true, true, false, true],
+    ['true', true, false, true],
+    ['false', true, false, true],
+    [[], true, false, true],
   ];
-  it.each(values)('%j: set %s, zero %s', (value, set, zero) => {
+  it.each(values)('%j: set %s, zero %s, done %s', (value, set, zero, done) => {
     expect(isSet(value)).toBe(set);
     expect(isZero(value)).toBe(zero);
+    expect(isDone(value)).toBe(done);
   });
 
   it.each([

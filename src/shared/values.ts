@@ -13,6 +13,14 @@ export function isZero(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
+/**
+ * The one done check for a server's done flag (`doneundone`, `checked`, `isDone`): 0, "0", false,
+ * "", null and absent all mean pending; any other value means done.
+ */
+export function isDone(value: unknown): boolean {
+  return isSet(value) && !isZero(value);
+}
+
 /** Compares ids, kinds and codes by value: 7 and "7" are the same; null and undefined match nothing. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;

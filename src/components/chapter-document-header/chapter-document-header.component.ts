@@ -4,7 +4,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ApiServiceProvider } from '../../services/api-service';
 import { CacheDescriptor } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { isRecord, isSet, isZero, textOf } from '../../shared/values';
+import { isDone, isRecord, isSet, textOf } from '../../shared/values';
 
 /** The fields of a chapter or document record that the header reads and writes. */
 export interface DoneRecord {
@@ -16,14 +16,9 @@ export interface DoneRecord {
   [key: string]: unknown;
 }
 
-/** A done flag as the server sends it: 0, "0", false, "", null and absent all mean pending. */
-export function isMarkedDone(doneundone: unknown): boolean {
-  return isSet(doneundone) && !isZero(doneundone);
-}
-
 /** The Pending/Done select is offered once a record has loaded and while it is not done. */
 export function offersDoneSelect(content: unknown): content is DoneRecord {
-  return isRecord(content) && !isMarkedDone(content['doneundone']);
+  return isRecord(content) && !isDone(content['doneundone']);
 }
 
 /** An id as the record holds it; an absent one goes out as "" rather than "undefined" or "null". */

@@ -7,7 +7,7 @@ import { EmptyListCard, PageSpinner } from './list-pieces';
 
 /**
  * The body of a screen that lists records to pick one from: the page spinner until the first
- * answer, the empty card, or the list under its heading, a row a record.
+ * answer, the empty card once the server has answered, or the list under its heading, a row a record.
  */
 @Component({
   selector: 'select-list',
@@ -17,7 +17,7 @@ import { EmptyListCard, PageSpinner } from './list-pieces';
     @if (spinner) {
       <page-spinner />
     }
-    @if (rows.length === 0 && !spinner) {
+    @if (rows.length === 0 && !spinner && answered) {
       <empty-list-card [text]="emptyText" />
     }
     @if (rows.length > 0) {
@@ -36,6 +36,8 @@ export class SelectListComponent<T> {
   @Input({ required: true }) rows: T[] = [];
   @Input({ required: true }) label: (row: T) => unknown = () => '';
   @Input() spinner = false;
+  /** Whether the server has answered; until then an empty list is no news and shows no card. */
+  @Input({ required: true }) answered = false;
   @Input() heading = '';
   @Input() emptyText = '';
   @Input() listClass = '';

@@ -1,20 +1,20 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { isRecord, isSet } from '../../shared/values';
+import { isDone, isRecord, isSet } from '../../shared/values';
 
 export const TOUR_DONE_KEY = 'tourdone';
 
 /**
  * Whether the coach mark shows for a record: only while nothing set is stored under "tourdone"
- * and the record's `doneundone` is pending as the server writes it (0, "0", false or "").
- * An absent flag, such as on a record that has not loaded, never shows it.
+ * and the record carries a `doneundone` that is pending. An absent or null flag, such as on a
+ * record that has not loaded, never shows it.
  */
 export function showsWalkthrough(storedTourDone: string | null, record: unknown): boolean {
   if (isSet(storedValue(storedTourDone))) return false;
   if (!isRecord(record)) return false;
   const doneundone = record['doneundone'];
-  return doneundone === 0 || doneundone === '0' || doneundone === false || doneundone === '';
+  return doneundone !== undefined && doneundone !== null && !isDone(doneundone);
 }
 
 /** The storage keeps texts; "1", "0", "false" and "null" stand for the values written. */

@@ -17,6 +17,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { FieldError } from '../../services/api-types';
 import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
 import { presentLoading, whileLoading } from '../../shared/loading';
+import { SendGuard } from '../../shared/send-guard';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
 
 type PasswordFlag = 'showcurrentpassword' | 'showpassword' | 'showconfirmpassword';
@@ -96,6 +97,7 @@ export class ChangepasswordPage implements OnDestroy {
   );
   errors: FieldError[] = [];
   readonly fields = FIELDS;
+  readonly sending = new SendGuard();
 
   readonly hasServerError = hasServerError;
   readonly apiServiceProvider = inject(ApiServiceProvider);
@@ -116,8 +118,12 @@ export class ChangepasswordPage implements OnDestroy {
     this.changePasswordmodel[flag] = !this.changePasswordmodel[flag];
   }
 
-  async onSubmit(): Promise<void> {
-    if (this.changePasswordForm.invalid) return;
+  onSubmit(): Promise<void> {
+    if (this.changePasswordForm.invalid) return Promise.resolve();
+    return this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     try {
       const answer = await whileLoading(presentLoading(this.loadingCtrl, 'Please wait...'), () =>
         this.apiServiceProvider.getData(this.changePasswordmodel, 'qv/change-password'),

@@ -1,5 +1,5 @@
 import { ApiServiceProvider } from '../../services/api-service';
-import { PlaybackRule, checkPosition, offersResume, parseSavedPosition, readsAsDone } from './media-rules';
+import { PlaybackRule, checkPosition, offersResume, parseSavedPosition } from './media-rules';
 
 describe('checkPosition (no fast-forward)', () => {
   it.each<[string, number, number, boolean, boolean, number | undefined, number]>([
@@ -38,18 +38,6 @@ describe('parseSavedPosition', () => {
     [undefined, false],
   ])('"Resume" for %j: %s', (saved, shown) => {
     expect(offersResume(saved as never)).toBe(shown);
-  });
-
-  it.each<[unknown, boolean]>([
-    [0, false],
-    ['0', false],
-    [false, false],
-    ['', false],
-    [1, true],
-    [true, true],
-    [undefined, true],
-  ])('done flag %j reads as %s', (value, done) => {
-    expect(readsAsDone(value)).toBe(done);
   });
 });
 

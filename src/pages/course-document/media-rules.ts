@@ -1,5 +1,5 @@
 import { ApiServiceProvider } from '../../services/api-service';
-import { isRecord, isZero } from '../../shared/values';
+import { isDone, isRecord, isZero } from '../../shared/values';
 import { CourseDocument } from './document-frame';
 
 /** A saved playing position, in seconds; stored as JSON under "videokey" + the document id. */
@@ -56,11 +56,6 @@ export function writeSavedPosition(documentID: unknown, position: SavedVideoPosi
   }
 }
 
-/** The done flag as the media screens read it: 0, "0", false and "" are not done; anything else is. */
-export function readsAsDone(value: unknown): boolean {
-  return !(isZero(value) || value === false || value === '');
-}
-
 /** Skipping ahead is forbidden only when the record says 0; a missing value allows it. */
 export function forbidsFastForward(record: CourseDocument): boolean {
   return isZero(record['allowfastforword']);
@@ -111,7 +106,7 @@ export class PlaybackRule {
    * as done so the header offers no Pending/Done select (completion comes from playing it out).
    */
   takeRecord(record: CourseDocument): void {
-    this.done = readsAsDone(record.doneundone);
+    this.done = isDone(record.doneundone);
     this.forbidden = forbidsFastForward(record);
     if (this.forbidden) record.doneundone = true;
   }

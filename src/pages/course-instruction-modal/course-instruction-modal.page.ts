@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { dismissOwnModal } from '../../shared/modals';
@@ -38,12 +37,11 @@ export class CourseInstructionModalPage {
   @Input() course: Partial<EnrolledCourse> | null = null;
   openCourse = false;
 
-  private readonly modals = inject(ModalController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   dismiss(): void {
     const result: CourseInstructionResult = { openCourse: this.openCourse };
-    dismissOwnModal(this.host, this.modals, result);
+    dismissOwnModal(this.host, result);
   }
 
   viewCourse(): void {

@@ -123,6 +123,14 @@ describe('building the course menu', () => {
     expect(docs(buildMenu(data).options)[0]).toMatchObject({ isDone: expected, disableDocument: expected });
   });
 
+  it.each([
+    ['0', false],
+    ['1', true],
+  ])('reads the text %j of checked as done: %s', (checked, done) => {
+    const data = answer({ sidemenu: [{ chapterID: 1, courseDocuments: [doc(1, 1, { checked })] }] });
+    expect(docs(buildMenu(data).options)[0]!.isDone).toBe(done);
+  });
+
   it('maps every kind with a screen, and nothing else', () => {
     const kinds = Array.from({ length: 20 }, (_, i) => i).filter((k) => screenOfKind(k));
     expect(kinds).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 13, 14, 15, 16, 17]);

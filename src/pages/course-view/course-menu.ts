@@ -6,7 +6,7 @@ import type {
   SideMenuSettings,
 } from '../../components/side-menu-content/side-menu.model';
 import { DOCUMENT_SCREENS } from '../../shared/document-kinds';
-import { isSet, isZero, sameValue, textOf } from '../../shared/values';
+import { isDone, isSet, isZero, sameValue, textOf } from '../../shared/values';
 
 type Id = number | string;
 
@@ -140,7 +140,7 @@ export function buildMenu(data: LeftNavData): BuiltMenu {
         chapterDocID: document.documentID,
         displayName: textOf(document.doccontent),
         color: document.color,
-        isDone: isSet(document.checked),
+        isDone: isDone(document.checked),
         iconName: document.icon,
         component,
         isSequence,

@@ -28,6 +28,7 @@ import { ApiResponse } from '../../services/api-types';
 import { NavService, leaveGuard } from '../../services/nav.service';
 import { presentLoading, whileLoading } from '../../shared/loading';
 import { Completable, PagedListScreen } from '../../shared/paged-list';
+import { SendGuard } from '../../shared/send-guard';
 import { equalsZero, isRecord, isSet, sameValue, textOf } from '../../shared/values';
 import { EnrolledCourse, ForumsParams, LearningPath, MyCoursesData } from './courses.types';
 import { ProgressCircleComponent } from './progress-circle.component';
@@ -72,6 +73,8 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDe
   selectedSegemnt: CoursesSegment = 'courses';
   courseDetailModal: HTMLIonModalElement | undefined;
   apiData: ApiResponse<MyCoursesData> | '' = '';
+  /** Extension requests on their way, by enrolment id. */
+  readonly extending = new SendGuard();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -153,6 +156,10 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDe
 
   async courseExtendRequest(eid: unknown): Promise<void> {
     if (!isSet(eid)) return;
+    await this.extending.run(() => this.sendExtendRequest(eid), eid);
+  }
+
+  private async sendExtendRequest(eid: unknown): Promise<void> {
     try {
       const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
         this.apiServiceProvider.getData<{ success?: unknown }>({ eid }, 'qv/course-extend-request'),

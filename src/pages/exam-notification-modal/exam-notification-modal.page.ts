@@ -5,11 +5,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { dismissOwnModal } from '../../shared/modals';
+import { SendGuard } from '../../shared/send-guard';
 import { isSet } from '../../shared/values';
 
 /** The reminder of a scheduled exam, opened by the dashboard. */
@@ -32,17 +32,19 @@ export class ExamNotificationModalPage {
   @Input() title = '';
   @Input() description = '';
   @Input() esche_id: string | number = '';
+  readonly sending = new SendGuard();
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
-  private readonly modals = inject(ModalController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   /** "Don't Remind Me": closes only once the server has taken it; a failure leaves it open. */
   onSubmit(): void {
     if (!isSet(this.esche_id)) return;
-    this.apiServiceProvider.getData({ esche_id: this.esche_id }, 'qv/dontremindexam').then(
-      () => this.dismiss(),
-      () => undefined,
+    void this.sending.run(() =>
+      this.apiServiceProvider.getData({ esche_id: this.esche_id }, 'qv/dontremindexam').then(
+        () => this.dismiss(),
+        () => undefined,
+      ),
     );
   }
 
@@ -52,6 +54,6 @@ export class ExamNotificationModalPage {
 
   /** Closes this modal, not whichever happens to be on top. */
   dismiss(): void {
-    dismissOwnModal(this.host, this.modals);
+    dismissOwnModal(this.host);
   }
 }

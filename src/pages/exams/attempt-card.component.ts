@@ -44,7 +44,12 @@ import { ExamAttempt, hasAttemptDate } from './exams';
       >
     }
     @if (offerReschedule && isSet(attempt.reschedule)) {
-      <ion-button size="small" fill="outline" class="reschedule" (click)="reschedule.emit(attempt)"
+      <ion-button
+        size="small"
+        fill="outline"
+        class="reschedule"
+        [disabled]="rescheduling"
+        (click)="reschedule.emit(attempt)"
         >Reschedule</ion-button
       >
     }
@@ -57,6 +62,8 @@ export class AttemptCardComponent {
   @Input() viewText = 'View';
   @Input() outline = false;
   @Input() offerReschedule = false;
+  /** A reschedule request of this attempt is on its way. */
+  @Input() rescheduling = false;
   @Output() readonly view = new EventEmitter<ExamAttempt>();
   @Output() readonly reschedule = new EventEmitter<ExamAttempt>();
 

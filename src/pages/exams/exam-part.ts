@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../../services/api-types';
+import { SendQueue } from '../../shared/send-queue';
 import { isRecord } from '../../shared/values';
 import { ExamAnswer, ExamQuestion, LoadedPart, copyAnswer, isFlagged, wholeNumber } from './exams';
 
@@ -23,8 +24,8 @@ function messageOf(response: ApiResponse): string {
 /**
  * One part of an exam (the exam part, or the case study with the suffix "cs" on its paths):
  * its questions, the active one, and the answers and flags sent for them. The calls of one
- * question go out one after another, so the server never keeps an older answer than the one
- * shown; the attempted list follows only what the server confirmed.
+ * question go out one after another through the exam's send queue, so the server never keeps an
+ * older answer than the one shown; the attempted list follows only what the server confirmed.
  */
 export class ExamPart {
   questions: ExamQuestion[] = [];
@@ -36,8 +37,10 @@ export class ExamPart {
 
   /** The answer the server last confirmed, per question record. */
   private readonly confirmed = new Map<ExamQuestion, ExamAnswer>();
-  /** The last call queued per question, and how many are still to settle. */
-  private readonly chains = new Map<ExamQuestion, { tail: Promise<void>; pending: number }>();
+  /** The number of the last save and of the last flag queued per question. */
+  private readonly lastSave = new Map<ExamQuestion, number>();
+  private readonly lastFlag = new Map<ExamQuestion, number>();
+  private calls = 0;
   /** The flag state last asked for while a flag call is queued. */
   private readonly flagTargets = new Map<ExamQuestion, boolean>();
 
@@ -45,6 +48,8 @@ export class ExamPart {
     private readonly host: PartHost,
     /** "" for the exam part, "cs" for the case study. */
     private readonly suffix: '' | 'cs',
+    /** Shared by both parts, so that a report can wait for every call of the exam. */
+    private readonly sends = new SendQueue<ExamQuestion>(),
   ) {}
 
   load(part: LoadedPart): void {
@@ -64,11 +69,22 @@ export class ExamPart {
     this.activeQuestion = this.questions[n - 1]!;
   }
 
-  /** Sends the question's answer ("save") or clears it ("delete"). */
+  /**
+   * Sends the question's answer ("save") or clears it ("delete"). Only a later save of the same
+   * question can make a failed one moot; until then the screen goes back to the stored answer.
+   * Once the queue is closed (the exam is being reported) the tap is undone at once.
+   */
   save(action: 'save' | 'delete', question: ExamQuestion): Promise<void> {
     if (Array.isArray(question.userAnswer) && question.userAnswer.length === 0) question.userAnswer = '';
+    if (!this.sends.open) {
+      this.revert(question);
+      return Promise.resolve();
+    }
     const sent = copyAnswer(question.userAnswer);
-    return this.queue(question, async (isLast) => {
+    const call = ++this.calls;
+    this.lastSave.set(question, call);
+    const isLast = () => this.lastSave.get(question) === call;
+    const queued = this.sends.add(question, async () => {
       const body = {
         examID: this.host.ids().examID,
         questionID: question.id,
@@ -90,24 +106,29 @@ export class ExamPart {
       const id = wholeNumber(question.id, NaN);
       if (action === 'delete') {
         this.confirmed.set(question, '');
-        // A tap made while the clear travelled is still on its way; the screen keeps showing it.
-        if (isLast()) question.userAnswer = '';
         const at = this.attemptedQuestions.indexOf(id);
         if (at >= 0) this.attemptedQuestions.splice(at, 1);
       } else {
         this.confirmed.set(question, copyAnswer(sent));
         if (!isNaN(id) && !this.attemptedQuestions.includes(id)) this.attemptedQuestions.push(id);
       }
+      // The last call's answer is what the server holds; after an earlier one, a tap made while
+      // it travelled is still on its way and stays on the screen.
+      if (isLast()) question.userAnswer = copyAnswer(this.confirmed.get(question) ?? '');
       this.totalAttempted = this.attemptedQuestions.length;
     });
+    return queued ?? Promise.resolve();
   }
 
   /** Flags question `n` when it is not flagged (counting calls still queued), else unflags it. */
   flag(question: ExamQuestion, n: number): Promise<void> {
+    if (!this.sends.open) return Promise.resolve();
     const target = !(this.flagTargets.get(question) ?? isFlagged(question));
     this.flagTargets.set(question, target);
+    const call = ++this.calls;
+    this.lastFlag.set(question, call);
     const cssClass = target ? 'toast-warning' : 'toast-success';
-    return this.queue(question, async (isLast) => {
+    const queued = this.sends.add(question, async () => {
       const body = {
         examID: this.host.ids().examID,
         questionID: question.id,
@@ -120,31 +141,17 @@ export class ExamPart {
       } catch {
         message = '';
       }
-      if (isLast()) this.flagTargets.delete(question);
+      if (this.lastFlag.get(question) === call) this.flagTargets.delete(question);
       if (message === '') return;
       this.host.toast(message, cssClass);
       const flagged = this.questions[n - 1] ?? question;
       flagged.questionflag = target;
     });
+    return queued ?? Promise.resolve();
   }
 
   get notAttempted(): number {
     return this.totalQuestions - this.totalAttempted;
-  }
-
-  /** Runs `call` after every earlier call of the same question has settled. */
-  private queue(question: ExamQuestion, call: (isLast: () => boolean) => Promise<void>): Promise<void> {
-    const chain = this.chains.get(question) ?? { tail: Promise.resolve(), pending: 0 };
-    chain.pending += 1;
-    const run = chain.tail.then(() =>
-      call(() => chain.pending === 1).finally(() => {
-        chain.pending -= 1;
-        if (chain.pending === 0) this.chains.delete(question);
-      }),
-    );
-    chain.tail = run.catch(() => undefined);
-    this.chains.set(question, chain);
-    return chain.tail;
   }
 
   private revert(question: ExamQuestion): void {

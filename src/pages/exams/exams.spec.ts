@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../../services/api-types';
+import { SendQueue } from '../../shared/send-queue';
 import { deferred, settle } from '../../testing/testing';
 import { ExamPart, PartHost } from './exam-part';
 import {
@@ -156,7 +157,8 @@ function partWithServer() {
     reverted: () => (reverted += 1),
     ids: () => ({ examID: 12, uexam_activity_id: 99 }),
   };
-  const part = new ExamPart(host, '');
+  const sends = new SendQueue<ExamQuestion>();
+  const part = new ExamPart(host, '', sends);
   part.load(
     partOf(
       {
@@ -173,7 +175,7 @@ function partWithServer() {
     ),
   );
   const ok = (message = 'Saved') => ({ success: true, data: { message } }) as ApiResponse;
-  return { part, calls, toasts, ok, reverted: () => reverted };
+  return { part, calls, toasts, ok, sends, reverted: () => reverted };
 }
 
 describe('the save chain', () => {
@@ -232,6 +234,44 @@ describe('the save chain', () => {
     calls[1]!.answer.resolve(ok());
     await last;
     expect(q.userAnswer).toBe('1');
+  });
+
+  it('judges a save by the later saves of its question only: a flag queued behind it does not count', async () => {
+    const { part, calls, ok, reverted } = partWithServer();
+    const q = part.questions[0]!;
+    q.userAnswer = '4';
+    void part.save('save', q);
+    void part.flag(q, 1);
+    await settle();
+    calls[0]!.answer.reject(new Error('offline'));
+    await settle();
+    expect([q.userAnswer, reverted()]).toEqual(['2', 1]);
+    calls[1]!.answer.resolve(ok('Flagged'));
+    // A clear answered while a flag waits empties the question all the same.
+    const clear = part.save('delete', q);
+    void part.flag(q, 1);
+    await settle();
+    calls[2]!.answer.resolve(ok('Cleared'));
+    await clear;
+    expect([q.userAnswer, part.attemptedQuestions]).toEqual(['', []]);
+  });
+
+  it('joins the drain of the exam, and once the queue is closed undoes a tap without sending it', async () => {
+    const { part, calls, ok, sends, reverted } = partWithServer();
+    const q = part.questions[0]!;
+    q.userAnswer = '3';
+    void part.save('save', q);
+    let drained = false;
+    void sends.drained().then(() => (drained = true));
+    sends.close();
+    q.userAnswer = '4';
+    await part.save('save', q);
+    await part.flag(q, 1);
+    expect([q.userAnswer, reverted(), calls.length, drained]).toEqual(['2', 1, 1, false]);
+    calls[0]!.answer.resolve(ok());
+    await settle();
+    // The answer the server now holds is the one shown.
+    expect([q.userAnswer, drained]).toEqual(['3', true]);
   });
 
   it('counts from confirmed answers: a clear of a question never counted lowers nothing', async () => {

@@ -19,6 +19,7 @@ import { ApiResponse, FieldError, isTransportError } from '../../services/api-ty
 import { NavService } from '../../services/nav.service';
 import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
 import { presentLoading, whileLoading } from '../../shared/loading';
+import { SendGuard } from '../../shared/send-guard';
 
 /** Asks the server to reset the password of an e-mail address. */
 @Component({
@@ -49,6 +50,7 @@ export class ForgotPasswordPage implements OnDestroy {
   errors: FieldError[] = [];
   isSubmit = false;
   loading?: HTMLIonLoadingElement;
+  readonly sending = new SendGuard();
 
   readonly hasServerError = hasServerError;
   readonly apiServiceProvider = inject(ApiServiceProvider);
@@ -66,9 +68,13 @@ export class ForgotPasswordPage implements OnDestroy {
     return this.loading;
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
     this.isSubmit = true;
-    if (this.forgotPasswordForm.invalid) return;
+    if (this.forgotPasswordForm.invalid) return Promise.resolve();
+    return this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     let answer: ApiResponse<{ success?: unknown }>;
     try {
       answer = await whileLoading(this.showLoader(), () =>

@@ -53,6 +53,8 @@ export interface ForumEditParams {
 export interface ForumActionParams {
   forum: ForumPost;
   notification: (forum: ForumPost) => void;
+  /** Whether the switch of this post travels. */
+  notifying: (forum: ForumPost) => boolean;
   update: (forum: ForumPost) => void;
   confirmDelete: (forum: ForumPost) => void;
 }

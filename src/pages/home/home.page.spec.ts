@@ -37,6 +37,7 @@ function setUp(options: { onDevice?: boolean } = {}) {
     setRoot: vi.fn(async () => true),
     push: vi.fn(async () => true),
     activeStack: vi.fn(async () => undefined),
+    mayLeave: vi.fn(async () => true),
   };
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const loading = { create: vi.fn(async () => overlay) };
@@ -137,6 +138,24 @@ describe('HomePage logout', () => {
     expect(home.isLogin).toBe(false);
     expect(nav.setRoot).toHaveBeenCalledWith('LoginPage', {}, 'home');
     expect(overlay.dismiss).toHaveBeenCalled();
+  });
+
+  it('asks the showing screens first: a refusal changes nothing, a second tap while asking is ignored', async () => {
+    const { home, api, nav, loading, entry } = setUp();
+    const answer = deferred<boolean>();
+    nav.mayLeave.mockReturnValueOnce(answer.promise);
+    const first = home.openPage(entry('LogoutPage'));
+    await home.openPage(entry('LogoutPage'));
+    answer.resolve(false);
+    await first;
+    await vi.advanceTimersByTimeAsync(LOGOUT_DELAY_MS * 2);
+    expect(nav.mayLeave).toHaveBeenCalledExactlyOnceWith('home');
+    expect([loading.create, api.logout, nav.setRoot].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(home.appPages.filter((e) => e.active).map((e) => e.component)).toEqual(['DashboardPage']);
+    // Agreed, the logout runs.
+    await home.openPage(entry('LogoutPage'));
+    await vi.advanceTimersByTimeAsync(LOGOUT_DELAY_MS);
+    expect(api.logout).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a second Logout while one is running', async () => {

@@ -189,6 +189,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
     }
     if (entry.logsOut) {
       if (this.loggingOut) return;
+      // Asked before anything changes: a running exam's question must not wait under the overlay.
+      this.loggingOut = true;
+      if (!(await this.nav.mayLeave('home').catch(() => false))) {
+        this.loggingOut = false;
+        return;
+      }
       this.logout();
     }
     this.disableAllActivePage();
@@ -305,7 +311,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
    * sign-out is still removed, so the phone stops receiving that learner's notifications.
    */
   private logout(): void {
-    this.loggingOut = true;
     const bearer = this.apiServiceProvider.getToken();
     const loading = presentLoading(this.loadingCtrl, 'Please wait...');
     if (this.device.isDevice()) {

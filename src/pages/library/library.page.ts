@@ -18,6 +18,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
 import { Completable, PagedListScreen } from '../../shared/paged-list';
+import { SendGuard } from '../../shared/send-guard';
 import { textOf } from '../../shared/values';
 
 /** One catalogue entry of "qv/courses-library". */
@@ -81,6 +82,8 @@ export function canRequest(entry: Pick<LibraryCourse, 'coursestatus' | 'cid'>): 
 })
 export class LibraryPage extends PagedListScreen<LibraryCourse> {
   apiData: ApiResponse | '' = '';
+  /** Enrolment requests on their way, by course. */
+  readonly enrolling = new SendGuard();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -128,7 +131,7 @@ export class LibraryPage extends PagedListScreen<LibraryCourse> {
       message: 'Are you sure you want to send request to Enroll?',
       buttons: [
         { text: 'Close', role: 'cancel' },
-        { text: 'Yes', handler: () => void this.sendRequest(entry) },
+        { text: 'Yes', handler: () => void this.enrolling.run(() => this.sendRequest(entry), entry.cid) },
       ],
     });
     await alert.present();

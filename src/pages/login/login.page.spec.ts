@@ -72,12 +72,24 @@ describe('LoginPage sign-in', () => {
     ['a success without data', async () => ({ success: true })],
     ['a failure with a message record', () => Promise.reject({ success: false, data: { msg: 'No' } })],
     ['a failure without a record', () => Promise.reject(undefined)],
-    ['a transport failure', () => Promise.reject(new TransportError(0))],
   ];
   it.each(refusals)('toasts the refusal for %s and stores nothing', async (_, answer) => {
     const { page, api, calls, overlay } = setUp({ answer });
     await page.onLogin();
     expect(api.createToast).toHaveBeenCalledWith(INVALID);
+    expect(localStorage.getItem('userData')).toBeNull();
+    expect(calls).toEqual([]);
+    expect(overlay.dismiss).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no answer', 0],
+    ['an HTTP error', 503],
+    ['an answer that is not JSON', 200],
+  ])('tells of %s what every call tells, not that the password is wrong', async (_, status) => {
+    const { page, api, calls, overlay } = setUp({ answer: () => Promise.reject(new TransportError(status)) });
+    await page.onLogin();
+    expect(api.createToast.mock.calls).toEqual([['Something went wrong.']]);
     expect(localStorage.getItem('userData')).toBeNull();
     expect(calls).toEqual([]);
     expect(overlay.dismiss).toHaveBeenCalled();

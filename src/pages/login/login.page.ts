@@ -18,6 +18,7 @@ import { NavService } from '../../services/nav.service';
 import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
 import { lazyLoadingController } from '../../shared/lazy-controller';
 import { presentLoading } from '../../shared/loading';
+import { SendGuard } from '../../shared/send-guard';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
 
 const INVALID_SIGN_IN = 'You have entered an invalid username or password';
@@ -51,6 +52,7 @@ export class LoginPage implements OnInit, OnDestroy {
   errors: FieldError[] = [];
   showPassword = false;
   loading?: HTMLIonLoadingElement;
+  readonly sending = new SendGuard();
 
   readonly hasServerError = hasServerError;
   readonly apiServiceProvider = inject(ApiServiceProvider);
@@ -92,8 +94,12 @@ export class LoginPage implements OnInit, OnDestroy {
     return this.loading;
   }
 
-  async onLogin(): Promise<void> {
-    if (this.loginForm.invalid) return;
+  onLogin(): Promise<void> {
+    if (this.loginForm.invalid) return Promise.resolve();
+    return this.sending.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const loading = await this.showLoader();
     try {
       const answer = await this.apiServiceProvider.login<UserData>(this.login, 'qv/login');
@@ -109,7 +115,13 @@ export class LoginPage implements OnInit, OnDestroy {
         this.apiServiceProvider.createToast(INVALID_SIGN_IN);
       }
     } catch (failure) {
-      const data = isTransportError(failure) ? undefined : (failure as { data?: unknown } | undefined)?.data;
+      // No answer says nothing about the password: the learner is told what every other call tells.
+      if (isTransportError(failure)) {
+        this.apiServiceProvider.createToast('Something went wrong.');
+        this.errors = showServerErrors(this.loginForm, undefined);
+        return;
+      }
+      const data = (failure as { data?: unknown } | undefined)?.data;
       if (!Array.isArray(data)) this.apiServiceProvider.createToast(INVALID_SIGN_IN);
       this.errors = showServerErrors(this.loginForm, data);
     } finally {

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
@@ -21,12 +20,11 @@ export class ModalPage {
   @Input() subtitle?: string;
   @Input() description = '';
 
-  private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   dismiss(): void {
-    dismissOwnModal(this.host, this.modals);
+    dismissOwnModal(this.host);
   }
 
   showTitle(title: string): void {

@@ -20,6 +20,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { FieldError } from '../../services/api-types';
 import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
 import { presentLoading, whileLoading } from '../../shared/loading';
+import { SendGuard } from '../../shared/send-guard';
 import { RecordLoad, Refresher } from '../../shared/record-load';
 import { isRecord, textOf } from '../../shared/values';
 
@@ -85,6 +86,7 @@ export class ProfilePage implements OnDestroy {
   profileModel: ProfileModel = { fname: '', lname: '', mobile: '' };
   errors: FieldError[] = [];
   readonly fields = FIELDS;
+  readonly sending = new SendGuard();
   readonly profileForm = new FormGroup({
     fname: new FormControl<unknown>('', { validators: [Validators.required] }),
     lname: new FormControl<unknown>('', { validators: [Validators.required] }),
@@ -138,8 +140,12 @@ export class ProfilePage implements OnDestroy {
     this.loadData(refresher);
   }
 
-  async onUpdate(): Promise<void> {
-    if (this.profileForm.invalid) return;
+  onUpdate(): Promise<void> {
+    if (this.profileForm.invalid) return Promise.resolve();
+    return this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     try {
       const answer = await whileLoading(presentLoading(this.loadingCtrl, 'Please wait...'), () =>
         this.authServiceProvider.getData(this.profileModel, 'qv/edit-profile'),

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiServiceProvider } from '../../services/api-service';
 import { RatingModalPage } from './rating-modal.page';
 import { settle as flush } from '../../testing/testing';
 
 describe('RatingModalPage', () => {
   let api: { getData: ReturnType<typeof vi.fn>; createToast: ReturnType<typeof vi.fn> };
-  let modals: { dismiss: ReturnType<typeof vi.fn> };
+  let modal: HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
   let settle: { resolve(value: unknown): void; reject(reason?: unknown): void };
 
   function create(enrollmentID: string | number, rating: number): RatingModalPage {
@@ -14,15 +13,12 @@ describe('RatingModalPage', () => {
       getData: vi.fn(() => new Promise((resolve, reject) => (settle = { resolve, reject }))),
       createToast: vi.fn(),
     };
-    modals = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ApiServiceProvider, useValue: api },
-        { provide: ModalController, useValue: modals },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [{ provide: ApiServiceProvider, useValue: api }] });
     TestBed.overrideComponent(RatingModalPage, { set: { template: '', imports: [] } });
-    const page = TestBed.createComponent(RatingModalPage).componentInstance;
+    const fixture = TestBed.createComponent(RatingModalPage);
+    modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
+    modal.append(fixture.nativeElement);
+    const page = fixture.componentInstance;
     page.title = 'Rate the course';
     page.enrollmentID = enrollmentID;
     page.rating = rating;
@@ -48,10 +44,10 @@ describe('RatingModalPage', () => {
     page.onSubmit();
     expect(api.getData).toHaveBeenCalledTimes(1);
     expect(api.getData).toHaveBeenCalledWith({ rating: 3, enrollmentID: 501 }, 'qv/submitrating');
-    expect(page.submitting).toBe(true);
+    expect(page.sending.busy()).toBe(true);
     settle.resolve({ success: true, data: {} });
     await flush();
-    expect(modals.dismiss).toHaveBeenCalled();
+    expect(modal.dismiss).toHaveBeenCalled();
     expect(api.createToast).toHaveBeenCalledWith('Thanx For Rating');
   });
 
@@ -60,9 +56,9 @@ describe('RatingModalPage', () => {
     page.onSubmit();
     settle.reject(undefined);
     await flush();
-    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(modal.dismiss).not.toHaveBeenCalled();
     expect(api.createToast).toHaveBeenCalledWith('Error occurred while processing your request');
-    expect(page.submitting).toBe(false);
+    expect(page.sending.busy()).toBe(false);
     expect(page.rating).toBe(5);
     page.onSubmit();
     expect(api.getData).toHaveBeenCalledTimes(2);

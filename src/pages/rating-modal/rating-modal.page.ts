@@ -5,11 +5,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { ApiServiceProvider } from '../../services/api-service';
 import { dismissOwnModal } from '../../shared/modals';
+import { SendGuard } from '../../shared/send-guard';
 import { isSet } from '../../shared/values';
 
 const MAX_STARS = 5;
@@ -34,36 +34,32 @@ export class RatingModalPage {
   @Input() title = '';
   @Input() enrollmentID: string | number = '';
   rating = 0;
-  /** True while a rating travels, so one tap sends one rating. */
-  submitting = false;
+  readonly sending = new SendGuard();
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
-  private readonly modals = inject(ModalController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   onSubmit(): void {
-    if (this.submitting) return;
+    if (this.sending.busy()) return;
     const rating = this.rating;
     const validRating = Number.isInteger(rating) && rating >= 1 && rating <= MAX_STARS;
     if (!isSet(this.enrollmentID) || !validRating) {
       this.apiServiceProvider.createToast('Rating Not Selected');
       return;
     }
-    this.submitting = true;
-    this.apiServiceProvider.getData({ rating, enrollmentID: this.enrollmentID }, 'qv/submitrating').then(
-      () => {
-        this.dismiss();
-        this.apiServiceProvider.createToast('Thanx For Rating');
-      },
-      () => {
-        this.submitting = false;
-        this.apiServiceProvider.createToast('Error occurred while processing your request');
-      },
+    void this.sending.run(() =>
+      this.apiServiceProvider.getData({ rating, enrollmentID: this.enrollmentID }, 'qv/submitrating').then(
+        () => {
+          this.dismiss();
+          this.apiServiceProvider.createToast('Thanx For Rating');
+        },
+        () => this.apiServiceProvider.createToast('Error occurred while processing your request'),
+      ),
     );
   }
 
   /** Closes this modal, not whichever happens to be on top. */
   dismiss(): void {
-    dismissOwnModal(this.host, this.modals);
+    dismissOwnModal(this.host);
   }
 }

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { textOf } from '../../../shared/values';
+import { isDone, textOf } from '../../../shared/values';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS } from '../document-frame';
 import { CounterBox } from '../questions/counter-box.component';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
-import { QUESTION_SCREENS, formatScore, isOn, passes, scoreOf } from '../questions/question-kit';
+import { QUESTION_SCREENS, formatScore, passes, scoreOf } from '../questions/question-kit';
 import { GradedTestScreen } from '../questions/question-screen';
 
 /** An assessment: a practice test with a pass mark; done only when all are attempted and passed. */
@@ -39,7 +39,7 @@ export class AssessmentPage extends GradedTestScreen {
   }
 
   get done(): boolean {
-    return isOn(this.record?.['isDone']);
+    return isDone(this.record?.['isDone']);
   }
 
   protected override scoreChanged(): void {

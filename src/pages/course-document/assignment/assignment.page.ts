@@ -7,6 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiResponse } from '../../../services/api-types';
 import { whileLoading } from '../../../shared/loading';
+import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS } from '../document-frame';
@@ -35,6 +36,7 @@ export class AssignmentPage extends SteppedQuestionScreen {
   assignmentevaluated: unknown = '';
   /** Set by the extension request; a failed request clears it so the learner can try again. */
   disableRequest = false;
+  private readonly sending = new SendGuard();
 
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
@@ -113,6 +115,10 @@ export class AssignmentPage extends SteppedQuestionScreen {
     const evaluation = this.assignmentevaluated;
     // Without an evaluation record there is nothing to reschedule.
     if (!isRecord(evaluation) || !isSet(evaluation['id'])) return;
+    await this.sending.run(() => this.sendRequest(evaluation['id']));
+  }
+
+  private async sendRequest(evid: unknown): Promise<void> {
     this.disableRequest = true;
     // The overlay closes itself after 3 s even when the answer is slower.
     const overlay = this.loadings.create({ message: 'Please wait...', duration: 3000 }).then((loading) => {
@@ -121,7 +127,7 @@ export class AssignmentPage extends SteppedQuestionScreen {
     });
     try {
       await whileLoading(overlay, () =>
-        this.apiServiceProvider.getData({ evid: evaluation['id'] }, 'qv/assignment-reschedule'),
+        this.apiServiceProvider.getData({ evid }, 'qv/assignment-reschedule'),
       );
     } catch {
       this.disableRequest = false;

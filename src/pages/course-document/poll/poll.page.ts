@@ -9,6 +9,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
 import { ApiResponse } from '../../../services/api-types';
+import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, isSet, isZero, textOf } from '../../../shared/values';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
@@ -60,8 +61,8 @@ export class PollPage extends DocumentFrame implements OnDestroy {
   postData: Record<string, unknown> = {};
   poll: PollQuestion | '' = '';
   pieChartData: unknown = [];
-  /** While the vote and its reload are on their way. */
-  voting = false;
+  /** Busy until the vote's reload has taken the form away. */
+  readonly sending = new SendGuard();
 
   readonly pollForm = new FormGroup({
     userAnswer: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -110,7 +111,6 @@ export class PollPage extends DocumentFrame implements OnDestroy {
     this.poll = isRecord(poll) ? (poll as PollQuestion) : '';
     // Once the server shows the vote counted, later refreshes must not send it again.
     if (this.attempted) delete this.postData['userAnswer'];
-    this.voting = false;
     this.pieChartData = data['pieChart'] ?? [];
     this.pollForm.reset({ userAnswer: this.poll ? textOf(this.poll.userAnswer) : '' }, { emitEvent: false });
     if (this.poll && isZero(this.poll.resultVisible)) this.initPieChart();
@@ -125,10 +125,13 @@ export class PollPage extends DocumentFrame implements OnDestroy {
       .catch((error: unknown) => console.error('Cannot draw the chart', error));
   }
 
-  async onSubmit(): Promise<void> {
+  onSubmit(): Promise<void> {
     const poll = this.poll;
-    if (!poll || this.pollForm.invalid || this.attempted || this.voting) return;
-    this.voting = true;
+    if (!poll || this.pollForm.invalid || this.attempted) return Promise.resolve();
+    return this.sending.run(() => this.vote(poll));
+  }
+
+  private async vote(poll: PollQuestion): Promise<void> {
     const key = this.cache?.key ?? 'CourseDocPoll' + this.documentID;
     try {
       await this.apiServiceProvider.removeCacheKey(key);

@@ -267,6 +267,13 @@ export abstract class GradedTestScreen extends QuestionScreen {
 
   protected readonly alerts = inject(AlertController);
 
+  /** Raised by each reset: the verdicts of answers sent before it no longer count. */
+  private resets = 0;
+  /** The number of resets when each card's answer was sent. */
+  private readonly sentAfter = new WeakMap<QuestionForm, number>();
+  /** The counters stood below the total since the screen opened or last completed. */
+  private unfinished = false;
+
   /** The second part of the reset alert's message (text, never markup). */
   protected abstract resetQuestion(): string;
 
@@ -276,17 +283,54 @@ export abstract class GradedTestScreen extends QuestionScreen {
     this.totalAttempted = countOf(data.totalAttempted);
     this.totalCorrectAnswer = countOf(data.totalCorrectAnswer);
     this.rebuildForms(data.questions);
-    this.scoreChanged();
+    this.countersChanged();
+  }
+
+  override onSubmit(entry: QuestionForm, index?: number): Promise<void> {
+    if (!entry.disabled) this.sentAfter.set(entry, this.resets);
+    return super.onSubmit(entry, index);
   }
 
   protected answerAccepted(entry: QuestionForm, response: ApiResponse<UserAnswerResult>): void {
+    const card = this.cardFor(entry);
+    if (!card) return;
+    if (card !== entry) {
+      // The new card shows the answer that the verdict judged.
+      card.question.userAnswer = entry.question.userAnswer;
+      card.formgroup?.controls.userAnswer.setValue(entry.formgroup?.controls.userAnswer.value);
+    }
     const verdict = response?.data ?? {};
-    entry.question.answer = verdict.answer;
+    card.question.answer = verdict.answer;
     this.totalAttempted += 1;
-    entry.question.attempted = true;
+    card.question.attempted = true;
     if (isOn(verdict.correct)) this.totalCorrectAnswer += 1;
+    this.countersChanged();
+  }
+
+  /**
+   * The card a verdict counts on: its own, or, after a refresh that did not yet hold the answer,
+   * the same question's new card. None after a reset, or when the load has counted it already.
+   */
+  private cardFor(entry: QuestionForm): QuestionForm | undefined {
+    if (this.sentAfter.get(entry) !== this.resets) return undefined;
+    const card = this.forms.includes(entry)
+      ? entry
+      : this.forms.find((form) => sameValue(form.question.id, entry.question.id));
+    return card && !isOn(card.question.attempted) ? card : undefined;
+  }
+
+  /**
+   * The score, then the completion: posted once, when the counters reach the total, whether an
+   * answer or a load (a refresh that counted the last answer first) brings them there. A set
+   * already complete when the screen opens posts nothing.
+   */
+  private countersChanged(): void {
     this.scoreChanged();
-    if (this.completes()) void this.documentDone('new');
+    if (!this.completes()) this.unfinished = true;
+    else if (this.unfinished) {
+      this.unfinished = false;
+      void this.documentDone('new');
+    }
   }
 
   /** The score and result after the counters changed (the assessment's). */
@@ -336,6 +380,7 @@ export abstract class GradedTestScreen extends QuestionScreen {
     } catch {
       return;
     }
+    this.resets += 1;
     void this.documentDone('delete');
     this.loadData();
   }

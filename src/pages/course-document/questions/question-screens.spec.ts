@@ -132,6 +132,52 @@ describe('practice test', () => {
   });
 });
 
+describe('a slow verdict of the last question', () => {
+  const state = (attempted: boolean) =>
+    view({
+      questions: [one(1, { attempted: true }), one(2, { attempted })],
+      totalQuestions: 2,
+      totalAttempted: attempted ? 2 : 1,
+      totalCorrectAnswer: 1,
+    });
+
+  it.each<[string, 'refresh' | 'reset', () => Promise<unknown>, number]>([
+    ['a refresh that counted it: ignored, the load completes', 'refresh', state(true), 2],
+    ['a refresh without it yet: counted on the new card', 'refresh', state(false), 2],
+    ['a reset: ignored', 'reset', view({ questions: [one(1), one(2)], totalQuestions: 2 }), 0],
+  ])('after %s', async (_name, action, reloaded, attempted) => {
+    const verdict = deferred<unknown>();
+    const { screen, documentDone } = setUp(PracticeTestPage, {
+      'qv/document-view': [state(false), reloaded],
+      'qv/user-answer': [() => verdict.promise],
+      'qv/reset-practice-test': [accepted()],
+    });
+    screen.ngOnInit();
+    await settle();
+    const sent = screen.onSubmit(screen.forms[1]);
+    if (action === 'refresh') screen.doRefresh({ complete: vi.fn() });
+    else await screen.resetTest();
+    await settle();
+    verdict.resolve({ success: true, data: { answer: 1, correct: true } });
+    await sent;
+    await settle();
+    expect([screen.totalAttempted, screen.forms[1].question.attempted]).toEqual([attempted, attempted === 2]);
+    const statuses = documentDone.mock.calls.map((call) => call[5]);
+    expect(statuses).toEqual(action === 'reset' ? ['delete'] : ['new']);
+  });
+
+  it('a test complete when opened posts nothing, on opening or on a refresh', async () => {
+    const { screen, documentDone } = setUp(PracticeTestPage, {
+      'qv/document-view': [state(true), state(true)],
+    });
+    screen.ngOnInit();
+    await settle();
+    screen.doRefresh({ complete: vi.fn() });
+    await settle();
+    expect([screen.totalAttempted, documentDone.mock.calls.length]).toEqual([2, 0]);
+  });
+});
+
 describe('assessment', () => {
   it.each<[string, unknown, boolean, boolean]>([
     ['below the pass mark: no completion', '60', false, false],

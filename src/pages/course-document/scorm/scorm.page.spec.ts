@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BrowserLauncher, InAppWindow, InAppWindowEvents } from '../../../platform/browser';
 import { ApiServiceProvider } from '../../../services/api-service';
-import { settle } from '../../../testing/testing';
+import { deferred, settle } from '../../../testing/testing';
 import { SCORM_BROWSER_OPTIONS, ScormPage } from './scorm.page';
 
 const PLAYER = 'https://lms.example/files/scorm-player.html';
@@ -25,7 +25,8 @@ class FakeWindow implements InAppWindow {
   close(): void {}
 }
 
-async function setUp(record: Record<string, unknown> = {}) {
+/** `scormAnswers` answer the "qv/scormdata" posts in turn; without them each post succeeds at once. */
+async function setUp(record: Record<string, unknown> = {}, scormAnswers: (() => Promise<unknown>)[] = []) {
   const windows: FakeWindow[] = [];
   const openInApp = vi.fn((..._args: unknown[]) => {
     const opened = new FakeWindow();
@@ -33,24 +34,26 @@ async function setUp(record: Record<string, unknown> = {}) {
     return opened;
   });
   const getData = vi.fn(async (_body: unknown, path: string) =>
-    path === 'qv/document-view'
-      ? {
-          success: true,
-          data: {
-            coursedocuments: {
-              id: 1016,
-              enrollmentID: 501,
-              courseID: 101,
-              subjectID: '',
-              viewurl: 'https://lms.example/pkg/index.html?a=1&b="2"',
-              doneundone: 0,
-              ...record,
+    path === 'qv/scormdata' && scormAnswers.length
+      ? scormAnswers.shift()!()
+      : path === 'qv/document-view'
+        ? {
+            success: true,
+            data: {
+              coursedocuments: {
+                id: 1016,
+                enrollmentID: 501,
+                courseID: 101,
+                subjectID: '',
+                viewurl: 'https://lms.example/pkg/index.html?a=1&b="2"',
+                doneundone: 0,
+                ...record,
+              },
+              url: PLAYER,
+              scorm_report: { completion_status: 'incomplete', launch: 'Launch' },
             },
-            url: PLAYER,
-            scorm_report: { completion_status: 'incomplete', launch: 'Launch' },
-          },
-        }
-      : { success: true },
+          }
+        : { success: true },
   );
   const documentDone = vi.fn(async () => ({ success: true }));
   TestBed.configureTestingModule({
@@ -63,7 +66,10 @@ async function setUp(record: Record<string, unknown> = {}) {
   Object.assign(screen, { documentID: 1016, enrollmentID: 501, title: 'Module' });
   screen.ngOnInit();
   await settle();
-  const posts = () => getData.mock.calls.filter(([, path]) => path === 'qv/scormdata').map(([body]) => body);
+  const posts = () =>
+    getData.mock.calls
+      .filter(([, path]) => path === 'qv/scormdata')
+      .map(([body]) => body as Record<string, unknown>);
   const launch = () => {
     screen.displayScorm();
     return windows[windows.length - 1]!;
@@ -105,7 +111,9 @@ describe('ScormPage', () => {
     for (const url of ['data:text/html;base64,', PLAYER, PLAYER_ORIGIN + '/pkg/index.html'])
       opened.emit('loadstop', { url });
     opened.message({ func: 'scormuserdata', data: { 'cmi.location': 'end' } });
+    await settle();
     opened.message({ func: 'scormuserdata' });
+    await settle();
     expect(posts()).toEqual([
       { documentID: 1016, enrollmentID: 501, courseID: 101, scormdata: '{"cmi.location":"end"}' },
       { documentID: 1016, enrollmentID: 501, courseID: 101, scormdata: '' },
@@ -141,13 +149,42 @@ describe('ScormPage', () => {
     });
   });
 
-  it('does not complete a document done when loaded, but still forwards its data', async () => {
-    const { posts, documentDone, launch } = await setUp({ doneundone: 1 });
+  it.each<[unknown, boolean]>([
+    [1, false],
+    ['1', false],
+    ['0', true],
+    [0, true],
+  ])('a record loaded with doneundone %j completes: %s; its data is forwarded', async (flag, completes) => {
+    const { posts, documentDone, launch } = await setUp({ doneundone: flag });
     const opened = launch();
     opened.message({ func: 'scormdone' });
     opened.message({ func: 'scormuserdata', data: 'x' });
-    expect(documentDone).not.toHaveBeenCalled();
+    expect(documentDone).toHaveBeenCalledTimes(completes ? 1 : 0);
     expect(posts()).toHaveLength(1);
+  });
+
+  it('posts the data one at a time: a slow post is followed by the newest data only', async () => {
+    const slow = deferred<unknown>();
+    const { posts, launch } = await setUp({}, [() => slow.promise]);
+    const opened = launch();
+    for (const step of ['A', 'B', 'C']) opened.message({ func: 'scormuserdata', data: { step } });
+    expect(posts().map((p) => p['scormdata'])).toEqual(['{"step":"A"}']);
+    slow.resolve({ success: true });
+    await settle();
+    expect(posts().map((p) => p['scormdata'])).toEqual(['{"step":"A"}', '{"step":"C"}']);
+  });
+
+  it('sends failed data again with the next message of the player and when its window closes', async () => {
+    const refused = () => Promise.reject(new Error('offline'));
+    const { posts, launch } = await setUp({}, [refused, refused]);
+    const opened = launch();
+    opened.message({ func: 'scormuserdata', data: { step: 'A' } });
+    await settle();
+    opened.message({ func: 'scormexit' });
+    await settle();
+    opened.emit('exit', undefined);
+    await settle();
+    expect(posts().map((p) => p['scormdata'])).toEqual(['{"step":"A"}', '{"step":"A"}', '{"step":"A"}']);
   });
 
   it('stops listening once the window is closed', async () => {

@@ -3,8 +3,9 @@ import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { BrowserLauncher, BrowserOptions, InAppWindow } from '../../../platform/browser';
 import { ApiResponse } from '../../../services/api-types';
+import { LatestSender } from '../../../shared/latest-sender';
 import { FormPost } from '../../../shared/launch-page';
-import { isRecord, isSet, textOf } from '../../../shared/values';
+import { isDone, isRecord, textOf } from '../../../shared/values';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
 
@@ -55,6 +56,10 @@ export class ScormPage extends DocumentFrame {
   scormDone = false;
 
   private readonly browser = inject(BrowserLauncher);
+  /** The run-time data posts: one at a time, the newest waiting, a failed one sent again later. */
+  private readonly scormData = new LatestSender<Record<string, unknown>>((body) =>
+    this.apiServiceProvider.getData(body, 'qv/scormdata'),
+  );
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
     const report = response.data?.['scorm_report'];
@@ -89,22 +94,28 @@ export class ScormPage extends DocumentFrame {
 
   /**
    * One message handler per window. Only what the player's own origin posts is acted on: the
-   * launch page and any page of elsewhere that the window may show are not listened to.
+   * launch page and any page of elsewhere that the window may show are not listened to. Data
+   * whose post failed goes again when the window closes.
    */
   private listen(opened: InAppWindow, playerOrigin: string): void {
     const stop = opened.on('message', (event) => {
       if (event.origin === playerOrigin) this.onMessage(event.data);
     });
-    opened.on('exit', stop);
+    opened.on('exit', () => {
+      stop();
+      this.scormData.flush();
+    });
   }
 
   onMessage(message: unknown): void {
-    if (!isRecord(message)) return;
-    if (message['func'] === 'scormdone') this.documentDone();
-    else if (message['func'] === 'scormuserdata') this.scormuserdata(message['data']);
+    const func = isRecord(message) ? message['func'] : undefined;
+    if (func === 'scormuserdata') return this.scormuserdata((message as { data?: unknown }).data);
+    // Any other message of the player is a chance to send again data whose post failed.
+    this.scormData.flush();
+    if (func === 'scormdone') this.documentDone();
   }
 
-  /** Forwards the package's run-time data; the answer is not read and nothing is sent again. */
+  /** Forwards the package's run-time data; the answer is not read. */
   scormuserdata(data: unknown): void {
     let scormdata: string;
     try {
@@ -114,23 +125,18 @@ export class ScormPage extends DocumentFrame {
       console.error('The package sent data that cannot be written as JSON', error);
       return;
     }
-    this.apiServiceProvider
-      .getData(
-        {
-          documentID: this.documentID,
-          enrollmentID: this.enrollmentID,
-          courseID: this.record?.courseID ?? '',
-          scormdata,
-        },
-        'qv/scormdata',
-      )
-      .catch(() => undefined);
+    this.scormData.push({
+      documentID: this.documentID,
+      enrollmentID: this.enrollmentID,
+      courseID: this.record?.courseID ?? '',
+      scormdata,
+    });
   }
 
   /** Completes the document once per screen, unless it was done when loaded. */
   documentDone(): void {
     const record = this.record;
-    if (this.scormDone || !record || isSet(record.doneundone)) return;
+    if (this.scormDone || !record || isDone(record.doneundone)) return;
     this.scormDone = true;
     this.apiServiceProvider
       .documentDone(this.documentID, this.enrollmentID, record.courseID ?? '', record.subjectID ?? '')

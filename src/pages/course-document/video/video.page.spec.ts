@@ -82,4 +82,22 @@ describe('VideoPage with a YouTube video', () => {
     expect(player.getCurrentTime.mock.calls.length).toBe(reads);
     expect(player.destroy).toHaveBeenCalled();
   });
+
+  it('keeps the exact position the can-leave guard saved when the screen then goes', async () => {
+    const { fixture, page, fake } = setUp();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    page.onChange(1);
+    fake.position = 88.5;
+    await vi.advanceTimersByTimeAsync(1000);
+    // At the end, between two readings: the guard reads the exact position, then the screen goes.
+    fake.position = 90;
+    expect(page.canLeave()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.destroy();
+    expect(JSON.parse(localStorage.getItem('videokey1004')!)).toMatchObject({
+      currentTime: 90,
+      duration: 90,
+    });
+  });
 });

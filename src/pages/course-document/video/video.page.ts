@@ -56,6 +56,8 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
   private lastPosition = 0;
   private lastDuration = 0;
   private gone = false;
+  /** The can-leave guard has saved the exact position: leaving must not overwrite it. */
+  private leftAsked = false;
   private readonly device = inject(DevicePlatform);
 
   constructor() {
@@ -196,6 +198,7 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
 
   /** The can-leave guard: saves the position of a video that has played; never refuses. */
   canLeave(): boolean {
+    this.leftAsked = true;
     if (this.playing) this.storeTime();
     this.stopTimer();
     return true;
@@ -218,7 +221,7 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
     this.gone = true;
     this.stopTimer();
     // Leaving the course drops this screen without asking it first: save from what is known.
-    if (this.playing) {
+    if (this.playing && !this.leftAsked) {
       if (this.isYoutube && this.lastPosition !== 0) this.writePosition(this.lastPosition, this.lastDuration);
       else if (this.isVideo && this.media) this.writePosition(this.media.currentTime, this.media.duration);
     }

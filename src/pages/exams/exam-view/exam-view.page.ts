@@ -21,6 +21,7 @@ import { SocketProvider } from '../../../services/socket.service';
 import { createHtmlAlert } from '../../../shared/html-alert';
 import { presentLoading, whileLoading } from '../../../shared/loading';
 import { sanitizeHtml } from '../../../shared/sanitize';
+import { SendQueue } from '../../../shared/send-queue';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { ANSWER_NOT_SAVED, ExamPart } from '../exam-part';
 import { ExamPartComponent, PartAction } from '../exam-part.component';
@@ -71,6 +72,9 @@ export const NOT_SUBMITTED = 'The exam could not be submitted. Please try again 
   styleUrl: './exam-view.page.scss',
 })
 export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
+  /** A left exam is dead (no clock, no presence): it must not stay under the screen that covers it. */
+  readonly removeWhenLeft = true;
+
   @Input() examID: number | string = '';
   @Input() title = '';
   @Input() callback: ExamViewParams['callback'] = () => Promise.resolve();
@@ -101,6 +105,10 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   private readonly device = inject(DevicePlatform);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly socketProvider = inject(SocketProvider);
+  /** The answers and flags of both parts; every report waits for them. */
+  private readonly sends = new SendQueue<ExamQuestion>();
+  /** Reports that end the exam (time up, "Yes") still on their way. */
+  private endingReports = 0;
   private pauseSubscription?: Subscription;
   /** When the countdown reaches zero, in ms since the epoch: time in the background counts. */
   private deadline = 0;
@@ -119,8 +127,8 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
         this.apiServiceProvider.createToast(ANSWER_NOT_SAVED, 2000, 'top', true, 'toast-warning'),
       ids: () => ({ examID: this.examID, uexam_activity_id: this.uexam_activity_id }),
     };
-    this.part = new ExamPart(host, '');
-    this.partCS = new ExamPart(host, 'cs');
+    this.part = new ExamPart(host, '', this.sends);
+    this.partCS = new ExamPart(host, 'cs', this.sends);
     void this.device.ready().then(() => {
       if (this.destroyed) return;
       this.pauseSubscription = this.platform.pause.subscribe(() => this.onPause());
@@ -261,9 +269,15 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
         return;
       }
       timer.hasFinished = true;
-      void this.examComplete(false, true);
-      void this.onExamFinish(1);
+      void this.timeUp();
     }, 1000);
+  }
+
+  /** The report goes out once the last answers are in, and the notice counts them. */
+  private async timeUp(): Promise<void> {
+    void this.examComplete(false, true);
+    await this.sends.drained();
+    await this.onExamFinish(1);
   }
 
   // ---- dialogs, reports and leaving ----
@@ -290,11 +304,31 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   }
 
   /**
-   * Reports the exam. A report the learner relies on (time up, "Yes") that fails says so, and
-   * "End" can send it again; the report of leaving the app is only logged.
+   * Reports the exam once every answer and flag sent before has been answered, so that none
+   * reaches the server after it. A report that ends the exam (time up, "Yes") keeps new answers
+   * out while it travels; when it fails it says so, and "End" can send it again. The report of
+   * leaving the app is only logged.
    */
   async examComplete(finish = false, timeUp = false): Promise<void> {
     if (!isSet(this.scheduledID)) return;
+    const ends = finish || timeUp;
+    if (ends) {
+      this.sends.close();
+      this.endingReports += 1;
+    }
+    try {
+      await this.report(finish, timeUp);
+    } finally {
+      if (ends) this.endingReports -= 1;
+      // The exam goes on (the report failed or the server did not end it): answers may go out again.
+      if (this.endingReports === 0 && !this.finishExam) this.sends.reopen();
+    }
+  }
+
+  private async report(finish: boolean, timeUp: boolean): Promise<void> {
+    if (!this.sends.idle) {
+      await whileLoading(presentLoading(this.loadings, 'Please wait...'), () => this.sends.drained());
+    }
     const body = { scheduledID: this.scheduledID, eventcount: this.eventcount, finishexam: finish };
     let response: ApiResponse;
     try {

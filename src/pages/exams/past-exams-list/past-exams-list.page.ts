@@ -14,6 +14,7 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { ApiResponse } from '../../../services/api-types';
 import { Refresher } from '../../../shared/record-load';
 import { RecordScreen } from '../../../shared/record-screen';
+import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { AttemptCardComponent } from '../attempt-card.component';
 import { ExamAttempt, paperParamsOf } from '../exams';
@@ -59,6 +60,7 @@ import { ExamAttempt, paperParamsOf } from '../exams';
                 viewText="View Answers"
                 [outline]="true"
                 [offerReschedule]="true"
+                [rescheduling]="rescheduling.busy(attempt.examScheduleID)"
                 (view)="viewPaper($event)"
                 (reschedule)="
                   reschedule(attempt.examScheduleID, attempt.rescheduletitle, attempt.reschedulemessage)
@@ -76,6 +78,8 @@ export class PastExamsListPage extends RecordScreen implements OnInit {
   @Input() title: unknown = '';
 
   exams: ExamAttempt[] = [];
+  /** Reschedule requests on their way, by schedule id. */
+  readonly rescheduling = new SendGuard();
 
   private readonly alerts = inject(AlertController);
   protected readonly load = this.listLoad<ExamAttempt>(
@@ -104,7 +108,10 @@ export class PastExamsListPage extends RecordScreen implements OnInit {
       cssClass: 'reschedule-alert',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Submit', handler: () => void this.sendReschedule(scheduleID) },
+        {
+          text: 'Submit',
+          handler: () => void this.rescheduling.run(() => this.sendReschedule(scheduleID), scheduleID),
+        },
       ],
     });
     await alert.present();

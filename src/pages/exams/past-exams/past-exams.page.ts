@@ -38,6 +38,7 @@ import { PastExam, PastExamParams } from '../exams';
         [rows]="exams"
         [label]="titleOf"
         [spinner]="spinner"
+        [answered]="answered"
         heading="Select Exam"
         emptyText="No Past Exams!"
         itemClass="past-exam"

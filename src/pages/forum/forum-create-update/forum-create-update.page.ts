@@ -22,6 +22,7 @@ import { FieldError } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
 import { bindToRecord, showServerErrors } from '../../../shared/form-errors';
 import { presentLoading, whileLoading } from '../../../shared/loading';
+import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, textOf } from '../../../shared/values';
 import { ForumEditParams, ForumPost } from '../forum';
 
@@ -74,6 +75,7 @@ export class ForumCreateUpdatePage implements OnInit, OnDestroy {
   errors: FieldError[] = [];
   /** The post as the server saved it; handed to the list when this screen is left. */
   saved: ForumPost | undefined;
+  readonly sending = new SendGuard();
 
   readonly authServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -102,8 +104,12 @@ export class ForumCreateUpdatePage implements OnInit, OnDestroy {
     this.binding?.unsubscribe();
   }
 
-  async createupdate(): Promise<void> {
-    if (this.forumForm.invalid) return;
+  createupdate(): Promise<void> {
+    if (this.forumForm.invalid) return Promise.resolve();
+    return this.sending.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     try {
       const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
         this.authServiceProvider.getData<{ msg?: unknown; forum?: unknown }>(

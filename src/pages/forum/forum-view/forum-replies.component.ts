@@ -16,6 +16,7 @@ import { Events } from '../../../services/events.service';
 import { NavService } from '../../../services/nav.service';
 import { presentLoading, whileLoading } from '../../../shared/loading';
 import { withQuery } from '../../../shared/query-string';
+import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, sameValue } from '../../../shared/values';
 import {
   ForumReply,
@@ -50,6 +51,9 @@ addIcons({ 'md-more': ellipsisVertical, 'ios-send': send, text });
 })
 export class ForumRepliesComponent {
   @Input() comments: ForumReply[] = [];
+  /** Each reply's inline box sends on its own. */
+  readonly replying = new SendGuard<ForumReply>();
+  readonly deleting = new SendGuard<ForumReply>();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly events = inject(Events);
@@ -86,18 +90,26 @@ export class ForumRepliesComponent {
   readonly confirmDelete = (reply: ForumReply): Promise<void> =>
     confirmDeletion(this.alerts, () => void this.delete(reply));
 
-  delete(reply: ForumReply): Promise<void> {
-    return deleteEntry(
-      this.apiServiceProvider,
-      this.loadings,
-      'qv/forum-reply-delete',
+  async delete(reply: ForumReply): Promise<void> {
+    await this.deleting.run(
+      () =>
+        deleteEntry(
+          this.apiServiceProvider,
+          this.loadings,
+          'qv/forum-reply-delete',
+          reply,
+          () => this.comments,
+        ),
       reply,
-      () => this.comments,
     );
   }
 
   async addreply(comment: string | undefined, reply: ForumReply): Promise<void> {
     if (comment === undefined || comment === '') return;
+    await this.replying.run(() => this.send(comment, reply), reply);
+  }
+
+  private async send(comment: string, reply: ForumReply): Promise<void> {
     let answered = false;
     try {
       const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>

@@ -23,8 +23,9 @@ import { AutosizeDirective } from '../../../directives/autosize.directive';
 import { Events } from '../../../services/events.service';
 import { presentLoading } from '../../../shared/loading';
 import { withQuery } from '../../../shared/query-string';
-import { RecordLoad } from '../../../shared/record-load';
+import { RecordLoad, Refresher } from '../../../shared/record-load';
 import { RecordScreen } from '../../../shared/record-screen';
+import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, sameValue, textOf } from '../../../shared/values';
 import { ForumPost, ForumReply, asTopLevel, repliesOf } from '../forum';
 import { ForumRepliesComponent } from './forum-replies.component';
@@ -75,6 +76,7 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
   comments: ForumReply[] = [];
   usercomment = '';
   showfooter: number | string = 1;
+  readonly sending = new SendGuard();
 
   @ViewChild(IonContent) private content?: IonContent;
   private readonly events = inject(Events);
@@ -88,10 +90,15 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
     path: () => withQuery('qv/forum-view', { forumID: this.forumID }),
     onAnswer: (response) => {
       if (isRecord(response?.data?.forum)) this.forum = response.data.forum as ForumPost;
+      this.replaced = this.comments;
       // A new list: everything opened or loaded inside the old one goes with it.
       this.comments = repliesOf(response?.data?.replies).map(asTopLevel);
     },
   });
+  /** The foot box's replies of this visit, in the order they were added. */
+  private readonly added: ForumReply[] = [];
+  /** The list the last answer replaced, until its load has kept what it must. */
+  private replaced: ForumReply[] | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The overlay of a sent reply, waiting for the scroll to the new card. */
   private pending: HTMLIonLoadingElement | undefined;
@@ -112,8 +119,29 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
     void this.pending?.dismiss();
   }
 
-  async addreply(comment: string): Promise<void> {
-    if (comment === undefined || comment === null || comment === '') return;
+  /**
+   * A load asked before a reply was added answers without it: the reply stays, unless the
+   * learner deleted it meanwhile or the answer has it after all.
+   */
+  override loadData(refresher?: Refresher): void {
+    const asked = this.added.length;
+    void this.load.load(refresher).then(() => {
+      const replaced = this.replaced;
+      this.replaced = undefined;
+      if (!replaced) return;
+      const has = (list: ForumReply[], reply: ForumReply) => list.some((row) => sameValue(row.id, reply.id));
+      for (const reply of this.added.slice(asked)) {
+        if (has(replaced, reply) && !has(this.comments, reply)) this.comments.push(reply);
+      }
+    });
+  }
+
+  addreply(comment: string): Promise<void> {
+    if (comment === undefined || comment === null || comment === '') return Promise.resolve();
+    return this.sending.run(() => this.send(comment));
+  }
+
+  private async send(comment: string): Promise<void> {
     const loading = await presentLoading(this.loadings, 'Please wait...');
     let reply: unknown;
     try {
@@ -130,7 +158,9 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
       return;
     }
     this.usercomment = '';
-    this.comments.push(asTopLevel(reply as ForumReply));
+    const added = asTopLevel(reply as ForumReply);
+    this.added.push(added);
+    this.comments.push(added);
     this.pending = loading;
     this.timer = setTimeout(() => {
       void (this.content?.scrollToBottom(0) ?? Promise.resolve()).finally(() => {

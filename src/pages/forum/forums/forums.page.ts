@@ -26,6 +26,7 @@ import { presentLoading, whileLoading } from '../../../shared/loading';
 import { Completable } from '../../../shared/paged-list';
 import { withQuery } from '../../../shared/query-string';
 import { SearchablePagedListScreen } from '../../../shared/searchable-list';
+import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import {
   ForumActionParams,
@@ -77,6 +78,8 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
   @Input() title = '';
   /** The post last handed to the form for an update; undefined for a new post. */
   selectedForum: ForumPost | undefined;
+  readonly notifying = new SendGuard<ForumPost>();
+  readonly deleting = new SendGuard<ForumPost>();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -154,6 +157,7 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
     const params: ForumActionParams = {
       forum,
       notification: this.notification,
+      notifying: (post) => this.notifying.busy(post),
       update: this.forumCreateUpdate,
       confirmDelete: this.confirmDelete,
     };
@@ -162,26 +166,27 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
 
   /** The server decides the new setting; the post changes only with its answer. */
   readonly notification = async (forum: ForumPost): Promise<void> => {
-    try {
-      const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
-        this.apiServiceProvider.getData<{ is_notify?: number | string }>(forum, 'qv/forum-notification'),
-      );
-      if (isRecord(response?.data) && 'is_notify' in response.data) forum.is_notify = response.data.is_notify;
-    } catch {
-      // The gateway has told the learner.
-    }
+    await this.notifying.run(async () => {
+      try {
+        const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
+          this.apiServiceProvider.getData<{ is_notify?: number | string }>(forum, 'qv/forum-notification'),
+        );
+        if (isRecord(response?.data) && 'is_notify' in response.data)
+          forum.is_notify = response.data.is_notify;
+      } catch {
+        // The gateway has told the learner.
+      }
+    }, forum);
   };
 
   readonly confirmDelete = (forum: ForumPost): Promise<void> =>
     confirmDeletion(this.alerts, () => void this.delete(forum));
 
-  delete(forum: ForumPost): Promise<void> {
-    return deleteEntry(
-      this.apiServiceProvider,
-      this.loadings,
-      'qv/forum-delete',
+  async delete(forum: ForumPost): Promise<void> {
+    await this.deleting.run(
+      () =>
+        deleteEntry(this.apiServiceProvider, this.loadings, 'qv/forum-delete', forum, () => this.list.rows),
       forum,
-      () => this.list.rows,
     );
   }
 }

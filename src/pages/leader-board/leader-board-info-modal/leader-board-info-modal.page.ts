@@ -10,7 +10,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button.component';
 import { dismissOwnModal } from '../../../shared/modals';
 import { PointsCriterion } from '../leader-board.types';
@@ -46,10 +45,9 @@ export class LeaderBoardInfoModalPage {
     return this.criteria;
   }
 
-  private readonly modals = inject(ModalController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   dismiss(): void {
-    dismissOwnModal(this.host, this.modals);
+    dismissOwnModal(this.host);
   }
 }

@@ -18,6 +18,7 @@ import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse, isTransportError } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
 import { presentLoading, whileLoading } from '../../../shared/loading';
+import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, sameValue, textOf } from '../../../shared/values';
 import { CourseQueriesParams } from '../queries';
 
@@ -61,15 +62,21 @@ export class CreateQueryPage {
     message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   apiData: ApiResponse | undefined;
+  readonly sending = new SendGuard();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
   private readonly loadings = inject(LoadingController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
-  async onSubmit(): Promise<void> {
+  onSubmit(): Promise<void> {
     const { querytitle, message } = this.queryForm.getRawValue();
-    if (querytitle === '' || message === '' || this.queryForm.invalid) return;
+    if (querytitle === '' || message === '' || this.queryForm.invalid) return Promise.resolve();
+    // A learner cannot delete a query: a second one sent by a double tap would stay for good.
+    return this.sending.run(() => this.send(querytitle, message));
+  }
+
+  private async send(querytitle: string, message: string): Promise<void> {
     try {
       const response = await whileLoading(presentLoading(this.loadings, 'Please Wait...'), async () => {
         await this.apiServiceProvider.removeGroupKey('courseQueriesGroupCache' + textOf(this.courseID));

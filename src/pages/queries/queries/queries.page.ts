@@ -39,6 +39,7 @@ import { CourseQueriesParams, QueryCourse } from '../queries';
         [rows]="courses"
         [label]="titleOf"
         [spinner]="spinner"
+        [answered]="answered"
         heading="Select Course"
         emptyText="No Queries!"
         listClass="query-courses"

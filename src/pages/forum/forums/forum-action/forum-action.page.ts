@@ -14,7 +14,13 @@ import { ForumActionParams, ForumPost } from '../../forum';
   imports: [IonList, IonItem, IonLabel, IonRadioGroup, IonRadio],
   template: `
     <ion-list lines="none" class="forum-actions">
-      <ion-item button [detail]="false" class="action-notification" (click)="notification(forum)">
+      <ion-item
+        button
+        [detail]="false"
+        class="action-notification"
+        [disabled]="notifying(forum)"
+        (click)="notification(forum)"
+      >
         <ion-radio-group [value]="notified ? 'on' : ''">
           <ion-radio value="on" labelPlacement="start" justify="space-between">Notification</ion-radio>
         </ion-radio-group>
@@ -33,6 +39,7 @@ export class ForumActionPage {
   @Input({ required: true }) forum!: ForumPost;
   // The list's own functions, bound to the list; the switch leaves the popover open.
   @Input({ required: true }) notification!: ForumActionParams['notification'];
+  @Input({ required: true }) notifying!: ForumActionParams['notifying'];
   @Input({ required: true }) update!: ForumActionParams['update'];
   @Input({ required: true }) confirmDelete!: ForumActionParams['confirmDelete'];
 

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { FLAGGED_MESSAGE, SAVED_MESSAGE } from '../server/data/exams';
+import { pressBack } from './support/device';
+import { expect, test } from './support/fixtures';
+import { openFromMenu } from './support/lists';
+
+const EXAM = 'Customer Care Midterm';
+const FINISH = 'Are you sure you would like to Finish & Submit Exam?';
+
+const myExams = (page: Page) => page.locator('page-my-exams');
+const examView = (page: Page) => page.locator('page-exam-view');
+const examPart = (page: Page) => examView(page).locator('.exam-part');
+const radios = (page: Page) => examPart(page).locator('.exam-question-card ion-radio');
+const radioValue = (page: Page) => examPart(page).locator('.exam-question-card ion-radio-group');
+const alert = (page: Page, header: string) =>
+  page
+    .locator('ion-alert')
+    .filter({ has: page.locator('.alert-title', { hasText: header }) })
+    .last();
+const notSaved = (page: Page) =>
+  page.locator('ion-toast').filter({ hasText: 'Your answer could not be saved' });
+
+/** Signs in, opens the exams from the side menu and continues the exam whose clock is running. */
+async function openExam(page: Page, signIn: (page: Page) => Promise<unknown>): Promise<void> {
+  await signIn(page);
+  await openFromMenu(page, 'Exams');
+  await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
+  await expect(examView(page).locator('.timer')).not.toBeEmpty();
+}
+
+/** The learner swipes the main menu open over the exam and picks an entry. */
+async function chooseFromMenu(page: Page, title: string): Promise<void> {
+  await page.locator('ion-menu[menu-id="main-menu"]').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  await page.locator('ion-menu .homesidebar ion-item', { hasText: title }).click();
+}
+
+test.describe('exam integrity', () => {
+  test('a failed save reverts though a flag waits behind it; End → Yes waits for the answers on their way', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await openExam(page, signIn);
+    const answers: unknown[] = [];
+    page.on('response', (r) => {
+      if (!r.url().endsWith('qv/useranswer_clear')) return;
+      void r.json().then(
+        (json) => answers.push(json),
+        () => answers.push('not JSON'),
+      );
+    });
+
+    // Question 1 holds "2" on the server; a refused "3" goes back to it, flag or no flag.
+    await standIn.script('qv/useranswer_clear', { fail: 'transport', delayMs: 600, times: 1 });
+    await radios(page).nth(2).click();
+    await examPart(page).locator('.flag').click();
+    await expect(notSaved(page)).toBeVisible();
+    await expect(radioValue(page)).toHaveJSProperty('value', '2');
+    await expect(examPart(page).locator('.flag')).toHaveText('Remove Flag');
+    await expect(page.locator('ion-toast').filter({ hasText: FLAGGED_MESSAGE })).toBeVisible();
+
+    // Slow saves of "1" then "3", then End → Yes: the report waits under "Please wait...".
+    await standIn.script('qv/useranswer_clear', { delayMs: 1200, times: 2 });
+    await radios(page).nth(0).click();
+    await radios(page).nth(2).click();
+    await examPart(page).locator('.end').click();
+    await alert(page, FINISH).getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(examView(page)).toHaveCount(0);
+    const sent = (await standIn.requests())
+      .filter((r) => /qv\/(useranswer_clear|exam-completed)$/.test(r.path))
+      .map((r) => (r.path.endsWith('exam-completed') ? 'report' : r.fields['option']));
+    expect(sent).toEqual(['3', '1', '3', 'report']);
+    await expect.poll(() => answers.length).toBe(3);
+    expect(answers.slice(1)).toEqual(Array(2).fill({ success: true, data: { message: SAVED_MESSAGE } }));
+  });
+
+  test('time up in the last seconds: the report waits for the answers on their way, and the notice counts them', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await openExam(page, signIn);
+    await page.clock.fastForward('09:58');
+    await expect(examView(page).locator('.timer')).toHaveText(/00:00:0[12]/);
+    // Question 4 is not attempted yet.
+    await standIn.script('qv/useranswer_clear', { delayMs: 1200, times: 2 });
+    await examPart(page).locator('.palette-button').nth(3).click();
+    await radios(page).nth(0).click();
+    await radios(page).nth(2).click();
+    await page.clock.fastForward('00:03');
+    await expect(alert(page, 'Exam End').locator('.alert-message')).toContainText('Total Attempted: 3');
+    const sent = (await standIn.requests())
+      .filter((r) => /qv\/(useranswer_clear|exam-completed)$/.test(r.path))
+      .map((r) => (r.path.endsWith('exam-completed') ? r.fields['finishexam'] : r.fields['option']));
+    expect(sent).toEqual(['1', '3', 'false']);
+  });
+
+  test('an exam left through the side menu is gone from its stack: Back shows My Exams', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await openExam(page, signIn);
+    await chooseFromMenu(page, 'Announcements');
+    await alert(page, EXAM).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('page-announcements')).toBeVisible();
+    await pressBack(page);
+    await expect(myExams(page)).toBeVisible();
+    await expect(examView(page)).toHaveCount(0);
+    await expect(page.locator('page-exams ion-tab-bar')).toBeVisible();
+    // Reopened afresh.
+    await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
+    await expect(examView(page).locator('.timer')).not.toBeEmpty();
+    expect(await standIn.requests('qv/start-exam')).toHaveLength(2);
+  });
+
+  test('Logout during an exam asks the exam first; Cancel changes nothing, Ok logs out', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await openExam(page, signIn);
+    await chooseFromMenu(page, 'Logout');
+    const ask = alert(page, EXAM);
+    await expect(ask).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+
+    // Still signed in, in a running exam whose answers are saved.
+    const clock = await examView(page).locator('.timer').textContent();
+    await expect(examView(page).locator('.timer')).not.toHaveText(clock!);
+    await radios(page).nth(0).click();
+    await expect(page.locator('ion-toast').filter({ hasText: SAVED_MESSAGE })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-login')).toHaveCount(0);
+    expect((await standIn.presence()).map((m) => m.event)).not.toContain('disconnectClient');
+
+    await chooseFromMenu(page, 'Logout');
+    await alert(page, EXAM).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});

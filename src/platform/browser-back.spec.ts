@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { BrowserBack } from './browser-back';
+import { DevicePlatform } from './device';
+
+describe('BrowserBack', () => {
+  let stop: () => void = () => undefined;
+  let presses = 0;
+  const countPress = () => presses++;
+
+  function listen(onDevice: boolean): void {
+    TestBed.configureTestingModule({
+      providers: [{ provide: DevicePlatform, useValue: { isDevice: () => onDevice } }],
+    });
+    stop = TestBed.inject(BrowserBack).listen();
+  }
+
+  /** The browser's Back, answered once its popstate has been handled. */
+  async function goBack(): Promise<void> {
+    const popped = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+    history.back();
+    await popped;
+  }
+
+  beforeEach(() => {
+    presses = 0;
+    history.replaceState(null, '');
+    document.addEventListener('backbutton', countPress);
+  });
+
+  afterEach(() => {
+    stop();
+    document.removeEventListener('backbutton', countPress);
+  });
+
+  it('in a browser, each Back presses the back button and stays on the page', async () => {
+    const before = history.length;
+    listen(false);
+    expect(history.length).toBe(before + 1);
+
+    await goBack();
+    await goBack();
+    expect(presses).toBe(2);
+    // Re-armed in place: the entry pushed again replaces the one gone back from.
+    expect(history.length).toBe(before + 1);
+    expect(history.state).toEqual({ veskBack: true });
+  });
+
+  it('a reload on the armed entry pushes no second one', () => {
+    history.pushState({ veskBack: true }, '');
+    const before = history.length;
+    listen(false);
+    expect(history.length).toBe(before);
+  });
+
+  it('on a device leaves the history and the back button alone', async () => {
+    history.pushState({ other: 1 }, '');
+    const before = history.length;
+    listen(true);
+    expect(history.length).toBe(before);
+    await goBack();
+    expect(presses).toBe(0);
+  });
+});
