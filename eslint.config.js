@@ -29,6 +29,49 @@ const typescriptRules = {
   '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
 };
 
+/** The root entry re-exports every toolkit component, which would put all of them in the start. */
+const ROOT_TOOLKIT_ENTRY = {
+  name: '@ionic/angular',
+  message:
+    "Import each piece from its own entry point: '@ionic/angular/ion-button', '@ionic/angular/alert-controller', '@ionic/angular/provide'; types from '@ionic/core/components'.",
+};
+
+/**
+ * The folders of src/, top to bottom: a folder imports only from folders below it, so no two
+ * import each other. shared/ is pure helpers: nothing of Angular, the toolkit or the device.
+ */
+const LAYERS = [
+  'app',
+  'pages',
+  'components',
+  'directives',
+  'pipes',
+  'screen-kit',
+  'services',
+  'platform',
+  'environments',
+  'shared',
+];
+const PURE_HELPERS_ONLY = ['@angular/*', '@ionic/*', '@capacitor/*', '@capgo/*', 'rxjs', 'rxjs/*'];
+
+const layerRules = LAYERS.map((layer, at) => {
+  const above = LAYERS.slice(0, at);
+  const patterns = [];
+  if (above.length > 0) {
+    patterns.push({
+      regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+      message: `${layer}/ sits below ${above.join(', ')}: move what both need down, or into ${layer}/.`,
+    });
+  }
+  if (layer === 'shared') {
+    patterns.push({ group: PURE_HELPERS_ONLY, message: 'shared/ holds pure helpers only.' });
+  }
+  return {
+    files: [`src/${layer}/**/*.ts`],
+    rules: { 'no-restricted-imports': ['error', { paths: [ROOT_TOOLKIT_ENTRY], patterns }] },
+  };
+});
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -56,21 +99,10 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase', prefix: [] }],
       // Screens and components are built on inject(); constructor injection is not wrong either.
       '@angular-eslint/prefer-inject': 'off',
-      // The root entry re-exports every toolkit component, which would put all of them in the start.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import each piece from its own entry point: '@ionic/angular/ion-button', '@ionic/angular/alert-controller', '@ionic/angular/provide'; types from '@ionic/core/components'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [ROOT_TOOLKIT_ENTRY] }],
     },
   },
+  ...layerRules,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -7,7 +7,7 @@ import { DeviceChrome } from '../platform/status-bar';
 import { ApiServiceProvider } from '../services/api-service';
 import { NavService } from '../services/nav.service';
 import { ResponseCache } from '../services/response-cache';
-import { prefetchOverlays } from '../shared/lazy-controller';
+import { prefetchOverlays } from '../platform/lazy-controller';
 
 /** The root: one stack whose only screen is the home frame. */
 @Component({

@@ -3,7 +3,9 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { BrowserBack } from '../platform/browser-back';
+import { SCREEN_REGISTRY } from '../services/nav.service';
 import { provideIonic } from './ionic-providers';
+import { SCREEN_LOADERS } from './screens';
 import { close, eye, eyeOff, menu, star, starOutline } from 'ionicons/icons';
 
 addIcons({ close, 'md-close': close, eye, 'eye-off': eyeOff, menu, star, 'star-outline': starOutline });
@@ -15,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     // The back button is heard in a plain browser too: there the browser's Back presses it.
     provideIonic({ navAnimation: iosTransitionAnimation, swipeBackEnabled: false, hardwareBackButton: true }),
     provideAppInitializer(() => void inject(BrowserBack).listen()),
+    { provide: SCREEN_REGISTRY, useValue: SCREEN_LOADERS },
   ],
 };

@@ -1,5 +1,6 @@
 import { reflectComponentType } from '@angular/core';
-import { SCREEN_LOADERS, SCREEN_NAMES, hostNameOf, segmentOf } from './screens';
+import { SCREEN_NAMES, hostNameOf, segmentOf } from '../shared/screen-names';
+import { SCREEN_LOADERS } from './screens';
 
 describe('screen registry', () => {
   it('registers the 51 screens once each', () => {

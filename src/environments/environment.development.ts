@@ -1,4 +1,4 @@
-import { requestedScreen } from '../app/screen-opener';
+import { requestedScreen } from '../shared/screen-opener';
 import { Environment } from './environment.model';
 
 /** `npm start`: the stand-in platform on this machine. */

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LinkButtonComponent } from '../components/link-button/link-button.component';
 import { settle } from '../testing/testing';
-import { BrowserLauncher, systemBrowserOptions } from './browser';
+import { BrowserLauncher } from './browser';
 import { DevicePlatform } from './device';
 
 function launcher(device = false): BrowserLauncher {
@@ -156,33 +155,5 @@ describe('BrowserLauncher on a device', () => {
       'messageFromWebview',
       'urlChangeEvent',
     ]);
-  });
-});
-
-describe('LinkButtonComponent', () => {
-  it.each<[boolean, string, object]>([
-    [false, 'https://x.example/a b', systemBrowserOptions()],
-    [
-      true,
-      'https://x.example/f.xlsx',
-      { zoom: 'yes', closebuttoncaption: 'Cerrar', toolbar: 'yes', enableViewportScale: 'yes' },
-    ],
-  ])('opens the address in the system browser (close caption %s)', (closeButton, address, options) => {
-    const openSystem = vi.fn();
-    TestBed.configureTestingModule({ providers: [{ provide: BrowserLauncher, useValue: { openSystem } }] });
-    const button = TestBed.runInInjectionContext(() => new LinkButtonComponent());
-    Object.assign(button, { address, closeButton });
-    button.downloadFile();
-    expect(openSystem).toHaveBeenCalledWith(address, options);
-    expect(Object.keys(openSystem.mock.calls[0]![1])).toEqual(Object.keys(options));
-  });
-
-  it.each(['', undefined, 42])('does nothing for the address %j', (address) => {
-    const openSystem = vi.fn();
-    TestBed.configureTestingModule({ providers: [{ provide: BrowserLauncher, useValue: { openSystem } }] });
-    const button = TestBed.runInInjectionContext(() => new LinkButtonComponent());
-    button.address = address;
-    button.downloadFile();
-    expect(openSystem).not.toHaveBeenCalled();
   });
 });

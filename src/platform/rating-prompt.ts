@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStorage } from './key-value-storage';
 import { AppInfo } from './app-info';
 import { DevicePlatform } from './device';
-import { lazyAlertController } from '../shared/lazy-controller';
+import { lazyAlertController } from './lazy-controller';
 
 /** What the rating prompt says and where its "rate" button leads. `%@` in the texts is the app name. */
 export interface RatingPromptSettings {

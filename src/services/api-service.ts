@@ -19,7 +19,7 @@ import { Events } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
 import { applyThemeColour, removeThemeColour } from './theme';
-import { lazyAlertController, lazyToastController } from '../shared/lazy-controller';
+import { lazyAlertController, lazyToastController } from '../platform/lazy-controller';
 import { isSet } from '../shared/values';
 
 export const USER_DATA_KEY = 'userData';

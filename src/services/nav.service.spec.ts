@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { NavService, sameParams } from './nav.service';
+import { NavService, SCREEN_REGISTRY, sameParams } from './nav.service';
 import { deferred } from '../testing/testing';
 
 function setUp() {
@@ -21,6 +21,7 @@ function setUp() {
     providers: [
       { provide: ModalController, useValue: modals },
       { provide: PopoverController, useValue: {} },
+      { provide: SCREEN_REGISTRY, useValue: { BlankPage: async () => class BlankPage {} } },
     ],
   });
   const nav = TestBed.inject(NavService);

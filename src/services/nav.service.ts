@@ -1,7 +1,7 @@
-import { DestroyRef, ElementRef, Injectable, Type, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
-import { SCREEN_LOADERS, isScreenName } from '../app/screens';
-import { LazyController, lazyModalController, lazyPopoverController } from '../shared/lazy-controller';
+import { LazyController, lazyModalController, lazyPopoverController } from '../platform/lazy-controller';
+import { type ScreenName, isScreenName } from '../shared/screen-names';
 
 /** A screen that may refuse to be left (a running exam, an unsaved form). */
 export interface CanLeave {
@@ -12,6 +12,12 @@ export interface CanLeave {
    */
   readonly removeWhenLeft?: boolean;
 }
+
+/** The lazy loader of each registered screen's component. */
+export type ScreenLoaders = Readonly<Record<ScreenName, () => Promise<Type<unknown>>>>;
+
+/** The screens this app is built with; the app provides them, so that navigation needs no screen of its own. */
+export const SCREEN_REGISTRY = new InjectionToken<Partial<ScreenLoaders>>('screen registry');
 
 export type NavParams = Record<string, unknown>;
 
@@ -56,6 +62,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
+  private readonly loaders: Partial<ScreenLoaders> = inject(SCREEN_REGISTRY, { optional: true }) ?? {};
   private readonly modals = lazyModalController();
   private readonly popovers = lazyPopoverController();
   private readonly stacks = new Map<string, HTMLIonNavElement>();
@@ -93,7 +100,7 @@ export class NavService {
   }
 
   async component(name: string): Promise<Type<unknown> | undefined> {
-    const load = isScreenName(name) ? SCREEN_LOADERS[name] : undefined;
+    const load = isScreenName(name) ? this.loaders[name] : undefined;
     if (!load) {
       console.error(`Screen "${name}" is not available in this version of the app.`);
       return undefined;

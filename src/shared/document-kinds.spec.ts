@@ -1,4 +1,4 @@
-import { SCREEN_NAMES, segmentOf } from '../app/screens';
+import { SCREEN_NAMES, segmentOf } from './screen-names';
 import { DOCUMENT_KIND_TABLE, DOCUMENT_SCREENS } from './document-kinds';
 
 describe('the document kinds table', () => {

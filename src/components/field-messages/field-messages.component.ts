@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { FieldError } from '../../services/api-types';
-import { hasServerError } from '../../shared/form-errors';
+import { hasServerError } from '../../screen-kit/form-errors';
 
 /**
  * The messages under one form field: `required` once the field was left empty, and the server's

@@ -7,7 +7,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import type { SearchablePagedListScreen } from '../../shared/searchable-list';
+import type { SearchablePagedListScreen } from '../../screen-kit/searchable-list';
 import { NavStartButtons } from '../nav-start-buttons/nav-start-buttons.component';
 
 addIcons({ search });

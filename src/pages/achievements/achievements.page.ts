@@ -25,8 +25,8 @@ import { BrowserLauncher } from '../../platform/browser';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, CacheDescriptor } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { Completable, PagedListScreen } from '../../shared/paged-list';
-import { openFileAddress } from '../../shared/system-browser';
+import { Completable, PagedListScreen } from '../../screen-kit/paged-list';
+import { openFileAddress } from '../../screen-kit/system-browser';
 import { textOf } from '../../shared/values';
 import { AchievementCourse, AchievementPath, AchievementsData } from './achievements.types';
 

@@ -15,8 +15,8 @@ import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-bu
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { FieldError } from '../../services/api-types';
-import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
-import { presentLoading, whileLoading } from '../../shared/loading';
+import { bindToRecord, hasServerError, showServerErrors } from '../../screen-kit/form-errors';
+import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import { SendGuard } from '../../shared/send-guard';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
 

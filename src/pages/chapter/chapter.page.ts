@@ -10,8 +10,8 @@ import { ChapterDocumentHeaderComponent } from '../../components/chapter-documen
 import { PageSpinner } from '../../components/list/list-pieces';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { CacheDescriptor } from '../../services/api-types';
-import { RecordLoad } from '../../shared/record-load';
-import { RecordScreen } from '../../shared/record-screen';
+import { RecordLoad } from '../../screen-kit/record-load';
+import { RecordScreen } from '../../screen-kit/record-screen';
 import { isRecord, isSet } from '../../shared/values';
 import { isGivenId } from '../course-document/document-frame';
 

@@ -7,7 +7,7 @@ import {
   DocumentKindRow,
   DocumentScreenName,
 } from '../../shared/document-kinds';
-import { RecordLoad, Refresher } from '../../shared/record-load';
+import { RecordLoad, Refresher } from '../../screen-kit/record-load';
 import { isRecord, isSet, isZero } from '../../shared/values';
 
 /** The course document record (`coursedocuments` of "qv/document-view"), as far as the frame reads it. */

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../../shared/screen-names';
 import type { PresenceMessage } from '../../services/socket.service';
 import type {
   MenuOptionModel,

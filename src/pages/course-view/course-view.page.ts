@@ -41,7 +41,7 @@ import type {
   SideMenuNode,
   SideMenuSettings,
 } from '../../components/side-menu-content/side-menu.model';
-import { presentLoading } from '../../shared/loading';
+import { presentLoading } from '../../screen-kit/loading';
 
 export const COURSE_MENU_ID = 'course-view-menu';
 export const COURSE_STACK_ID = 'course';

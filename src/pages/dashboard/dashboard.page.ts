@@ -14,8 +14,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { PageSpinner } from '../../components/list/list-pieces';
 import { Events } from '../../services/events.service';
 import { CanLeave, leaveGuard } from '../../services/nav.service';
-import { RecordLoad } from '../../shared/record-load';
-import { RecordScreen } from '../../shared/record-screen';
+import { RecordLoad } from '../../screen-kit/record-load';
+import { RecordScreen } from '../../screen-kit/record-screen';
 import { isRecord, isSet } from '../../shared/values';
 
 /** The `data` of "qv/dashboard", field names as the server spells them. */

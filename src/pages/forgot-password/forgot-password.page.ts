@@ -17,8 +17,8 @@ import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, FieldError, isTransportError } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
-import { presentLoading, whileLoading } from '../../shared/loading';
+import { bindToRecord, hasServerError, showServerErrors } from '../../screen-kit/form-errors';
+import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import { SendGuard } from '../../shared/send-guard';
 
 /** Asks the server to reset the password of an e-mail address. */

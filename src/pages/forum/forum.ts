@@ -1,7 +1,7 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ApiServiceProvider } from '../../services/api-service';
-import { presentLoading, whileLoading } from '../../shared/loading';
+import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import { isRecord, sameValue, textOf } from '../../shared/values';
 
 /** One forum post as "qv/forum" lists it; it always goes back to the server whole. */

@@ -22,8 +22,8 @@ import { Events, EventSubscription } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { notificationSteps } from './push-route';
 import { environment } from '../../environments/environment';
-import { lazyAlertController, lazyLoadingController } from '../../shared/lazy-controller';
-import { presentLoading } from '../../shared/loading';
+import { lazyAlertController, lazyLoadingController } from '../../platform/lazy-controller';
+import { presentLoading } from '../../screen-kit/loading';
 
 export interface MainMenuEntry {
   title: string;

@@ -17,7 +17,7 @@ import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-bu
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { Completable, PagedListScreen } from '../../shared/paged-list';
+import { Completable, PagedListScreen } from '../../screen-kit/paged-list';
 import { SendGuard } from '../../shared/send-guard';
 import { textOf } from '../../shared/values';
 

@@ -15,9 +15,9 @@ import { ApiServiceProvider, USER_DATA_KEY } from '../../services/api-service';
 import { FieldError, UserData, isTransportError } from '../../services/api-types';
 import { Events } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
-import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
-import { lazyLoadingController } from '../../shared/lazy-controller';
-import { presentLoading } from '../../shared/loading';
+import { bindToRecord, hasServerError, showServerErrors } from '../../screen-kit/form-errors';
+import { lazyLoadingController } from '../../platform/lazy-controller';
+import { presentLoading } from '../../screen-kit/loading';
 import { SendGuard } from '../../shared/send-guard';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
 

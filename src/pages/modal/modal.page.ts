@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { dismissOwnModal } from '../../shared/modals';
+import { dismissOwnModal } from '../../screen-kit/modals';
 
 /** A titled piece of server HTML, shown as a modal. */
 @Component({

@@ -18,10 +18,10 @@ import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-bu
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { FieldError } from '../../services/api-types';
-import { bindToRecord, hasServerError, showServerErrors } from '../../shared/form-errors';
-import { presentLoading, whileLoading } from '../../shared/loading';
+import { bindToRecord, hasServerError, showServerErrors } from '../../screen-kit/form-errors';
+import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import { SendGuard } from '../../shared/send-guard';
-import { RecordLoad, Refresher } from '../../shared/record-load';
+import { RecordLoad, Refresher } from '../../screen-kit/record-load';
 import { isRecord, textOf } from '../../shared/values';
 
 /** The profile record as the server sends it; fields the screen does not show go back unchanged. */

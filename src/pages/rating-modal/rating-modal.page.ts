@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { ApiServiceProvider } from '../../services/api-service';
-import { dismissOwnModal } from '../../shared/modals';
+import { dismissOwnModal } from '../../screen-kit/modals';
 import { SendGuard } from '../../shared/send-guard';
 import { isSet } from '../../shared/values';
 

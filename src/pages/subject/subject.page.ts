@@ -10,8 +10,8 @@ import { EmptyListCard, PageSpinner } from '../../components/list/list-pieces';
 import { MyTitleComponent } from '../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { withQuery } from '../../shared/query-string';
-import { RecordLoad } from '../../shared/record-load';
-import { RecordScreen } from '../../shared/record-screen';
+import { RecordLoad } from '../../screen-kit/record-load';
+import { RecordScreen } from '../../screen-kit/record-screen';
 import { textOf } from '../../shared/values';
 import { CourseParams } from '../courses/courses.types';
 

@@ -13,11 +13,11 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { AppDatePipe } from '../../../pipes/date.pipe';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { BrowserLauncher } from '../../../platform/browser';
-import { completeControls } from '../../../shared/paged-list';
-import { Refresher, RecordLoad } from '../../../shared/record-load';
-import { RecordScreen } from '../../../shared/record-screen';
+import { completeControls } from '../../../screen-kit/paged-list';
+import { Refresher, RecordLoad } from '../../../screen-kit/record-load';
+import { RecordScreen } from '../../../screen-kit/record-screen';
 import { sanitizeHtml } from '../../../shared/sanitize';
-import { openFileAddress } from '../../../shared/system-browser';
+import { openFileAddress } from '../../../screen-kit/system-browser';
 import { equalsZero, isSet, isZero } from '../../../shared/values';
 import { AnnouncementDetail, ReadReport } from '../announcements.types';
 

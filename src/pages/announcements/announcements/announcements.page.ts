@@ -15,8 +15,8 @@ import { AppDatePipe } from '../../../pipes/date.pipe';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
-import { Completable } from '../../../shared/paged-list';
-import { SearchablePagedListScreen } from '../../../shared/searchable-list';
+import { Completable } from '../../../screen-kit/paged-list';
+import { SearchablePagedListScreen } from '../../../screen-kit/searchable-list';
 import { isSet, isZero, sameValue } from '../../../shared/values';
 import {
   Announcement,

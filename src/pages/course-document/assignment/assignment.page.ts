@@ -6,7 +6,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiResponse } from '../../../services/api-types';
-import { whileLoading } from '../../../shared/loading';
+import { whileLoading } from '../../../screen-kit/loading';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { DocumentFrameComponent } from '../document-frame.component';

@@ -1,7 +1,7 @@
 import { formatNumber } from '@angular/common';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { FieldError } from '../../../services/api-types';
-import { bindToRecord } from '../../../shared/form-errors';
+import { bindToRecord } from '../../../screen-kit/form-errors';
 import { sanitizeHtml } from '../../../shared/sanitize';
 import { isRecord, isSet, isZero, sameValue } from '../../../shared/values';
 

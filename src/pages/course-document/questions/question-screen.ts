@@ -2,7 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { CheckboxCustomEvent } from '@ionic/core/components';
 import { ApiResponse } from '../../../services/api-types';
-import { fieldErrorsOf, hasServerError, showServerErrors } from '../../../shared/form-errors';
+import { fieldErrorsOf, hasServerError, showServerErrors } from '../../../screen-kit/form-errors';
 import { sameValue, textOf } from '../../../shared/values';
 import { DocumentFrame } from '../document-frame';
 import {

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SelectListComponent } from '../../../components/list/select-list.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
-import { RecordScreen } from '../../../shared/record-screen';
+import { RecordScreen } from '../../../screen-kit/record-screen';
 import { PastExam, PastExamParams } from '../exams';
 
 /** The second exam tab: the exams the learner has sat; a tap lists the attempts. */

@@ -19,8 +19,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageSpinner } from '../../../components/list/list-pieces';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
-import { RecordLoad } from '../../../shared/record-load';
-import { RecordScreen } from '../../../shared/record-screen';
+import { RecordLoad } from '../../../screen-kit/record-load';
+import { RecordScreen } from '../../../screen-kit/record-screen';
 import { isRecord, textOf } from '../../../shared/values';
 import { ExamQuestion, PaperMark, isMultiple, paperChosen, paperMark, wholeNumber } from '../exams';
 

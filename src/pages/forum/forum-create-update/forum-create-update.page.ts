@@ -20,8 +20,8 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { ApiServiceProvider } from '../../../services/api-service';
 import { FieldError } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
-import { bindToRecord, showServerErrors } from '../../../shared/form-errors';
-import { presentLoading, whileLoading } from '../../../shared/loading';
+import { bindToRecord, showServerErrors } from '../../../screen-kit/form-errors';
+import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, textOf } from '../../../shared/values';
 import { ForumEditParams, ForumPost } from '../forum';

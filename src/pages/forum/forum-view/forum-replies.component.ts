@@ -14,7 +14,7 @@ import { AutosizeDirective } from '../../../directives/autosize.directive';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { Events } from '../../../services/events.service';
 import { NavService } from '../../../services/nav.service';
-import { presentLoading, whileLoading } from '../../../shared/loading';
+import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { withQuery } from '../../../shared/query-string';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, sameValue } from '../../../shared/values';

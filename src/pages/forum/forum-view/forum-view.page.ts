@@ -21,10 +21,10 @@ import { MyTitleComponent } from '../../../components/my-title/my-title.componen
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AutosizeDirective } from '../../../directives/autosize.directive';
 import { Events } from '../../../services/events.service';
-import { presentLoading } from '../../../shared/loading';
+import { presentLoading } from '../../../screen-kit/loading';
 import { withQuery } from '../../../shared/query-string';
-import { RecordLoad, Refresher } from '../../../shared/record-load';
-import { RecordScreen } from '../../../shared/record-screen';
+import { RecordLoad, Refresher } from '../../../screen-kit/record-load';
+import { RecordScreen } from '../../../screen-kit/record-screen';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, sameValue, textOf } from '../../../shared/values';
 import { ForumPost, ForumReply, asTopLevel, repliesOf } from '../forum';

@@ -22,10 +22,10 @@ import { SearchToolbar } from '../../../components/list/search-toolbar.component
 import { TruncatePipe } from '../../../pipes/truncate.pipe';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { NavService } from '../../../services/nav.service';
-import { presentLoading, whileLoading } from '../../../shared/loading';
-import { Completable } from '../../../shared/paged-list';
+import { presentLoading, whileLoading } from '../../../screen-kit/loading';
+import { Completable } from '../../../screen-kit/paged-list';
 import { withQuery } from '../../../shared/query-string';
-import { SearchablePagedListScreen } from '../../../shared/searchable-list';
+import { SearchablePagedListScreen } from '../../../screen-kit/searchable-list';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import {

@@ -19,7 +19,7 @@ import { InfiniteScrollFooter, PageSpinner } from '../../../components/list/list
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { NavService } from '../../../services/nav.service';
-import { Completable, PagedListScreen } from '../../../shared/paged-list';
+import { Completable, PagedListScreen } from '../../../screen-kit/paged-list';
 import { withQuery } from '../../../shared/query-string';
 import { sameValue } from '../../../shared/values';
 import {

@@ -17,7 +17,7 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse, isTransportError } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
-import { presentLoading, whileLoading } from '../../../shared/loading';
+import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, sameValue, textOf } from '../../../shared/values';
 import { CourseQueriesParams } from '../queries';

@@ -11,8 +11,8 @@ import { PageSpinner } from '../../../components/list/list-pieces';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
-import { RecordLoad, Refresher } from '../../../shared/record-load';
-import { RecordScreen } from '../../../shared/record-screen';
+import { RecordLoad, Refresher } from '../../../screen-kit/record-load';
+import { RecordScreen } from '../../../screen-kit/record-screen';
 import { isRecord, isSet, isZero, textOf } from '../../../shared/values';
 import { QueryDetail, hasReply } from '../queries';
 

@@ -1,4 +1,4 @@
-import { isScreenName, type ScreenName } from './screens';
+import { isScreenName, type ScreenName } from './screen-names';
 
 /** The query parameter of development builds that names the first screen ("?open=LeaderBoardPage"). */
 export const OPEN_PARAMETER = 'open';

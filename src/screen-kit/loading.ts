@@ -1,5 +1,5 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { LazyController } from './lazy-controller';
+import type { LazyController } from '../platform/lazy-controller';
 
 /** Creates the loading overlay with `message` and presents it without waiting for its animation. */
 export async function presentLoading(

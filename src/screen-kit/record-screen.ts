@@ -3,7 +3,7 @@ import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse } from '../services/api-types';
 import { NavService } from '../services/nav.service';
 import { RecordLoad, RecordLoadOptions, Refresher } from './record-load';
-import { isRecord } from './values';
+import { isRecord } from '../shared/values';
 
 /**
  * The members of a screen that shows the answer of one call with pull-to-refresh: the last

@@ -1,6 +1,6 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
-import { sanitizeHtml } from './sanitize';
+import { sanitizeHtml } from '../shared/sanitize';
 
 /**
  * Creates an alert whose message is server or app HTML. The toolkit shows alert messages as

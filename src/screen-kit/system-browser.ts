@@ -1,5 +1,5 @@
 import { BrowserLauncher, systemBrowserOptions } from '../platform/browser';
-import { externalUrl } from './external-url';
+import { externalUrl } from '../shared/external-url';
 
 /**
  * Opens a file address from the server (an attachment, a certificate) in the system browser with
