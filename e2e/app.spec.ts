@@ -112,6 +112,28 @@ test.describe('start-up', () => {
     expect(posts(await standIn.requests('qv/dashboard'))).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  // The sign-in logo is preloaded only by a start that shows it: a preload left unused is a warning.
+  const LOGO_PRELOAD = 'link[rel="preload"][href$="assets/imgs/logo.png"]';
+  const signedOutStores: [string, string | undefined][] = [
+    ['nothing', undefined],
+    ['unparsable user data', '{"auth_key": "abc", '],
+    ['a user without a token', '{"auth_key": ""}'],
+  ];
+  for (const [name, stored] of signedOutStores) {
+    test(`with ${name} stored, the start preloads the sign-in logo once`, async ({ page }) => {
+      if (stored !== undefined) await storeBeforeLoad(page, 'userData', stored);
+      await page.goto('/');
+      await expect(page.locator('page-login')).toBeVisible();
+      await expect(page.locator(LOGO_PRELOAD)).toHaveCount(1);
+    });
+  }
+
+  test('a signed-in start does not preload the sign-in logo', async ({ page, signIn }) => {
+    await signIn(page);
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await expect(page.locator(LOGO_PRELOAD)).toHaveCount(0);
+  });
 });
 
 /** "rgb(…)" or "rgba(…)" as red, green, blue and alpha. */

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
+import { ASSIGNMENT_TRIGGER_ID } from '../server/data/course-content';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
-import { type SignIn, expect, test } from './support/fixtures';
-import { openFromMenu } from './support/lists';
+import {
+  TOUR_DONE_ENTRY,
+  inSafetyQuizChapter,
+  openCourse,
+  openDocument,
+  signInToDocument,
+} from './support/course';
+import { type SignIn, expect, storeBeforeLoad, test } from './support/fixtures';
+import { openFromMenu, pullToRefresh } from './support/lists';
+import { STANDIN_URL } from './support/ports';
 import type { StandIn } from './support/stand-in';
 
 interface Reach {
@@ -18,8 +27,12 @@ interface SendingButton {
   reach: (on: Reach) => Promise<void>;
   /** The button the learner taps twice. */
   button: (page: Page) => Locator;
-  /** After the double tap, before the answer: what else the learner confirms (each open alert). */
-  confirm?: (page: Page) => Promise<void>;
+  /** After the double tap, before the answer: what else the learner does (confirms, refreshes). */
+  meanwhile?: (page: Page) => Promise<void>;
+  /** How long the answer takes (default 1500 ms). */
+  delayMs?: number;
+  /** The button leaves with its popover: nothing stays to show disabled. */
+  leaves?: boolean;
 }
 
 const textbox = (scope: Locator, name: string) => scope.getByRole('textbox', { name, exact: true });
@@ -62,12 +75,22 @@ async function openPostActions(page: Page): Promise<void> {
     .click();
 }
 
-/** Taps `text` in each of the two alerts a double tap opened, the top one first. */
-async function confirmEach(page: Page, text: string): Promise<void> {
-  for (let open = 2; open > 0; open--) {
-    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(open);
-    await alertButton(page, text).last().click();
-  }
+/** Taps `text` in the one alert the double tap opened; no second alert waits behind it. */
+const confirmOnce = (text: string) => async (page: Page) => {
+  await alertButton(page, text).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+};
+
+const quiz = (page: Page) => page.locator('page-practice-test');
+const firstAnswer = (page: Page) =>
+  quiz(page)
+    .locator('.question-card[data-question="8001"] ion-radio')
+    .filter({ hasText: 'Clear at all times' });
+
+async function openPracticeQuiz({ page, signIn }: Reach): Promise<void> {
+  await storeBeforeLoad(page, TOUR_DONE_ENTRY, '1');
+  await signInToDocument(page, signIn, inSafetyQuizChapter('Practice Quiz'));
+  await expect(quiz(page).locator('.question-card')).toHaveCount(4);
 }
 
 const buttons: SendingButton[] = [
@@ -203,7 +226,7 @@ const buttons: SendingButton[] = [
       page.locator('page-exam-notification-modal').getByRole('button', { name: "Don't Remind Me" }),
   },
   {
-    name: 'past exam "Reschedule", confirmed in both alerts a double tap opens',
+    name: 'past exam "Reschedule"',
     path: 'qv/exam-reschedule',
     reach: async (on) => {
       const { page } = on;
@@ -214,7 +237,120 @@ const buttons: SendingButton[] = [
       await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(3);
     },
     button: (page) => page.locator('page-past-exams-list .attempt').nth(1).locator('.reschedule'),
-    confirm: (page) => confirmEach(page, 'Submit'),
+    meanwhile: confirmOnce('Submit'),
+  },
+  {
+    name: 'course list "Request Extension"',
+    path: 'qv/course-extend-request',
+    reach: async (on) => {
+      const { page } = on;
+      await signedIn(on);
+      await openFromMenu(page, 'My Courses');
+    },
+    button: (page) =>
+      page
+        .locator('page-courses .course-card')
+        .filter({ hasText: 'Fire Warden Training' })
+        .getByRole('button', { name: 'Request Extension' }),
+    meanwhile: confirmOnce('Submit'),
+  },
+  {
+    name: 'library enrolment request',
+    path: 'qv/enrollrequest',
+    reach: async (on) => {
+      const { page } = on;
+      await signedIn(on);
+      await openFromMenu(page, 'Course Library');
+    },
+    button: (page) =>
+      page.locator('page-library .library-card').filter({ hasText: 'First Aid at Work' }).locator('.status'),
+    meanwhile: confirmOnce('Yes'),
+  },
+  {
+    name: 'assignment "Request for Extension"',
+    path: 'qv/assignment-reschedule',
+    reach: async ({ page, signIn }) => {
+      await storeBeforeLoad(page, TOUR_DONE_ENTRY, '1');
+      const user = await signIn(page);
+      // The assignment shows once the breach procedure is done.
+      const done = await fetch(`${STANDIN_URL}/api/qv/doneundone`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${user.auth_key}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+        body: `documentID=${ASSIGNMENT_TRIGGER_ID}&enrollmentid=504&courseID=104&subjectid=&pendingDoneStatus=new`,
+      });
+      expect((await done.json()).success).toBe(true);
+      await openCourse(page, 'Data Protection Essentials');
+      await openDocument(page, 'Assessment and Assignment', 'Breach Report Assignment');
+    },
+    button: (page) => page.locator('page-assignment .extension-button'),
+    meanwhile: confirmOnce('Yes'),
+  },
+  {
+    name: 'practice test "Reset"',
+    path: 'qv/reset-practice-test',
+    reach: openPracticeQuiz,
+    button: (page) => quiz(page).locator('.reset-button'),
+    meanwhile: confirmOnce('Reset'),
+  },
+  {
+    name: 'question card "Submit", also on the card that a refresh meanwhile built anew',
+    path: 'qv/user-answer',
+    reach: async (on) => {
+      await openPracticeQuiz(on);
+      await firstAnswer(on.page).click();
+    },
+    button: (page) => quiz(page).locator('.question-card[data-question="8001"] .send'),
+    meanwhile: async (page) => {
+      // The server has not stored the answer yet: the new card asks for it again.
+      await pullToRefresh(page, quiz(page));
+      await expect(firstAnswer(page)).not.toHaveClass(/radio-checked/);
+      await firstAnswer(page).click();
+    },
+    delayMs: 3000,
+  },
+  {
+    name: 'exam "End"',
+    path: 'qv/exam-completed',
+    reach: async (on) => {
+      const { page } = on;
+      await signedIn(on);
+      await openFromMenu(page, 'Exams');
+      await page
+        .locator('page-my-exams .current-exam')
+        .filter({ hasText: 'Fire Safety Final' })
+        .getByRole('button', { name: 'Start Exam' })
+        .click();
+      await alertButton(page, 'Start Exam').click();
+      await expect(page.locator('page-exam-view .exam-part .question-no')).toBeVisible();
+    },
+    button: (page) => page.locator('page-exam-view .exam-part .end'),
+    meanwhile: confirmOnce('Yes'),
+  },
+  {
+    name: 'forum post "Delete"',
+    path: 'qv/forum-delete',
+    reach: async (on) => {
+      await openForums(on);
+      await openPostActions(on.page);
+    },
+    button: (page) => page.locator('ion-popover page-forum-action .action-delete'),
+    meanwhile: confirmOnce('Yes'),
+    leaves: true,
+  },
+  {
+    name: 'forum reply "Delete"',
+    path: 'qv/forum-reply-delete',
+    reach: async (on) => {
+      const { page } = on;
+      await openThread(on);
+      await reply(page, 12).getByRole('button', { name: 'More' }).click();
+    },
+    button: (page) => page.locator('ion-popover page-view-forum-action .action-delete'),
+    meanwhile: confirmOnce('Yes'),
+    leaves: true,
   },
 ];
 
@@ -223,12 +359,12 @@ test.describe('a double tap on a sending button sends once', () => {
     test(row.name, async ({ page, standIn, signIn }) => {
       await row.reach({ page, standIn, signIn });
       const before = (await standIn.requests(row.path)).length;
-      await standIn.script(row.path, { delayMs: 1500, times: 1 });
+      await standIn.script(row.path, { delayMs: row.delayMs ?? 1500, times: 1 });
       const answered = page.waitForResponse((r) => r.url().includes('/api/' + row.path));
       await row.button(page).dblclick();
-      await row.confirm?.(page);
+      await row.meanwhile?.(page);
       // The toolkit's buttons and items carry the attribute on their host, like native buttons.
-      await expect(row.button(page)).toHaveAttribute('disabled');
+      if (!row.leaves) await expect(row.button(page)).toHaveAttribute('disabled');
       await answered;
       // A second send would have left at the second tap, long before the first answer.
       expect(await standIn.requests(row.path)).toHaveLength(before + 1);

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { isRecord } from '../shared/values';
 import { DevicePlatform } from './device';
 
 /** Marks the history entry the app pushes, so that a reload on it does not push another. */
@@ -36,8 +37,5 @@ export class BrowserBack {
     return () => window.removeEventListener('popstate', onBack);
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 const isArmed = (state: unknown) => isRecord(state) && state[ARMED] === true;

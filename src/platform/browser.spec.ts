@@ -29,11 +29,17 @@ describe('BrowserLauncher in a plain browser', () => {
     (address) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       const browser = launcher();
-      browser.openSystem(address);
+      expect(browser.openSystem(address)).toBe(false);
       expect(browser.openInApp({ action: address, fields: [] })).toBeUndefined();
       expect(open).not.toHaveBeenCalled();
     },
   );
+
+  it('opens an http(s) address in a window of its own, escaped once', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(launcher().openSystem(' https://x.example/a b%20c.pdf')).toBe(true);
+    expect(open.mock.calls).toEqual([['https://x.example/a%20b%20c.pdf', '_blank', 'noopener']]);
+  });
 
   it("posts the form into a window of its own and hands on only that window's messages", () => {
     vi.useFakeTimers();

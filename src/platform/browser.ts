@@ -2,7 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin, OpenWebViewOptions } from '@capgo/inappbrowser';
-import { externalUrl } from '../shared/external-url';
+import { externalUrl, originOf } from '../shared/external-url';
 import { FormPost, launchPageAddress } from '../shared/launch-page';
 import { isRecord } from '../shared/values';
 import { DevicePlatform } from './device';
@@ -71,14 +71,6 @@ class WindowEvents implements InAppWindow {
   }
 }
 
-const originOf = (address: string | undefined): string => {
-  try {
-    return address ? new URL(address).origin : 'null';
-  } catch {
-    return 'null';
-  }
-};
-
 /** A page-to-app message of the device plugin: the posted record's keys, beside the window's id. */
 function pluginMessage(event: Record<string, unknown>): unknown {
   if (isRecord(event['detail'])) return event['detail'];
@@ -106,10 +98,13 @@ export class BrowserLauncher {
   /** How the device's in-app browser plugin is reached (tests give a stand-in). */
   loadPlugin: () => Promise<InAppBrowserPlugin> = loadInAppBrowser;
 
-  /** Opens `url` in the system browser (target "_system"). */
-  openSystem(url: string, _options: BrowserOptions = {}): void {
+  /**
+   * Opens `url` in the system browser (target "_system"), escaped as `externalUrl` says; false
+   * when it is not an http(s) address and nothing opens.
+   */
+  openSystem(url: unknown, _options: BrowserOptions = {}): boolean {
     const address = externalUrl(url);
-    if (address === undefined) return;
+    if (address === undefined) return false;
     if (this.device.isDevice()) {
       void Browser.open({ url: address }).catch((error: unknown) =>
         console.error('Cannot open the browser', error),
@@ -117,6 +112,7 @@ export class BrowserLauncher {
     } else {
       window.open(address, '_blank', 'noopener');
     }
+    return true;
   }
 
   /**
@@ -195,7 +191,9 @@ export class BrowserLauncher {
             events.emit('loadstop', { url: loaded ?? '' });
           }),
           InAppBrowser.addListener('messageFromWebview', (event) => {
-            if (mine(event)) events.emit('message', { data: pluginMessage(event), origin: originOf(loaded) });
+            // "null", as a browser reports a page whose origin cannot be told.
+            const origin = originOf(loaded) ?? 'null';
+            if (mine(event)) events.emit('message', { data: pluginMessage(event), origin });
           }),
           InAppBrowser.addListener('closeEvent', (event) => {
             if (mine(event)) events.emit('exit', undefined);

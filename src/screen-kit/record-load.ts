@@ -53,19 +53,19 @@ export class RecordLoad<T = unknown> {
     return request.then(
       (response) => {
         this.answered = true;
-        this.complete(refresher);
+        this.loadDataComplete(refresher);
         this.options.onAnswer(response, refresher);
       },
       (error: unknown) => {
         if (!isTransportError(error)) this.answered = true;
-        this.complete(refresher);
+        this.loadDataComplete(refresher);
         this.options.onFailure?.(error, refresher);
       },
     );
   }
 
   /** The end of a load: the spinner goes for good and the control, if any, is told. */
-  complete(refresher?: Refresher): void {
+  loadDataComplete(refresher?: Refresher): void {
     this.spinner = false;
     completeControls(refresher);
   }

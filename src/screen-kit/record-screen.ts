@@ -27,12 +27,23 @@ export abstract class RecordScreen<T = unknown> {
     return this.load.answered;
   }
 
+  /** One load; when `canLoad` says there is nothing to ask for, the load is over at once. */
   loadData(refresher?: Refresher): void {
-    void this.load.load(refresher);
+    if (this.canLoad()) void this.load.load(refresher);
+    else this.loadDataComplete(refresher);
+  }
+
+  loadDataComplete(refresher?: Refresher): void {
+    this.load.loadDataComplete(refresher);
   }
 
   doRefresh(refresher: Refresher): void {
     this.loadData(refresher);
+  }
+
+  /** Whether the screen's inputs name something to ask for; a screen opened without its id overrides it. */
+  protected canLoad(): boolean {
+    return true;
   }
 
   /**

@@ -1,5 +1,11 @@
 import { SCREEN_NAMES, segmentOf } from './screen-names';
-import { DOCUMENT_KIND_TABLE, DOCUMENT_SCREENS } from './document-kinds';
+import {
+  DOCUMENT_KINDS,
+  DOCUMENT_KIND_TABLE,
+  DOCUMENT_SCREENS,
+  DocumentScreenName,
+  cacheDescriptorFor,
+} from './document-kinds';
 
 describe('the document kinds table', () => {
   it('agrees with the registry: each segment is the one of its screen name, each name registered', () => {
@@ -28,5 +34,27 @@ describe('the document kinds table', () => {
       '17',
     ]);
     for (const row of DOCUMENT_KIND_TABLE) expect(row.headerCache, row.screen).toBe('cache' in row);
+  });
+});
+
+describe('cacheDescriptorFor', () => {
+  it.each<[DocumentScreenName, object | undefined]>([
+    ['HtmlPage', { key: 'CourseDocHtml77', invalid: false }],
+    ['PdfPage', { key: 'CourseDocPdf77', invalid: false }],
+    ['VideoPage', { key: 'CourseDocVideo77', invalid: false }],
+    ['DocPage', undefined],
+    ['PptPage', { key: 'CourseDocPpt77', invalid: false, ttl: 60 }],
+    ['ExcelPage', undefined],
+    ['ImagePage', { key: 'CourseDocImage77', invalid: false }],
+    ['AssessmentPage', { key: 'CourseDocAssessment77', invalid: false }],
+    ['PollPage', { key: 'CourseDocPoll77', invalid: false }],
+    ['LinkPage', undefined],
+    ['PracticeTestPage', { key: 'CourseDocPracticeTest77', invalid: false }],
+    ['ScormPage', undefined],
+    ['SurveyPage', { key: 'CourseDocSurvey77', invalid: false }],
+    ['AssignmentPage', undefined],
+    ['AudioPage', { key: 'CourseDocAudio77', invalid: false }],
+  ])('%s → %j', (screen, descriptor) => {
+    expect(cacheDescriptorFor(DOCUMENT_KINDS[screen], 77)).toEqual(descriptor);
   });
 });

@@ -17,8 +17,6 @@ export interface DocumentKindRow {
   segment: string;
   /** Absent on the kinds whose answer is not cached. */
   cache?: DocumentKindCache;
-  /** "view": the load waits for the screen's view, whose elements (a player, a slider) it fills. */
-  loadOn: 'creation' | 'view';
   refresher: boolean;
   /** An inner margin around the content area. */
   margin: boolean;
@@ -28,6 +26,8 @@ export interface DocumentKindRow {
   noBounce?: boolean;
   /** Whether the document header is given the screen's cache descriptor. */
   headerCache: boolean;
+  /** The page spinner shows while no record is held, not only until the first answer. */
+  spinnerUntilRecord?: boolean;
 }
 
 /** The lifetime the API service gives a cached answer whose descriptor names none. */
@@ -39,7 +39,6 @@ export const DOCUMENT_KIND_TABLE = [
     screen: 'HtmlPage',
     segment: 'html',
     cache: { key: 'CourseDocHtml', ttl: 1800 },
-    loadOn: 'creation',
     refresher: true,
     margin: true,
     noBounce: true,
@@ -50,7 +49,6 @@ export const DOCUMENT_KIND_TABLE = [
     screen: 'PdfPage',
     segment: 'pdf',
     cache: { key: 'CourseDocPdf', ttl: 1800 },
-    loadOn: 'creation',
     refresher: true,
     margin: true,
     headerCache: true,
@@ -60,7 +58,6 @@ export const DOCUMENT_KIND_TABLE = [
     screen: 'VideoPage',
     segment: 'video',
     cache: { key: 'CourseDocVideo', ttl: 1800 },
-    loadOn: 'view',
     refresher: true,
     margin: true,
     noBounce: true,
@@ -70,7 +67,6 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 5,
     screen: 'DocPage',
     segment: 'doc',
-    loadOn: 'view',
     refresher: true,
     margin: true,
     headerCache: false,
@@ -80,7 +76,6 @@ export const DOCUMENT_KIND_TABLE = [
     screen: 'PptPage',
     segment: 'ppt',
     cache: { key: 'CourseDocPpt', ttl: 60 },
-    loadOn: 'view',
     refresher: true,
     margin: false,
     contentClass: 'page-ppt',
@@ -90,7 +85,6 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 7,
     screen: 'ExcelPage',
     segment: 'excel',
-    loadOn: 'creation',
     refresher: false,
     margin: true,
     headerCache: false,
@@ -100,7 +94,6 @@ export const DOCUMENT_KIND_TABLE = [
     screen: 'ImagePage',
     segment: 'image',
     cache: { key: 'CourseDocImage', ttl: 1800 },
-    loadOn: 'view',
     refresher: true,
     margin: true,
     headerCache: true,
@@ -110,17 +103,16 @@ export const DOCUMENT_KIND_TABLE = [
     screen: 'AssessmentPage',
     segment: 'assessment',
     cache: { key: 'CourseDocAssessment', ttl: 1800 },
-    loadOn: 'creation',
     refresher: true,
     margin: false,
     headerCache: true,
+    spinnerUntilRecord: true,
   },
   {
     typeId: 10,
     screen: 'PollPage',
     segment: 'poll',
     cache: { key: 'CourseDocPoll', ttl: 1800 },
-    loadOn: 'creation',
     refresher: true,
     margin: false,
     headerCache: true,
@@ -129,7 +121,6 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 11,
     screen: 'LinkPage',
     segment: 'link',
-    loadOn: 'creation',
     refresher: false,
     margin: true,
     headerCache: false,
@@ -139,7 +130,6 @@ export const DOCUMENT_KIND_TABLE = [
     screen: 'PracticeTestPage',
     segment: 'practice-test',
     cache: { key: 'CourseDocPracticeTest', ttl: 1800 },
-    loadOn: 'creation',
     refresher: true,
     margin: false,
     headerCache: true,
@@ -148,7 +138,6 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 14,
     screen: 'ScormPage',
     segment: 'scorm',
-    loadOn: 'creation',
     refresher: true,
     margin: false,
     headerCache: false,
@@ -158,7 +147,6 @@ export const DOCUMENT_KIND_TABLE = [
     screen: 'SurveyPage',
     segment: 'survey',
     cache: { key: 'CourseDocSurvey', ttl: 1800 },
-    loadOn: 'creation',
     refresher: true,
     margin: false,
     headerCache: true,
@@ -167,17 +155,16 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 16,
     screen: 'AssignmentPage',
     segment: 'assignment',
-    loadOn: 'creation',
     refresher: true,
     margin: false,
     headerCache: false,
+    spinnerUntilRecord: true,
   },
   {
     typeId: 17,
     screen: 'AudioPage',
     segment: 'audio',
     cache: { key: 'CourseDocAudio', ttl: 1800 },
-    loadOn: 'view',
     refresher: true,
     margin: true,
     noBounce: true,
@@ -200,7 +187,30 @@ export const DOCUMENT_SCREENS: Readonly<Record<string, DocumentScreenName>> = Ob
   DOCUMENT_KIND_TABLE.map((row) => [String(row.typeId), row.screen]),
 );
 
-/** A screen's row. */
-export function documentKindRow(screen: DocumentScreenName): DocumentKindRow {
-  return DOCUMENT_KIND_TABLE.find((row) => row.screen === screen)!;
+/** Each screen's row, by screen name. */
+export const DOCUMENT_KINDS = Object.fromEntries(
+  DOCUMENT_KIND_TABLE.map((row) => [row.screen, row]),
+) as Readonly<Record<DocumentScreenName, DocumentKindRow>>;
+
+/** A cache descriptor as the API service takes it. */
+export interface DocumentCacheDescriptor {
+  key: string;
+  /** true: drop the stored answer and ask the server. */
+  invalid: boolean;
+  /** Only where the lifetime is not the API service's default. */
+  ttl?: number;
+}
+
+/** A screen's cache descriptor for one document, or none on the kinds whose answer is not cached. */
+export function cacheDescriptorFor(
+  row: DocumentKindRow,
+  documentID: unknown,
+): DocumentCacheDescriptor | undefined {
+  if (!row.cache) return undefined;
+  const descriptor: DocumentCacheDescriptor = {
+    key: row.cache.key + String(documentID ?? ''),
+    invalid: false,
+  };
+  if (row.cache.ttl !== DEFAULT_CACHE_TTL) descriptor.ttl = row.cache.ttl;
+  return descriptor;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { externalUrl } from './external-url';
+import { externalUrl, originOf } from './external-url';
 
 describe('externalUrl', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('externalUrl', () => {
     [42],
   ])('does not open %s', (address) => {
     expect(externalUrl(address)).toBeUndefined();
+  });
+});
+
+describe('originOf', () => {
+  it.each([
+    ['https://lms.example:8443/player/index.html?a=1', 'https://lms.example:8443'],
+    ['HTTP://LMS.example/x', 'http://lms.example'],
+    ['data:text/html;base64,AAAA', 'null'],
+    ['about:blank', 'null'],
+    ['/player/index.html', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s has the origin %s', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
   });
 });

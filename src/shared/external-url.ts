@@ -23,3 +23,16 @@ export function externalUrl(address: unknown): string | undefined {
   const escapes = wellFormed.match(ESCAPE) ?? [];
   return parts.map((part, i) => encodeURI(part) + (escapes[i] ?? '')).join('');
 }
+
+/**
+ * The origin ("https://host:port") of an absolute address, or undefined for anything that does
+ * not parse as one. Addresses without an origin of their own (about:, data:) give "null".
+ */
+export function originOf(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,7 +1,7 @@
 import { formatDate } from './dates';
 import { withQuery } from './query-string';
 import { sanitizeHtml } from './sanitize';
-import { isDone, isRecord, isSet, isZero, sameValue, textOf } from './values';
+import { isDone, isRecord, isSet, isZero, sameValue, textItems, textOf, textOrEmpty } from './values';
 
 describe('value rules', () => {
   const values: [unknown, boolean, boolean, boolean][] = [
@@ -43,6 +43,17 @@ describe('value rules', () => {
 
   it('never writes "undefined" or "null" into a request field', () => {
     expect([textOf(undefined), textOf(null), textOf(0), textOf('x')]).toEqual(['', '', '0', 'x']);
+  });
+
+  it('keeps only texts: of an answer field, and of the items of a list', () => {
+    expect([textOrEmpty('a.pdf'), textOrEmpty(7), textOrEmpty(['a.pdf']), textOrEmpty(null)]).toEqual([
+      'a.pdf',
+      '',
+      '',
+      '',
+    ]);
+    expect(textItems(['p1.png', 2, null, 'p2.png', ['p3.png']])).toEqual(['p1.png', 'p2.png']);
+    expect([textItems('p1.png'), textItems(undefined), textItems({ 0: 'p1.png' })]).toEqual([[], [], []]);
   });
 });
 

@@ -42,3 +42,13 @@ export function equalsZero(value: unknown): boolean {
   if (typeof value === 'number') return value === 0;
   return typeof value === 'string' && (value.trim() === '' || Number(value) === 0);
 }
+
+/** The value when it is a text, else "" (unlike `textOf`, a number or a list gives ""). */
+export function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The text items of a list, in order; anything that is not a list has none. */
+export function textItems(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}

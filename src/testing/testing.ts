@@ -81,3 +81,34 @@ export function deferred<T>(): Deferred<T> {
   });
   return { promise, resolve, reject };
 }
+
+interface FakeAlertButton {
+  text: string;
+  role?: string;
+  handler?: () => unknown;
+}
+
+/** A created alert that the test answers: it closes with the role of the button tapped. */
+export class FakeAlert<Options extends { buttons?: (string | FakeAlertButton)[] }> {
+  readonly present = vi.fn(async () => undefined);
+  private readonly answer = deferred<{ role?: string }>();
+
+  constructor(readonly options: Options) {}
+
+  onWillDismiss = (): Promise<{ role?: string }> => this.answer.promise;
+
+  /** Taps the button of that text. */
+  tap(text: string): void {
+    const button = this.options.buttons?.find(
+      (b): b is FakeAlertButton => typeof b !== 'string' && b.text === text,
+    );
+    if (!button) throw new Error(`The alert has no button "${text}"`);
+    button.handler?.();
+    this.dismiss(button.role);
+  }
+
+  /** Closes it with `role`, as a tap beside it ("backdrop") does. */
+  dismiss(role?: string): void {
+    this.answer.resolve({ role });
+  }
+}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BrowserLauncher } from '../../platform/browser';
+import { DevicePlatform } from '../../platform/device';
 import { ApiServiceProvider } from '../../services/api-service';
 import { CacheDescriptor } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
@@ -20,12 +20,12 @@ const path = { name: 'Path', courses: [course(1)] };
 describe('AchievementsPage', () => {
   let calls: { data: Record<string, unknown>; cache?: CacheDescriptor; answer: Deferred<unknown> }[];
   let log: string[];
-  let opened: string[];
+
+  afterEach(() => vi.restoreAllMocks());
 
   function create(): AchievementsPage {
     calls = [];
     log = [];
-    opened = [];
     const api = {
       getData: vi.fn((data: Record<string, unknown>, _path: string, cache?: CacheDescriptor) => {
         const d = deferred<unknown>();
@@ -41,11 +41,14 @@ describe('AchievementsPage', () => {
       providers: [
         { provide: ApiServiceProvider, useValue: api },
         { provide: NavService, useValue: { openModal: vi.fn() } },
-        { provide: BrowserLauncher, useValue: { openSystem: (url: string) => opened.push(url) } },
+        // The real launcher, in a plain browser: it escapes and refuses addresses.
+        { provide: DevicePlatform, useValue: { isDevice: () => false } },
       ],
     });
     TestBed.overrideComponent(AchievementsPage, { set: { template: '', imports: [] } });
-    return TestBed.createComponent(AchievementsPage).componentInstance;
+    const fixture = TestBed.createComponent(AchievementsPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
   }
 
   /** The screen with page 1 answered and page 2 asked for. */
@@ -112,9 +115,10 @@ describe('AchievementsPage', () => {
 
   it('opens certificates that are set and web addresses', () => {
     const page = create();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     for (const url of ['https://x.example/c 1.pdf', '', null, undefined, 'file:///etc/passwd']) {
       page.downloadCertificate(url);
     }
-    expect(opened).toEqual(['https://x.example/c%201.pdf']);
+    expect(open.mock.calls.map(([url]) => url)).toEqual(['https://x.example/c%201.pdf']);
   });
 });

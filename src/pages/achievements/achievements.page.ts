@@ -1,26 +1,20 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
-import { NumberedTimeline, learningPathsOf } from '../../components/list/numbered-timeline.component';
+import { InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
+import { SegmentedCourses, takePaths } from '../../components/list/segmented-courses.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../pipes/date.pipe';
+import { AccentPipe } from '../../pipes/accent.pipe';
 import { BrowserLauncher } from '../../platform/browser';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, CacheDescriptor } from '../../services/api-types';
@@ -49,7 +43,6 @@ export function isAddress(value: unknown): boolean {
   selector: 'page-achievements',
   imports: [
     NgTemplateOutlet,
-    FormsModule,
     IonHeader,
     IonToolbar,
     NavStartButtons,
@@ -57,26 +50,20 @@ export function isAddress(value: unknown): boolean {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonCard,
     IonCardContent,
     IonBadge,
-    IonItemDivider,
     PageSpinner,
-    EmptyListCard,
     InfiniteScrollFooter,
-    NumberedTimeline,
     AppDatePipe,
+    SegmentedCourses,
+    AccentPipe,
   ],
   templateUrl: './achievements.page.html',
   styleUrl: './achievements.page.scss',
 })
-export class AchievementsPage extends PagedListScreen<AchievementCourse> {
+export class AchievementsPage extends PagedListScreen<AchievementCourse> implements OnInit {
   apiData: ApiResponse<AchievementsData> | '' = '';
   learningpaths: AchievementPath[] = [];
   selectedSegemnt: AchievementsSegment = 'achievements';
@@ -87,8 +74,7 @@ export class AchievementsPage extends PagedListScreen<AchievementCourse> {
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserLauncher);
 
-  constructor() {
-    super();
+  ngOnInit(): void {
     this.loadData();
   }
 
@@ -113,18 +99,12 @@ export class AchievementsPage extends PagedListScreen<AchievementCourse> {
         pick: (response) => [response?.data?.courses, response?.data?.totalCount],
         loaded: (response) => {
           this.apiData = response;
-          this.learningpaths = learningPathsOf<AchievementPath>(response?.data?.learningpaths);
-          // The segment control hides without paths; keep the learner on a view that shows something.
-          if (this.learningpaths.length === 0) this.selectedSegemnt = 'achievements';
+          takePaths(this, response?.data?.learningpaths, 'achievements');
         },
       },
       refresher,
       infinite,
     );
-  }
-
-  accent(index: number): string {
-    return this.apiServiceProvider.color(index);
   }
 
   isAddress(value: unknown): boolean {

@@ -1,35 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiServiceProvider } from '../../services/api-service';
 import { settle } from '../../testing/testing';
-import {
-  DOCUMENT_KINDS,
-  DocumentScreenName,
-  cacheDescriptorFor,
-  documentAnalyticsEvents,
-} from './document-frame';
+import { AssessmentPage } from './assessment/assessment.page';
+import { AssignmentPage } from './assignment/assignment.page';
+import { AudioPage } from './audio/audio.page';
+import { DocPage } from './doc/doc.page';
+import { DocumentFrame, documentAnalyticsEvents } from './document-frame';
 import { HtmlPage } from './html/html.page';
-
-describe('cacheDescriptorFor', () => {
-  it.each<[DocumentScreenName, object | undefined]>([
-    ['HtmlPage', { key: 'CourseDocHtml77', invalid: false }],
-    ['PdfPage', { key: 'CourseDocPdf77', invalid: false }],
-    ['VideoPage', { key: 'CourseDocVideo77', invalid: false }],
-    ['DocPage', undefined],
-    ['PptPage', { key: 'CourseDocPpt77', invalid: false, ttl: 60 }],
-    ['ExcelPage', undefined],
-    ['ImagePage', { key: 'CourseDocImage77', invalid: false }],
-    ['AssessmentPage', { key: 'CourseDocAssessment77', invalid: false }],
-    ['PollPage', { key: 'CourseDocPoll77', invalid: false }],
-    ['LinkPage', undefined],
-    ['PracticeTestPage', { key: 'CourseDocPracticeTest77', invalid: false }],
-    ['ScormPage', undefined],
-    ['SurveyPage', { key: 'CourseDocSurvey77', invalid: false }],
-    ['AssignmentPage', undefined],
-    ['AudioPage', { key: 'CourseDocAudio77', invalid: false }],
-  ])('%s → %j', (screen, descriptor) => {
-    expect(cacheDescriptorFor(DOCUMENT_KINDS[screen], 77)).toEqual(descriptor);
-  });
-});
+import { ImagePage } from './image/image.page';
 
 describe('documentAnalyticsEvents', () => {
   const record = {
@@ -52,14 +32,18 @@ describe('documentAnalyticsEvents', () => {
   });
 });
 
-describe('document frame loading (on the HTML screen)', () => {
-  function setUp(answers: (() => Promise<unknown>)[]) {
+describe('document frame loading (on the HTML screen unless named)', () => {
+  function setUp(answers: (() => Promise<unknown>)[], screenClass: new () => DocumentFrame = HtmlPage) {
     const getData = vi.fn((..._args: unknown[]) => answers.shift()!());
     const googleAnalytics = vi.fn();
     TestBed.configureTestingModule({
-      providers: [{ provide: ApiServiceProvider, useValue: { getData, googleAnalytics } }],
+      providers: [
+        { provide: ApiServiceProvider, useValue: { getData, googleAnalytics } },
+        { provide: AlertController, useValue: {} },
+        { provide: LoadingController, useValue: {} },
+      ],
     });
-    const screen = TestBed.runInInjectionContext(() => new HtmlPage());
+    const screen = TestBed.runInInjectionContext(() => new screenClass());
     Object.assign(screen, { documentID: 1001, enrollmentID: 501, title: 'From the menu' });
     return { screen, getData, googleAnalytics };
   }
@@ -126,4 +110,39 @@ describe('document frame loading (on the HTML screen)', () => {
     expect(screen.spinner).toBe(false);
     expect(googleAnalytics).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['an image', ImagePage],
+    ['a document file', DocPage],
+    ['an audio file', AudioPage],
+  ])('asks for %s as soon as its inputs are in, before its view exists', (_name, screenClass) => {
+    const { screen, getData } = setUp([() => new Promise(() => undefined)], screenClass);
+    screen.ngOnInit();
+    expect(getData.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      [{ documentid: 1001, enrollmentid: 501 }, 'qv/document-view'],
+    ]);
+  });
+
+  it.each([
+    { name: 'HTML', screenClass: HtmlPage, shown: false },
+    { name: 'assessment', screenClass: AssessmentPage, shown: true },
+    { name: 'assignment', screenClass: AssignmentPage, shown: true },
+  ])(
+    'after a failed first load the $name spinner shows: $shown; a record ends it',
+    async ({ screenClass, shown }) => {
+      const { screen } = setUp(
+        [
+          () => Promise.reject(new Error('offline')),
+          async () => ({ success: true, data: { coursedocuments: record } }),
+        ],
+        screenClass,
+      );
+      screen.ngOnInit();
+      await settle();
+      expect(screen.showSpinner).toBe(shown);
+      screen.doRefresh({ complete: () => undefined });
+      await settle();
+      expect(screen.showSpinner).toBe(false);
+    },
+  );
 });

@@ -1,12 +1,7 @@
-import { AfterViewInit, Directive, Input, OnInit, inject } from '@angular/core';
+import { Directive, Input, OnInit, inject } from '@angular/core';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, CacheDescriptor } from '../../services/api-types';
-import {
-  DEFAULT_CACHE_TTL,
-  DOCUMENT_KIND_TABLE,
-  DocumentKindRow,
-  DocumentScreenName,
-} from '../../shared/document-kinds';
+import { DocumentKindRow, DocumentScreenName, cacheDescriptorFor } from '../../shared/document-kinds';
 import { RecordLoad, Refresher } from '../../screen-kit/record-load';
 import { isRecord, isSet, isZero } from '../../shared/values';
 
@@ -32,48 +27,6 @@ export interface DocumentViewData {
 }
 
 export type { DocumentScreenName };
-
-/** A document screen's settings, derived from its row of the kinds table. */
-export interface DocumentKind {
-  /** The cache key's text before the document id; absent on the kinds whose answer is not cached. */
-  cacheKey?: string;
-  /** Lifetime in seconds when not the API service's default. */
-  ttl?: number;
-  /** "view": the load waits for the screen's view, whose elements (a player, a slider) it fills. */
-  loadOn: 'creation' | 'view';
-  refresher: boolean;
-  /** Classes of the content area: inner margin and the kind's own. */
-  contentClass: string;
-  /** Content that does not bounce when pulled past its end. */
-  noBounce?: boolean;
-  /** Whether the document header is given the screen's cache descriptor. */
-  headerCache: boolean;
-}
-
-function kindOf(row: DocumentKindRow): DocumentKind {
-  const kind: DocumentKind = {
-    loadOn: row.loadOn,
-    refresher: row.refresher,
-    contentClass: [row.margin ? 'ion-padding' : '', row.contentClass ?? ''].filter(Boolean).join(' '),
-    headerCache: row.headerCache,
-  };
-  if (row.cache) kind.cacheKey = row.cache.key;
-  if (row.cache && row.cache.ttl !== DEFAULT_CACHE_TTL) kind.ttl = row.cache.ttl;
-  if (row.noBounce) kind.noBounce = true;
-  return kind;
-}
-
-export const DOCUMENT_KINDS = Object.fromEntries(
-  DOCUMENT_KIND_TABLE.map((row) => [row.screen, kindOf(row)]),
-) as Record<DocumentScreenName, DocumentKind>;
-
-/** The screen's cache descriptor, or none on the kinds whose answer is not cached. */
-export function cacheDescriptorFor(kind: DocumentKind, documentID: unknown): CacheDescriptor | undefined {
-  if (!kind.cacheKey) return undefined;
-  const descriptor: CacheDescriptor = { key: kind.cacheKey + String(documentID ?? ''), invalid: false };
-  if (kind.ttl) descriptor.ttl = kind.ttl;
-  return descriptor;
-}
 
 export type AnalyticsEvent = [category: string, action: string, label: string];
 
@@ -104,14 +57,15 @@ export type { Refresher };
  * to the document header and the walkthrough (the same object, so a completion shows in both).
  */
 @Directive()
-export abstract class DocumentFrame implements OnInit, AfterViewInit {
+export abstract class DocumentFrame implements OnInit {
   @Input() courseID: string | number = '';
   @Input() documentID: string | number = '';
   @Input() title = '';
   @Input() enrollmentID: string | number = '';
   @Input() subjectID: string | number = '';
 
-  abstract readonly kind: DocumentKind;
+  /** The screen's row of the kinds table. */
+  abstract readonly kind: DocumentKindRow;
 
   /** The record; "" until the first successful load. */
   content: CourseDocument | '' = '';
@@ -154,18 +108,23 @@ export abstract class DocumentFrame implements OnInit, AfterViewInit {
     return this.content === '' ? undefined : this.content;
   }
 
-  /** Whether the page spinner shows; the question screens that keep no flag override it. */
+  /** Whether the page spinner shows: until the first answer, or on some kinds while no record is held. */
   get showSpinner(): boolean {
-    return this.spinner;
+    return this.kind.spinnerUntilRecord ? this.content === '' : this.spinner;
   }
 
+  /** Classes of the content area: the inner margin and the kind's own. */
+  get contentClass(): string {
+    return [this.kind.margin ? 'ion-padding' : '', this.kind.contentClass ?? ''].filter(Boolean).join(' ');
+  }
+
+  /**
+   * The first load starts here on every kind, those that fill a player or a slider too: its answer
+   * arrives after the view exists.
+   */
   ngOnInit(): void {
     this.cache = cacheDescriptorFor(this.kind, this.documentID);
-    if (this.kind.loadOn === 'creation') this.firstLoad();
-  }
-
-  ngAfterViewInit(): void {
-    if (this.kind.loadOn === 'view') this.firstLoad();
+    if (isGivenId(this.documentID) && isGivenId(this.enrollmentID)) this.loadData();
   }
 
   loadData(refresher?: Refresher): void {
@@ -174,7 +133,7 @@ export abstract class DocumentFrame implements OnInit, AfterViewInit {
   }
 
   loadDataComplete(refresher?: Refresher): void {
-    this.documentLoad.complete(refresher);
+    this.documentLoad.loadDataComplete(refresher);
   }
 
   doRefresh(refresher: Refresher): void {
@@ -191,7 +150,8 @@ export abstract class DocumentFrame implements OnInit, AfterViewInit {
     return { documentid: this.documentID, enrollmentid: this.enrollmentID };
   }
 
-  private firstLoad(): void {
-    if (isGivenId(this.documentID) && isGivenId(this.enrollmentID)) this.loadData();
+  /** Drops the stored answer, so that the next load asks the server; a kind without a cache has none. */
+  protected dropCachedAnswer(): Promise<void> {
+    return this.cache ? this.apiServiceProvider.removeCacheKey(this.cache.key) : Promise.resolve();
   }
 }

@@ -44,11 +44,11 @@ describe('parseSavedPosition', () => {
 describe('PlaybackRule', () => {
   function setUp(documentDone: () => Promise<unknown>) {
     const api = { documentDone: vi.fn(documentDone), removeCacheKey: vi.fn(() => Promise.resolve()) };
-    const rule = new PlaybackRule(api as unknown as ApiServiceProvider, () => ({
+    const rule = new PlaybackRule(api as unknown as ApiServiceProvider, {
       documentID: 1018,
       enrollmentID: 501,
-      cacheKey: 'CourseDocVideo1018',
-    }));
+      cache: { key: 'CourseDocVideo1018' },
+    });
     return { api, rule };
   }
 

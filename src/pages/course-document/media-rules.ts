@@ -77,12 +77,12 @@ export function checkPosition(t: number, maxTime: number, forbidden: boolean, do
   return { maxTime: t > maxTime ? t : maxTime };
 }
 
-/** What the playback rule needs to mark the document done. */
+/** What the playback rule needs to mark the document done: the screen, read at the end of playback. */
 export interface CompletionTarget {
   documentID: string | number;
   enrollmentID: string | number;
-  /** The cached answer dropped after the completion, so the next opening asks the server. */
-  cacheKey: string;
+  /** The screen's descriptor: its stored answer goes after the completion, so the next opening asks. */
+  cache?: { key: string };
 }
 
 /**
@@ -98,7 +98,7 @@ export class PlaybackRule {
 
   constructor(
     private readonly api: ApiServiceProvider,
-    private readonly target: () => CompletionTarget,
+    private readonly target: CompletionTarget,
   ) {}
 
   /**
@@ -123,10 +123,10 @@ export class PlaybackRule {
   async ended(record: CourseDocument | undefined): Promise<void> {
     if (this.done || this.completing || !record) return;
     this.completing = true;
-    const { documentID, enrollmentID, cacheKey } = this.target();
+    const { documentID, enrollmentID, cache } = this.target;
     try {
       await this.api.documentDone(documentID, enrollmentID, record.courseID ?? '', record.subjectID ?? '');
-      await this.api.removeCacheKey(cacheKey);
+      if (cache) await this.api.removeCacheKey(cache.key);
       this.done = true;
       record.doneundone = true;
     } catch {

@@ -8,7 +8,7 @@ import { NavService } from '../../services/nav.service';
 import { equalsZero } from '../../shared/values';
 import { CoursesPage } from './courses.page';
 import { EnrolledCourse } from './courses.types';
-import { type Deferred, deferred, settle as flush } from '../../testing/testing';
+import { type Deferred, FakeAlert, deferred, settle as flush } from '../../testing/testing';
 
 const control = () => ({ complete: vi.fn() });
 
@@ -56,7 +56,7 @@ describe('CoursesPage', () => {
     dismiss: Mock<(data?: unknown) => Promise<boolean>>;
     onDidDismiss: () => Promise<{ data?: unknown }>;
   };
-  let alertButtons: { text: string; handler?: () => void }[];
+  let alert: FakeAlert<{ buttons: { text: string }[] }>;
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let host: HTMLElement;
 
@@ -94,10 +94,9 @@ describe('CoursesPage', () => {
         {
           provide: AlertController,
           useValue: {
-            create: vi.fn(async (options: { buttons: { text: string; handler?: () => void }[] }) => {
-              alertButtons = options.buttons;
-              return { present: vi.fn(async () => undefined) };
-            }),
+            create: vi.fn(
+              async (options: { buttons: { text: string }[] }) => (alert = new FakeAlert(options)),
+            ),
           },
         },
         { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
@@ -105,6 +104,7 @@ describe('CoursesPage', () => {
     });
     TestBed.overrideComponent(CoursesPage, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(CoursesPage);
+    fixture.detectChanges();
     host = fixture.nativeElement;
     return fixture.componentInstance;
   }
@@ -201,9 +201,10 @@ describe('CoursesPage', () => {
 
     it('confirms, then reloads page 1 alone with the spinner and toasts the answer', async () => {
       const page = await ready();
-      await page.extendCourse(course(3));
-      expect(alertButtons.map((b) => b.text)).toEqual(['Cancel', 'Submit']);
-      alertButtons[1].handler!();
+      const asked = page.extendCourse(course(3));
+      await flush();
+      expect(alert.options.buttons.map((b) => b.text)).toEqual(['Cancel', 'Submit']);
+      alert.tap('Submit');
       await flush();
       expect(calls[2]).toMatchObject({ path: 'qv/course-extend-request', data: { eid: 503 } });
       calls[2].answer.resolve({ success: true, data: { success: 'Extension requested' } });
@@ -215,6 +216,7 @@ describe('CoursesPage', () => {
       expect(loading.dismiss).toHaveBeenCalled();
       calls[3].answer.resolve(answer(pageOf(1, 15), 40));
       await flush();
+      await asked;
       expect(page.courses.length).toBe(15);
       expect(page.page).toBe(1);
     });

@@ -1,31 +1,25 @@
-import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
-import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
-import { NumberedTimeline, learningPathsOf } from '../../components/list/numbered-timeline.component';
+import { InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
+import { SegmentedCourses, takePaths } from '../../components/list/segmented-courses.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../pipes/date.pipe';
+import { AccentPipe } from '../../pipes/accent.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService, leaveGuard } from '../../services/nav.service';
+import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
 import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import { Completable, PagedListScreen } from '../../screen-kit/paged-list';
 import { SendGuard } from '../../shared/send-guard';
@@ -40,7 +34,6 @@ export type CoursesSegment = 'courses' | 'learningpath';
   selector: 'page-courses',
   imports: [
     NgTemplateOutlet,
-    FormsModule,
     IonHeader,
     IonToolbar,
     NavStartButtons,
@@ -48,27 +41,20 @@ export type CoursesSegment = 'courses' | 'learningpath';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonCard,
     IonCardContent,
     IonBadge,
-    IonItemDivider,
     PageSpinner,
-    EmptyListCard,
     InfiniteScrollFooter,
-    NumberedTimeline,
     AppDatePipe,
     ProgressCircleComponent,
+    SegmentedCourses,
+    AccentPipe,
   ],
   templateUrl: './courses.page.html',
   styleUrl: './courses.page.scss',
 })
-export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDestroy {
+export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnInit, OnDestroy {
   learningpaths: LearningPath[] = [];
   selectedSegemnt: CoursesSegment = 'courses';
   courseDetailModal: HTMLIonModalElement | undefined;
@@ -87,6 +73,9 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDe
   constructor() {
     super();
     leaveGuard(this);
+  }
+
+  ngOnInit(): void {
     this.loadData();
   }
 
@@ -102,18 +91,12 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDe
         pick: (response) => [response?.data?.courses, response?.data?.totalCount],
         loaded: (response) => {
           this.apiData = response;
-          this.learningpaths = learningPathsOf<LearningPath>(response?.data?.learningpaths);
-          // The segment control hides without paths; keep the learner on a view that shows something.
-          if (this.learningpaths.length === 0) this.selectedSegemnt = 'courses';
+          takePaths(this, response?.data?.learningpaths, 'courses');
         },
       },
       refresher,
       infinite,
     );
-  }
-
-  accent(index: number): string {
-    return this.apiServiceProvider.color(index);
   }
 
   showForum(course: EnrolledCourse): boolean {
@@ -142,24 +125,27 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnDe
     await this.nav.push(name, { params: course }, this.host);
   }
 
-  async extendCourse(course: EnrolledCourse): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Request Course Extension',
-      message: textOf(course.title),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Submit', handler: () => void this.courseExtendRequest(course.id) },
-      ],
-    });
-    await alert.present();
+  extendCourse(course: EnrolledCourse): Promise<void> {
+    const eid = course.id;
+    return confirmThenSend(
+      this.extending,
+      () =>
+        this.alerts.create({
+          header: 'Request Course Extension',
+          message: textOf(course.title),
+          buttons: [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'Submit', role: CONFIRM_ROLE },
+          ],
+        }),
+      () => this.courseExtendRequest(eid),
+      eid,
+    );
   }
 
+  /** The confirmed request; `extendCourse` keeps it to one at a time per enrolment. */
   async courseExtendRequest(eid: unknown): Promise<void> {
     if (!isSet(eid)) return;
-    await this.extending.run(() => this.sendExtendRequest(eid), eid);
-  }
-
-  private async sendExtendRequest(eid: unknown): Promise<void> {
     try {
       const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
         this.apiServiceProvider.getData<{ success?: unknown }>({ eid }, 'qv/course-extend-request'),

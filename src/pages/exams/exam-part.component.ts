@@ -55,6 +55,8 @@ export type PartAction =
 export class ExamPartComponent {
   @Input({ required: true }) part!: ExamPart;
   @Input() caseStudy = false;
+  /** The exam is being ended: "End" waits. */
+  @Input() ending = false;
   @Output() readonly action = new EventEmitter<PartAction>();
 
   readonly paletteClasses = paletteClasses;

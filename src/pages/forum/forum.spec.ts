@@ -1,5 +1,7 @@
 import { formTitle } from './forum-create-update/forum-create-update.page';
-import { ForumReply, asTopLevel, mergeReplies, removeFrom, viewRepliesText } from './forum';
+import { asTopLevel, mergeReplies, removeFrom } from './forum-list';
+import { viewRepliesText } from './forum-text';
+import { ForumReply } from './forum-types';
 
 describe('forum button texts', () => {
   it.each([

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
 import { LibraryCourse, LibraryPage, canRequest, statusIcon } from './library.page';
-import { type Deferred, deferred, settle as flush } from '../../testing/testing';
+import { type Deferred, FakeAlert, deferred, settle as flush } from '../../testing/testing';
 
 const entry = (
   n: number,
@@ -65,7 +65,7 @@ describe('LibraryPage', () => {
       color: (i: number) => String(i % 7),
     };
     nav = { openModal: vi.fn(async () => ({})), canGoBack: vi.fn(async () => true) };
-    alerts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+    alerts = { create: vi.fn(async (options: object) => new FakeAlert(options)) };
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     loadings = { create: vi.fn(async () => loading) };
     TestBed.configureTestingModule({
@@ -77,7 +77,9 @@ describe('LibraryPage', () => {
       ],
     });
     TestBed.overrideComponent(LibraryPage, { set: { template: '', imports: [] } });
-    return TestBed.createComponent(LibraryPage).componentInstance;
+    const fixture = TestBed.createComponent(LibraryPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
   }
 
   async function withThreePages(): Promise<LibraryPage> {
@@ -94,12 +96,15 @@ describe('LibraryPage', () => {
   }
 
   async function confirm(page: LibraryPage, course: LibraryCourse): Promise<void> {
-    await page.request(course);
-    const options = alerts.create.mock.calls.at(-1)![0];
+    void page.request(course);
+    await flush();
+    const alert: FakeAlert<{ header: string; message: string; buttons: { text: string }[] }> =
+      await alerts.create.mock.results.at(-1)!.value;
+    const { options } = alert;
     expect(options.header).toBe(course.title);
     expect(options.message).toBe('Are you sure you want to send request to Enroll?');
-    expect(options.buttons.map((b: { text: string }) => b.text)).toEqual(['Close', 'Yes']);
-    options.buttons[1].handler();
+    expect(options.buttons.map((b) => b.text)).toEqual(['Close', 'Yes']);
+    alert.tap('Yes');
     await flush();
   }
 

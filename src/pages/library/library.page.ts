@@ -1,22 +1,22 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
+import { CardGrid } from '../../components/list/card-grid.component';
+import { InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
+import { AccentPipe } from '../../pipes/accent.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
+import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
 import { Completable, PagedListScreen } from '../../screen-kit/paged-list';
 import { SendGuard } from '../../shared/send-guard';
 import { textOf } from '../../shared/values';
@@ -68,19 +68,17 @@ export function canRequest(entry: Pick<LibraryCourse, 'coursestatus' | 'cid'>): 
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonCard,
     IonCardContent,
     PageSpinner,
-    EmptyListCard,
     InfiniteScrollFooter,
+    CardGrid,
+    AccentPipe,
   ],
   templateUrl: './library.page.html',
   styleUrl: './library.page.scss',
 })
-export class LibraryPage extends PagedListScreen<LibraryCourse> {
+export class LibraryPage extends PagedListScreen<LibraryCourse> implements OnInit {
   apiData: ApiResponse | '' = '';
   /** Enrolment requests on their way, by course. */
   readonly enrolling = new SendGuard();
@@ -90,8 +88,7 @@ export class LibraryPage extends PagedListScreen<LibraryCourse> {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
 
-  constructor() {
-    super();
+  ngOnInit(): void {
     this.loadData();
   }
 
@@ -115,26 +112,27 @@ export class LibraryPage extends PagedListScreen<LibraryCourse> {
     );
   }
 
-  accent(index: number): string {
-    return this.apiServiceProvider.color(index);
-  }
-
   statusIcon(status: unknown): string {
     return statusIcon(status);
   }
 
   async request(entry: LibraryCourse): Promise<void> {
     if (!canRequest(entry)) return;
-    const alert = await this.alerts.create({
-      header: textOf(entry.title),
-      // Alerts show their message as plain text: a paragraph of markup would show its tags.
-      message: 'Are you sure you want to send request to Enroll?',
-      buttons: [
-        { text: 'Close', role: 'cancel' },
-        { text: 'Yes', handler: () => void this.enrolling.run(() => this.sendRequest(entry), entry.cid) },
-      ],
-    });
-    await alert.present();
+    await confirmThenSend(
+      this.enrolling,
+      () =>
+        this.alerts.create({
+          header: textOf(entry.title),
+          // Alerts show their message as plain text: a paragraph of markup would show its tags.
+          message: 'Are you sure you want to send request to Enroll?',
+          buttons: [
+            { text: 'Close', role: 'cancel' },
+            { text: 'Yes', role: CONFIRM_ROLE },
+          ],
+        }),
+      () => this.sendRequest(entry),
+      entry.cid,
+    );
   }
 
   async openModal(entry: LibraryCourse): Promise<void> {

@@ -17,6 +17,7 @@ async function loaded(answer: () => Promise<unknown>) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProfilePage());
+  page.ngOnInit();
   await Promise.resolve();
   await Promise.resolve();
   return { page, api, overlay };

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -81,7 +81,7 @@ const FIELDS: readonly { name: ProfileControl; label: string; placeholder: strin
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
-export class ProfilePage implements OnDestroy {
+export class ProfilePage implements OnInit, OnDestroy {
   apiData: unknown = '';
   profileModel: ProfileModel = { fname: '', lname: '', mobile: '' };
   errors: FieldError[] = [];
@@ -119,12 +119,12 @@ export class ProfilePage implements OnDestroy {
     },
   });
 
-  constructor() {
-    this.loadData();
-  }
-
   get spinner(): boolean {
     return this.record.spinner;
+  }
+
+  ngOnInit(): void {
+    this.loadData();
   }
 
   ngOnDestroy(): void {

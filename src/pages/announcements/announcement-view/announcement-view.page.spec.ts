@@ -1,17 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { BrowserLauncher } from '../../../platform/browser';
+import { DevicePlatform } from '../../../platform/device';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { type Deferred, deferred, settle } from '../../../testing/testing';
 import { AnnouncementViewPage } from './announcement-view.page';
 
 describe('AnnouncementViewPage', () => {
   let calls: { data: Record<string, unknown>; answer: Deferred<unknown> }[];
-  let opened: [string, unknown][];
   let callback: ReturnType<typeof vi.fn>;
+
+  afterEach(() => vi.restoreAllMocks());
 
   function create(inputs: Record<string, unknown> = {}): AnnouncementViewPage {
     calls = [];
-    opened = [];
     callback = vi.fn(async () => undefined);
     const api = {
       getData: vi.fn((data: Record<string, unknown>) => {
@@ -23,10 +24,8 @@ describe('AnnouncementViewPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiServiceProvider, useValue: api },
-        {
-          provide: BrowserLauncher,
-          useValue: { openSystem: (url: string, o: unknown) => opened.push([url, o]) },
-        },
+        // The real launcher, in a plain browser: it escapes and refuses addresses.
+        { provide: DevicePlatform, useValue: { isDevice: () => false } },
       ],
     });
     TestBed.overrideComponent(AnnouncementViewPage, { set: { template: '', imports: [] } });
@@ -76,7 +75,7 @@ describe('AnnouncementViewPage', () => {
 
   it('keeps the body when a refresh answers without one', async () => {
     const page = create();
-    calls[0].answer.resolve(detail({ description: '<p onclick="x()">First</p>', isRead: 0 }));
+    calls[0].answer.resolve(detail({ description: '<p>First</p>', isRead: 0 }));
     await settle();
     expect(page.description).toBe('<p>First</p>');
     const refresher = { complete: vi.fn() };
@@ -104,16 +103,19 @@ describe('AnnouncementViewPage', () => {
 
   it('opens http(s) attachments only, in the system browser with blanks escaped once', () => {
     const page = create();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const handed = vi.spyOn(TestBed.inject(BrowserLauncher), 'openSystem');
     page.viewAttachment('https://files.example/a b%20c.pdf');
     page.viewAttachment('javascript:alert(1)');
     page.viewAttachment('');
     page.viewAttachment(undefined);
-    expect(opened).toEqual([
-      [
-        'https://files.example/a%20b%20c.pdf',
-        { zoom: 'yes', closebuttoncaption: 'Cerrar', toolbar: 'yes', enableViewportScale: 'yes' },
-      ],
-    ]);
+    expect(open.mock.calls).toEqual([['https://files.example/a%20b%20c.pdf', '_blank', 'noopener']]);
+    expect(handed.mock.calls[0]![1]).toEqual({
+      zoom: 'yes',
+      closebuttoncaption: 'Cerrar',
+      toolbar: 'yes',
+      enableViewportScale: 'yes',
+    });
   });
 
   it('asks nothing without an announcement id, and titles itself by the course', () => {

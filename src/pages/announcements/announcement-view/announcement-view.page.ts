@@ -13,10 +13,8 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { AppDatePipe } from '../../../pipes/date.pipe';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { BrowserLauncher } from '../../../platform/browser';
-import { completeControls } from '../../../screen-kit/paged-list';
-import { Refresher, RecordLoad } from '../../../screen-kit/record-load';
+import { RecordLoad } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
-import { sanitizeHtml } from '../../../shared/sanitize';
 import { openFileAddress } from '../../../screen-kit/system-browser';
 import { equalsZero, isSet, isZero } from '../../../shared/values';
 import { AnnouncementDetail, ReadReport } from '../announcements.types';
@@ -50,8 +48,8 @@ export class AnnouncementViewPage extends RecordScreen<AnnouncementDetail> imple
 
   announcement: AnnouncementDetail | undefined;
   isRead: unknown = 1;
-  /** The body, already through the HTML sanitiser. */
-  description = '';
+  /** The body as the server sent it: the safeHtml pipe cleans it where it shows. */
+  description: string | undefined = '';
 
   private readonly browser = inject(BrowserLauncher);
   protected readonly load = new RecordLoad<AnnouncementDetail>(this.apiServiceProvider, {
@@ -63,16 +61,9 @@ export class AnnouncementViewPage extends RecordScreen<AnnouncementDetail> imple
       if (!data || typeof data !== 'object') return;
       this.announcement = data;
       this.isRead = data.isRead;
-      if (Object.hasOwn(data, 'description')) this.description = sanitizeHtml(data.description);
+      if (Object.hasOwn(data, 'description')) this.description = data.description;
     },
   });
-  /** Set when there is nothing to ask for: the screen then shows no spinner. */
-  private nothingToLoad = false;
-
-  override get spinner(): boolean {
-    return super.spinner && !this.nothingToLoad;
-  }
-
   get pageTitle(): string {
     return typeof this.title === 'string' && this.title !== ''
       ? 'Announcement: ' + this.title
@@ -86,20 +77,12 @@ export class AnnouncementViewPage extends RecordScreen<AnnouncementDetail> imple
   }
 
   ngOnInit(): void {
-    void this.loadData();
+    this.loadData();
   }
 
-  override loadData(refresher?: Refresher): Promise<void> {
-    if (!isSet(this.announcementID) || isZero(this.announcementID)) {
-      this.nothingToLoad = true;
-      this.loadDataComplete(refresher);
-      return Promise.resolve();
-    }
-    return this.load.load(refresher);
-  }
-
-  loadDataComplete(refresher?: Refresher): void {
-    completeControls(refresher);
+  /** The list never opens it without an id; then nothing is asked. */
+  protected override canLoad(): boolean {
+    return isSet(this.announcementID) && !isZero(this.announcementID);
   }
 
   viewAttachment(url: unknown): void {

@@ -41,7 +41,9 @@ describe('AnnouncementsPage', () => {
       ],
     });
     TestBed.overrideComponent(AnnouncementsPage, { set: { template: '', imports: [] } });
-    return TestBed.createComponent(AnnouncementsPage).componentInstance;
+    const fixture = TestBed.createComponent(AnnouncementsPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
   }
 
   it('asks ten a page with the bar text, which keeps filtering when the bar is hidden', async () => {

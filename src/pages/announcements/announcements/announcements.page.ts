@@ -1,16 +1,15 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
+import { CardGrid } from '../../../components/list/card-grid.component';
+import { InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
 import { SearchToolbar } from '../../../components/list/search-toolbar.component';
+import { AccentPipe } from '../../../pipes/accent.pipe';
 import { AppDatePipe } from '../../../pipes/date.pipe';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
@@ -35,20 +34,18 @@ import {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonCard,
     IonCardContent,
     PageSpinner,
-    EmptyListCard,
     InfiniteScrollFooter,
     AppDatePipe,
+    CardGrid,
+    AccentPipe,
   ],
   templateUrl: './announcements.page.html',
   styleUrl: './announcements.page.scss',
 })
-export class AnnouncementsPage extends SearchablePagedListScreen<Announcement> {
+export class AnnouncementsPage extends SearchablePagedListScreen<Announcement> implements OnInit {
   override readonly pagesize = 10;
   apiData: ApiResponse<AnnouncementListData> | '' = '';
 
@@ -56,8 +53,7 @@ export class AnnouncementsPage extends SearchablePagedListScreen<Announcement> {
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
-  constructor() {
-    super();
+  ngOnInit(): void {
     this.loadData();
   }
 
@@ -80,10 +76,6 @@ export class AnnouncementsPage extends SearchablePagedListScreen<Announcement> {
       refresher,
       infinite,
     );
-  }
-
-  accent(index: number): string {
-    return this.apiServiceProvider.color(index);
   }
 
   isUnread(row: Announcement): boolean {

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { isDone, textOf } from '../../../shared/values';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS } from '../document-frame';
 import { CounterBox } from '../questions/counter-box.component';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
 import { QUESTION_SCREENS, formatScore, passes, scoreOf } from '../questions/question-kit';
@@ -23,11 +23,6 @@ export class AssessmentPage extends GradedTestScreen {
   perscore = 0;
   /** 1: passed, 0: failed. */
   result: 0 | 1 = 0;
-
-  /** No spinner flag of its own: the spinner stays while no record is held. */
-  override get showSpinner(): boolean {
-    return this.content === '';
-  }
 
   /** The pass mark as the record sends it. */
   get passMark(): string {

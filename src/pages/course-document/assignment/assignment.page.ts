@@ -6,11 +6,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiResponse } from '../../../services/api-types';
+import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
 import { whileLoading } from '../../../screen-kit/loading';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS } from '../document-frame';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
 import { QUESTION_SCREENS, QuestionForm, countOf, htmlToText, isOn } from '../questions/question-kit';
 import { SteppedQuestionScreen } from '../questions/question-screen';
@@ -34,17 +35,11 @@ export class AssignmentPage extends SteppedQuestionScreen {
   percentage: unknown = '';
   /** The evaluation record (`id`, `endDate`), or 0/""/false before evaluation, or null. */
   assignmentevaluated: unknown = '';
-  /** Set by the extension request; a failed request clears it so the learner can try again. */
-  disableRequest = false;
-  private readonly sending = new SendGuard();
+  /** The extension request, from its confirmation until its answer; a failure lets the learner try again. */
+  readonly extending = new SendGuard();
 
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
-
-  /** No spinner flag of its own: the spinner stays while no record is held. */
-  override get showSpinner(): boolean {
-    return this.content === '';
-  }
 
   get offersExtension(): boolean {
     return isOn(this.record?.['requestextension']);
@@ -97,17 +92,21 @@ export class AssignmentPage extends SteppedQuestionScreen {
     this.loadData();
   }
 
-  async requestExtension(_event?: unknown): Promise<void> {
+  requestExtension(_event?: unknown): Promise<void> {
     const record = this.record;
-    const alert = await this.alerts.create({
-      header: textOf(record?.['modaltitle']),
-      message: htmlToText(record?.['modaldetails']),
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => void this.requestextension() },
-      ],
-    });
-    await alert.present();
+    return confirmThenSend(
+      this.extending,
+      () =>
+        this.alerts.create({
+          header: textOf(record?.['modaltitle']),
+          message: htmlToText(record?.['modaldetails']),
+          buttons: [
+            { text: 'No', role: 'cancel' },
+            { text: 'Yes', role: CONFIRM_ROLE },
+          ],
+        }),
+      () => this.requestextension(),
+    );
   }
 
   /** Asks for a new due date; the record shown next is the server's answer to it. */
@@ -115,11 +114,10 @@ export class AssignmentPage extends SteppedQuestionScreen {
     const evaluation = this.assignmentevaluated;
     // Without an evaluation record there is nothing to reschedule.
     if (!isRecord(evaluation) || !isSet(evaluation['id'])) return;
-    await this.sending.run(() => this.sendRequest(evaluation['id']));
+    await this.sendRequest(evaluation['id']);
   }
 
   private async sendRequest(evid: unknown): Promise<void> {
-    this.disableRequest = true;
     // The overlay closes itself after 3 s even when the answer is slower.
     const overlay = this.loadings.create({ message: 'Please wait...', duration: 3000 }).then((loading) => {
       void loading.present();
@@ -130,7 +128,6 @@ export class AssignmentPage extends SteppedQuestionScreen {
         this.apiServiceProvider.getData({ evid }, 'qv/assignment-reschedule'),
       );
     } catch {
-      this.disableRequest = false;
       return;
     }
     this.content = '';

@@ -1,7 +1,8 @@
 import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { ApiResponse } from '../../../services/api-types';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 import { MediaPlayer } from '../media-player';
 import { PlaybackRule } from '../media-rules';
 
@@ -23,11 +24,7 @@ export class AudioPage extends DocumentFrame implements OnDestroy {
 
   player?: MediaPlayer;
 
-  readonly rule = new PlaybackRule(this.apiServiceProvider, () => ({
-    documentID: this.documentID,
-    enrollmentID: this.enrollmentID,
-    cacheKey: 'CourseDocAudio' + String(this.documentID),
-  }));
+  readonly rule = new PlaybackRule(this.apiServiceProvider, this);
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
     const record = this.record;

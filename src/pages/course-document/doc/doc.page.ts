@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
 import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
 import { ApiResponse } from '../../../services/api-types';
-import { isZero } from '../../../shared/values';
+import { isZero, textItems } from '../../../shared/values';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 import { ImageSliderComponent, SliderPicture } from '../image-slider.component';
 
 /**
@@ -40,7 +41,7 @@ export class DocPage extends DocumentFrame {
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
     this.urls = response.data?.['urls'];
-    this.pages = Array.isArray(this.urls) ? this.urls.filter((u): u is string => typeof u === 'string') : [];
+    this.pages = textItems(this.urls);
     this.pictures = this.pages.map((image) => ({ image }));
   }
 }

@@ -1,8 +1,10 @@
 import { Component } from '@angular/core';
 import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
 import { ApiResponse } from '../../../services/api-types';
+import { textOrEmpty } from '../../../shared/values';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 
 /** A spreadsheet file: one button that opens it in the system browser. */
 @Component({
@@ -16,7 +18,6 @@ export class ExcelPage extends DocumentFrame {
   url = '';
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
-    const url = response.data?.['url'];
-    this.url = typeof url === 'string' ? url : '';
+    this.url = textOrEmpty(response.data?.['url']);
   }
 }

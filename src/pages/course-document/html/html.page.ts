@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { ApiResponse } from '../../../services/api-types';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 
 /** A document written in HTML, shown through the app's one sanitiser. */
 @Component({

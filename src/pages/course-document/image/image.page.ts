@@ -1,7 +1,9 @@
 import { Component } from '@angular/core';
 import { ApiResponse } from '../../../services/api-types';
+import { textOrEmpty } from '../../../shared/values';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 
 /** A single picture, as wide as the content area. */
 @Component({
@@ -15,7 +17,6 @@ export class ImagePage extends DocumentFrame {
   url = '';
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
-    const url = response.data?.['url'];
-    this.url = typeof url === 'string' ? url : '';
+    this.url = textOrEmpty(response.data?.['url']);
   }
 }

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame } from '../document-frame';
+import { DocumentFrame } from '../document-frame';
 
 /** A web link: one button that opens the record's address in the system browser. */
 @Component({

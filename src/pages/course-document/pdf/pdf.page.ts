@@ -2,8 +2,10 @@ import { Component } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PageSpinner } from '../../../components/list/list-pieces';
 import { ApiResponse } from '../../../services/api-types';
+import { textItems, textOrEmpty } from '../../../shared/values';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 import { PdfSource, PdfViewComponent } from './pdf-view.component';
 
 /**
@@ -69,11 +71,9 @@ export class PdfPage extends DocumentFrame {
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
     this.pdfUrl = response.data?.['url'] ?? '';
-    const url = typeof this.pdfUrl === 'string' ? this.pdfUrl : '';
+    const url = textOrEmpty(this.pdfUrl);
     this.source = { url };
-    this.pageImages = Array.isArray(this.pdfUrl)
-      ? this.pdfUrl.filter((u): u is string => typeof u === 'string')
-      : [];
+    this.pageImages = textItems(this.pdfUrl);
     this.pdfLoading = this.mode === 'view' && url !== '';
     this.pdfFailed = false;
   }

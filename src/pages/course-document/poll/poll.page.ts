@@ -11,8 +11,9 @@ import { IonText } from '@ionic/angular/ion-text';
 import { ApiResponse } from '../../../services/api-types';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, isSet, isZero, textOf } from '../../../shared/values';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 import { PieChartDrawer, pieChartConfig } from './poll-chart';
 
 /** The poll of a "qv/document-view" answer. */
@@ -132,9 +133,8 @@ export class PollPage extends DocumentFrame implements OnDestroy {
   }
 
   private async vote(poll: PollQuestion): Promise<void> {
-    const key = this.cache?.key ?? 'CourseDocPoll' + this.documentID;
     try {
-      await this.apiServiceProvider.removeCacheKey(key);
+      await this.dropCachedAnswer();
     } catch {
       // A cache that cannot drop the entry is asked again below all the same.
     }
@@ -148,7 +148,7 @@ export class PollPage extends DocumentFrame implements OnDestroy {
     this.apiServiceProvider
       .documentDone(this.documentID, this.enrollmentID, this.courseID, this.record?.subjectID ?? '')
       .then(
-        () => this.apiServiceProvider.removeCacheKey(this.cache?.key ?? 'CourseDocPoll' + this.documentID),
+        () => this.dropCachedAnswer(),
         () => undefined,
       )
       .catch(() => undefined);

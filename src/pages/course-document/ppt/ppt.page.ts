@@ -4,8 +4,9 @@ import { OrientationWatch } from '../../../platform/orientation';
 import { ApiResponse } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
 import { sameValue } from '../../../shared/values';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 import { ImageSliderComponent, SliderPicture } from '../image-slider.component';
 import { PresentationSlide, buildSlides } from './slides';
 
@@ -38,9 +39,8 @@ export class PptPage extends DocumentFrame implements AfterViewInit, OnDestroy {
     return sameValue(this.record?.['secure'], 0);
   }
 
-  override ngAfterViewInit(): void {
+  ngAfterViewInit(): void {
     this.stopWatching = this.orientation.onChange(() => this.updateslider());
-    super.ngAfterViewInit();
   }
 
   ngOnDestroy(): void {

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS } from '../document-frame';
 import { CounterBox } from '../questions/counter-box.component';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
 import { QUESTION_SCREENS } from '../questions/question-kit';

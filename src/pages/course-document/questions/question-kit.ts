@@ -44,14 +44,12 @@ export type InputKind = 'text' | 'radio' | 'checkbox' | 'none';
 
 export type AnswerForm = FormGroup<{ userAnswer: FormControl<unknown> }>;
 
-/** One card: the question record itself (not a copy), its one-control form and its busy state. */
+/** One card: the question record itself (not a copy) and its one-control form. */
 export interface QuestionForm {
   question: CardQuestion;
   /** Absent on the closing card, which only shows a text. */
   formgroup?: AnswerForm;
   inputKind: InputKind;
-  /** True while this card's answer is on its way to the server. */
-  disabled?: boolean;
   /** The server's field errors of the last failed answer. */
   errors?: FieldError[];
   closing?: boolean;

@@ -2,10 +2,13 @@ import { Directive, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { CheckboxCustomEvent } from '@ionic/core/components';
 import { ApiResponse } from '../../../services/api-types';
+import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
 import { fieldErrorsOf, hasServerError, showServerErrors } from '../../../screen-kit/form-errors';
-import { sameValue, textOf } from '../../../shared/values';
+import { SendGuard } from '../../../shared/send-guard';
+import { isSet, sameValue, textOf } from '../../../shared/values';
 import { DocumentFrame } from '../document-frame';
 import {
+  AnswerForm,
   AnswerOption,
   CardQuestion,
   OptionMark,
@@ -31,6 +34,14 @@ function idOf(value: unknown): string | number {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
 }
 
+/**
+ * What keeps a card's answers to one at a time: its question, so that the card a refresh builds
+ * for the same question waits for the answer still on its way.
+ */
+function sendKey(entry: QuestionForm): unknown {
+  return isSet(entry.question.id) ? textOf(entry.question.id) : entry;
+}
+
 /** The change a checkbox reports: whether it is now ticked. */
 export type CheckboxChange = Pick<CheckboxCustomEvent, 'detail'> | { detail: { checked: boolean } };
 
@@ -45,6 +56,8 @@ export abstract class QuestionScreen extends DocumentFrame {
 
   questions: CardQuestion[] = [];
   forms: QuestionForm[] = [];
+  /** The cards' answers on their way. */
+  readonly answers = new SendGuard<unknown>();
 
   /** In review mode every card shows, read-only, without buttons. */
   get reviewMode(): boolean {
@@ -62,8 +75,16 @@ export abstract class QuestionScreen extends DocumentFrame {
   /** Sends the card's answer; nothing happens while its form is invalid or its answer travels. */
   async onSubmit(entry: QuestionForm, _index?: number): Promise<void> {
     const form = entry.formgroup;
-    if (!form || form.invalid || entry.disabled) return;
-    entry.disabled = true;
+    if (!form || form.invalid) return;
+    await this.answers.run(() => this.sendAnswer(entry, form), sendKey(entry));
+  }
+
+  /** Whether the card's answer is on its way. */
+  answerTravels(entry: QuestionForm): boolean {
+    return this.answers.busy(sendKey(entry));
+  }
+
+  protected async sendAnswer(entry: QuestionForm, form: AnswerForm): Promise<void> {
     entry.errors = undefined;
     let response: ApiResponse;
     try {
@@ -73,16 +94,11 @@ export abstract class QuestionScreen extends DocumentFrame {
       );
     } catch (failure) {
       // The input stays as entered; the gateway has shown the message, field errors show below it.
-      entry.disabled = false;
       entry.errors = showServerErrors(form, failure);
       return;
     }
     if (this.cache?.key) void this.apiServiceProvider.removeCacheKey(this.cache.key).catch(() => undefined);
-    try {
-      this.answerAccepted(entry, response);
-    } finally {
-      entry.disabled = false;
-    }
+    this.answerAccepted(entry, response);
   }
 
   /** The screen's own steps after the server accepted a card's answer. */
@@ -148,7 +164,7 @@ export abstract class QuestionScreen extends DocumentFrame {
 
   /** The learner can send the card: its form is valid and no answer of it travels. */
   canSend(entry: QuestionForm): boolean {
-    return !!entry.formgroup && entry.formgroup.valid && !entry.disabled;
+    return !!entry.formgroup && entry.formgroup.valid && !this.answerTravels(entry);
   }
 
   ruleMessage(entry: QuestionForm): string {
@@ -266,6 +282,8 @@ export abstract class GradedTestScreen extends QuestionScreen {
   totalCorrectAnswer = 0;
 
   protected readonly alerts = inject(AlertController);
+  /** The reset, from its confirmation until its answer. */
+  readonly resetting = new SendGuard();
 
   /** Raised by each reset: the verdicts of answers sent before it no longer count. */
   private resets = 0;
@@ -286,9 +304,9 @@ export abstract class GradedTestScreen extends QuestionScreen {
     this.countersChanged();
   }
 
-  override onSubmit(entry: QuestionForm, index?: number): Promise<void> {
-    if (!entry.disabled) this.sentAfter.set(entry, this.resets);
-    return super.onSubmit(entry, index);
+  protected override sendAnswer(entry: QuestionForm, form: AnswerForm): Promise<void> {
+    this.sentAfter.set(entry, this.resets);
+    return super.sendAnswer(entry, form);
   }
 
   protected answerAccepted(entry: QuestionForm, response: ApiResponse<UserAnswerResult>): void {
@@ -355,18 +373,22 @@ export abstract class GradedTestScreen extends QuestionScreen {
   /** After a successful completion call. */
   protected completed(_status: 'new' | 'delete'): void {}
 
-  async onReset(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Reset ' + textOf(this.title),
-      // Alerts show text: the title stays as the learner sees it, the line break comes from the style.
-      message: this.resetQuestion() + '\nNote* : After Reset you will be able to resubmit your answers',
-      cssClass: 'question-alert',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Reset', handler: () => void this.resetTest() },
-      ],
-    });
-    await alert.present();
+  onReset(): Promise<void> {
+    return confirmThenSend(
+      this.resetting,
+      () =>
+        this.alerts.create({
+          header: 'Reset ' + textOf(this.title),
+          // Alerts show text: the title stays as the learner sees it, the line break comes from the style.
+          message: this.resetQuestion() + '\nNote* : After Reset you will be able to resubmit your answers',
+          cssClass: 'question-alert',
+          buttons: [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'Reset', role: CONFIRM_ROLE },
+          ],
+        }),
+      () => this.resetTest(),
+    );
   }
 
   /** Forgets the answers on the server, undoes the completion and loads the questions again. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiServiceProvider } from '../../../services/api-service';
-import { deferred, settle } from '../../../testing/testing';
+import { FakeAlert, deferred, settle } from '../../../testing/testing';
 import { AssessmentPage } from '../assessment/assessment.page';
 import { AssignmentPage } from '../assignment/assignment.page';
 import { PracticeTestPage } from '../practice-test/practice-test.page';
@@ -18,8 +18,7 @@ function setUp<T>(screenClass: new () => T, answers: Record<string, Answer[]>) {
     return next ? next() : Promise.reject(new Error('unexpected ' + path));
   });
   const documentDone = vi.fn(async (..._args: unknown[]) => ({ success: true, data: {} }));
-  const alerts: { header?: string; message?: string; buttons?: { text: string; handler?: () => void }[] }[] =
-    [];
+  const alerts: FakeAlert<{ header?: string; message?: string; buttons?: { text: string }[] }>[] = [];
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -35,7 +34,11 @@ function setUp<T>(screenClass: new () => T, answers: Record<string, Answer[]>) {
       {
         provide: AlertController,
         useValue: {
-          create: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }),
+          create: async (o: (typeof alerts)[number]['options']) => {
+            const alert = new FakeAlert(o);
+            alerts.push(alert);
+            return alert;
+          },
         },
       },
       { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
@@ -104,7 +107,7 @@ describe('practice test', () => {
     await screen.onSubmit(screen.forms[0]);
     expect([
       screen.totalAttempted,
-      screen.forms[0].disabled,
+      screen.answerTravels(screen.forms[0]),
       screen.serverErrorShown(screen.forms[0]),
     ]).toEqual([0, false, true]);
     expect(documentDone).not.toHaveBeenCalled();
@@ -120,12 +123,14 @@ describe('practice test', () => {
     });
     screen.ngOnInit();
     await settle();
-    await screen.onReset();
-    expect(alerts[0].header).toBe('Reset Quiz <b>1</b>');
-    expect(alerts[0].message).toBe(
+    const asked = screen.onReset();
+    await settle();
+    expect(alerts[0].options.header).toBe('Reset Quiz <b>1</b>');
+    expect(alerts[0].options.message).toBe(
       'Reset the Practice Test? \nNote* : After Reset you will be able to resubmit your answers',
     );
-    alerts[0].buttons!.find((b) => b.text === 'Reset')!.handler!();
+    alerts[0].tap('Reset');
+    await asked;
     await settle();
     expect(paths()).toEqual(['qv/document-view', 'qv/reset-practice-test', 'qv/document-view']);
     expect(documentDone.mock.calls[0][5]).toBe('delete');
@@ -255,29 +260,40 @@ describe('stepped screens', () => {
         assignmentevaluated: evaluation,
       });
 
+    /** Taps "Request for Extension" and then "Yes" in its alert; resolves once the request has settled. */
+    async function confirmRequest(screen: AssignmentPage, alerts: FakeAlert<object>[]): Promise<void> {
+      const asked = screen.requestExtension();
+      await settle();
+      alerts.at(-1)!.tap('Yes');
+      await asked;
+    }
+
     it('without an evaluation record sends nothing and shows no overlay', async () => {
-      const { screen, paths, loading } = setUp(AssignmentPage, { 'qv/document-view': [overdue(0)] });
+      const { screen, paths, loading, alerts } = setUp(AssignmentPage, { 'qv/document-view': [overdue(0)] });
       screen.ngOnInit();
       await settle();
-      await screen.requestextension();
+      await confirmRequest(screen, alerts);
       expect(paths()).toEqual(['qv/document-view']);
-      expect([screen.disableRequest, loading.present.mock.calls.length]).toEqual([false, 0]);
+      expect([screen.extending.busy(), loading.present.mock.calls.length]).toEqual([false, 0]);
     });
 
     it('a failed request enables the button again; an accepted one reloads the record', async () => {
       const reloaded = deferred<unknown>();
+      const extended = deferred<unknown>();
       const { screen, getData, alerts, loading } = setUp(AssignmentPage, {
         'qv/document-view': [overdue({ id: 78, endDate: '15-Dec-2026' }), () => reloaded.promise],
-        'qv/assignment-reschedule': [() => Promise.reject({ message: 'No' }), accepted()],
+        'qv/assignment-reschedule': [() => Promise.reject({ message: 'No' }), () => extended.promise],
       });
       screen.ngOnInit();
       await settle();
-      await screen.requestExtension();
-      expect([alerts[0].header, alerts[0].message]).toEqual(['Extension', 'Ask?']);
-      await screen.requestextension();
-      expect([screen.disableRequest, loading.dismiss.mock.calls.length]).toEqual([false, 1]);
-      const reload = screen.requestextension();
-      expect(screen.disableRequest).toBe(true);
+      await confirmRequest(screen, alerts);
+      expect([alerts[0].options.header, alerts[0].options.message]).toEqual(['Extension', 'Ask?']);
+      expect([screen.extending.busy(), loading.dismiss.mock.calls.length]).toEqual([false, 1]);
+      const reload = confirmRequest(screen, alerts);
+      await settle();
+      expect(getData.mock.calls.at(-1)).toEqual([{ evid: 78 }, 'qv/assignment-reschedule']);
+      expect(screen.extending.busy()).toBe(true);
+      extended.resolve({ success: true, data: {} });
       await reload;
       expect(screen.content).toBe('');
       reloaded.resolve(await view({ questions: [] })());

@@ -3,11 +3,13 @@ import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { BrowserLauncher, BrowserOptions, InAppWindow } from '../../../platform/browser';
 import { ApiResponse } from '../../../services/api-types';
+import { originOf } from '../../../shared/external-url';
 import { LatestSender } from '../../../shared/latest-sender';
 import { FormPost } from '../../../shared/launch-page';
 import { isDone, isRecord, textOf } from '../../../shared/values';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 
 /** The learner's report card for the package. */
 export interface ScormReport {
@@ -28,14 +30,6 @@ export const SCORM_BROWSER_OPTIONS: BrowserOptions = {
   mediaPlaybackRequiresUserAction: 'yes',
   allowInlineMediaPlayback: 'yes',
 };
-
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * A SCORM package: the report card, and a launch button that opens the player page (the answer's

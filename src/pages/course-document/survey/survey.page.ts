@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ApiResponse } from '../../../services/api-types';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS } from '../document-frame';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
 import { QUESTION_SCREENS } from '../questions/question-kit';
 import { SteppedQuestionScreen } from '../questions/question-screen';

@@ -4,8 +4,9 @@ import { DevicePlatform } from '../../../platform/device';
 import { ApiResponse } from '../../../services/api-types';
 import { leaveGuard } from '../../../services/nav.service';
 import { isZero } from '../../../shared/values';
+import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
-import { DOCUMENT_KINDS, DocumentFrame, DocumentViewData } from '../document-frame';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 import { MediaPlayer } from '../media-player';
 import { PlaybackRule, offersResume, readSavedPosition, writeSavedPosition } from '../media-rules';
 import type { YouTubePlayer } from './youtube-player';
@@ -42,11 +43,7 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
   /** The YouTube player could not start (no network): the host says so. */
   youtubeFailed = false;
 
-  readonly rule = new PlaybackRule(this.apiServiceProvider, () => ({
-    documentID: this.documentID,
-    enrollmentID: this.enrollmentID,
-    cacheKey: 'CourseDocVideo' + String(this.documentID),
-  }));
+  readonly rule = new PlaybackRule(this.apiServiceProvider, this);
 
   private media?: MediaPlayer;
   private youtube?: YouTubePlayer;

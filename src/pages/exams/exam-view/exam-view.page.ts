@@ -18,9 +18,11 @@ import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
 import { CanLeave, NavService, leaveGuard } from '../../../services/nav.service';
 import { SocketProvider } from '../../../services/socket.service';
+import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
 import { createHtmlAlert } from '../../../screen-kit/html-alert';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { sanitizeHtml } from '../../../shared/sanitize';
+import { SendGuard } from '../../../shared/send-guard';
 import { SendQueue } from '../../../shared/send-queue';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { ANSWER_NOT_SAVED, ExamPart } from '../exam-part';
@@ -97,6 +99,8 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   eventrestriction: unknown = 0;
   restrictmsg = '';
   finishExam = false;
+  /** "End": from its confirmation until the report has been answered. */
+  readonly ending = new SendGuard();
 
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
@@ -113,7 +117,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   /** When the countdown reaches zero, in ms since the epoch: time in the background counts. */
   private deadline = 0;
   private tick?: ReturnType<typeof setTimeout>;
-  /** The leave steps have run for this stay on the screen. */
+  /** The leave steps have run: once in the screen's whole life, never reset. */
   private left = false;
   private destroyed = false;
 
@@ -223,7 +227,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
         void part.flag(action.question, action.n);
         return;
       case 'end':
-        void this.onExamFinish(2);
+        void this.confirmFinish();
     }
   }
 
@@ -282,25 +286,36 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
 
   // ---- dialogs, reports and leaving ----
 
-  async onExamFinish(kind: 1 | 2 | 3): Promise<void> {
+  /** The notice at time up (1) or of a restriction (3). */
+  async onExamFinish(kind: 1 | 3): Promise<void> {
     const [options, html]: [Omit<AlertOptions, 'message'>, string] =
       kind === 1
         ? [{ header: 'Exam End', buttons: ['Ok'], cssClass: 'exam-end-alert' }, this.timeUpMessage()]
-        : kind === 2
-          ? [
-              {
-                header: 'Are you sure you would like to Finish & Submit Exam?',
-                cssClass: 'exam-finish-alert',
-                buttons: [
-                  { text: 'Cancel', role: 'cancel' },
-                  { text: 'Yes', handler: () => void this.examComplete(true) },
-                ],
-              },
-              this.finishMessage(),
-            ]
-          : [{ header: 'Warning!', buttons: ['Ok'], cssClass: 'exam-warning-alert' }, this.restrictmsg];
+        : [{ header: 'Warning!', buttons: ['Ok'], cssClass: 'exam-warning-alert' }, this.restrictmsg];
     const alert = await createHtmlAlert(this.alerts, { ...options, backdropDismiss: false }, html);
     await alert.present();
+  }
+
+  /** "End": the counts to confirm, then the report that finishes the exam. */
+  confirmFinish(): Promise<void> {
+    return confirmThenSend(
+      this.ending,
+      () =>
+        createHtmlAlert(
+          this.alerts,
+          {
+            header: 'Are you sure you would like to Finish & Submit Exam?',
+            cssClass: 'exam-finish-alert',
+            backdropDismiss: false,
+            buttons: [
+              { text: 'Cancel', role: 'cancel' },
+              { text: 'Yes', role: CONFIRM_ROLE },
+            ],
+          },
+          this.finishMessage(),
+        ),
+      () => this.examComplete(true),
+    );
   }
 
   /**

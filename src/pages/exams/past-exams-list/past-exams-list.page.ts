@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageSpinner } from '../../../components/list/list-pieces';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { ApiResponse } from '../../../services/api-types';
+import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
 import { Refresher } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
 import { SendGuard } from '../../../shared/send-guard';
@@ -102,19 +103,21 @@ export class PastExamsListPage extends RecordScreen implements OnInit {
 
   async reschedule(scheduleID: unknown, title: unknown, message: unknown): Promise<void> {
     if (!isSet(scheduleID) || sameValue(scheduleID, 0) || !isSet(title) || !isSet(message)) return;
-    const alert = await this.alerts.create({
-      header: textOf(title),
-      subHeader: textOf(message),
-      cssClass: 'reschedule-alert',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Submit',
-          handler: () => void this.rescheduling.run(() => this.sendReschedule(scheduleID), scheduleID),
-        },
-      ],
-    });
-    await alert.present();
+    await confirmThenSend(
+      this.rescheduling,
+      () =>
+        this.alerts.create({
+          header: textOf(title),
+          subHeader: textOf(message),
+          cssClass: 'reschedule-alert',
+          buttons: [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'Submit', role: CONFIRM_ROLE },
+          ],
+        }),
+      () => this.sendReschedule(scheduleID),
+      scheduleID,
+    );
   }
 
   private async sendReschedule(examScheduleID: unknown): Promise<void> {

@@ -24,7 +24,7 @@ import { bindToRecord, showServerErrors } from '../../../screen-kit/form-errors'
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, textOf } from '../../../shared/values';
-import { ForumEditParams, ForumPost } from '../forum';
+import { ForumEditParams, ForumPost } from '../forum-types';
 
 export type ForumControl = 'title' | 'description' | 'is_notify';
 

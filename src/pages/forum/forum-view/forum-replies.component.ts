@@ -18,14 +18,10 @@ import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { withQuery } from '../../../shared/query-string';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, sameValue } from '../../../shared/values';
-import {
-  ForumReply,
-  ForumViewActionParams,
-  confirmDeletion,
-  deleteEntry,
-  mergeReplies,
-  viewRepliesText,
-} from '../forum';
+import { confirmDeletion, deleteEntry } from '../forum-delete';
+import { mergeReplies } from '../forum-list';
+import { viewRepliesText } from '../forum-text';
+import { ForumReply, ForumViewActionParams } from '../forum-types';
 
 addIcons({ 'md-more': ellipsisVertical, 'ios-send': send, text });
 
@@ -88,21 +84,15 @@ export class ForumRepliesComponent {
   }
 
   readonly confirmDelete = (reply: ForumReply): Promise<void> =>
-    confirmDeletion(this.alerts, () => void this.delete(reply));
-
-  async delete(reply: ForumReply): Promise<void> {
-    await this.deleting.run(
-      () =>
-        deleteEntry(
-          this.apiServiceProvider,
-          this.loadings,
-          'qv/forum-reply-delete',
-          reply,
-          () => this.comments,
-        ),
-      reply,
+    confirmDeletion(this.alerts, this.deleting, reply, () =>
+      deleteEntry(
+        this.apiServiceProvider,
+        this.loadings,
+        'qv/forum-reply-delete',
+        reply,
+        () => this.comments,
+      ),
     );
-  }
 
   async addreply(comment: string | undefined, reply: ForumReply): Promise<void> {
     if (comment === undefined || comment === '') return;

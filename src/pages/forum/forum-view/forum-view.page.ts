@@ -27,7 +27,8 @@ import { RecordLoad, Refresher } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, sameValue, textOf } from '../../../shared/values';
-import { ForumPost, ForumReply, asTopLevel, repliesOf } from '../forum';
+import { asTopLevel, repliesOf } from '../forum-list';
+import { ForumPost, ForumReply } from '../forum-types';
 import { ForumRepliesComponent } from './forum-replies.component';
 
 addIcons({ 'ios-send': send });

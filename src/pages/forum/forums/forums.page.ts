@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
 import { SearchToolbar } from '../../../components/list/search-toolbar.component';
+import { AccentPipe } from '../../../pipes/accent.pipe';
 import { TruncatePipe } from '../../../pipes/truncate.pipe';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { NavService } from '../../../services/nav.service';
@@ -28,15 +29,9 @@ import { withQuery } from '../../../shared/query-string';
 import { SearchablePagedListScreen } from '../../../screen-kit/searchable-list';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
-import {
-  ForumActionParams,
-  ForumEditParams,
-  ForumPost,
-  ForumViewParams,
-  confirmDeletion,
-  deleteEntry,
-  viewRepliesText,
-} from '../forum';
+import { confirmDeletion, deleteEntry } from '../forum-delete';
+import { viewRepliesText } from '../forum-text';
+import { ForumActionParams, ForumEditParams, ForumPost, ForumViewParams } from '../forum-types';
 
 addIcons({ add, 'md-more': ellipsisVertical });
 
@@ -68,6 +63,7 @@ interface ForumListData {
     EmptyListCard,
     InfiniteScrollFooter,
     TruncatePipe,
+    AccentPipe,
   ],
   templateUrl: './forums.page.html',
   styleUrl: './forums.page.scss',
@@ -110,10 +106,6 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
       refresher,
       infinite,
     );
-  }
-
-  accent(index: number): string {
-    return this.apiServiceProvider.color(index);
   }
 
   canAct(forum: ForumPost): boolean {
@@ -180,13 +172,7 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
   };
 
   readonly confirmDelete = (forum: ForumPost): Promise<void> =>
-    confirmDeletion(this.alerts, () => void this.delete(forum));
-
-  async delete(forum: ForumPost): Promise<void> {
-    await this.deleting.run(
-      () =>
-        deleteEntry(this.apiServiceProvider, this.loadings, 'qv/forum-delete', forum, () => this.list.rows),
-      forum,
+    confirmDeletion(this.alerts, this.deleting, forum, () =>
+      deleteEntry(this.apiServiceProvider, this.loadings, 'qv/forum-delete', forum, () => this.list.rows),
     );
-  }
 }

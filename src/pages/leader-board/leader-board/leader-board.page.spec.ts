@@ -35,7 +35,9 @@ describe('LeaderBoardPage', () => {
       ],
     });
     TestBed.overrideComponent(LeaderBoardPage, { set: { template: '', imports: [] } });
-    return TestBed.createComponent(LeaderBoardPage).componentInstance;
+    const fixture = TestBed.createComponent(LeaderBoardPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
   }
 
   const rows = (n: number) =>

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -65,7 +65,7 @@ export function leaderBoardPath(perPage: number, page: number, searchText: strin
   templateUrl: './leader-board.page.html',
   styleUrl: './leader-board.page.scss',
 })
-export class LeaderBoardPage extends PagedListScreen<LeaderBoardRow> {
+export class LeaderBoardPage extends PagedListScreen<LeaderBoardRow> implements OnInit {
   override readonly pagesize = 20;
   /** The `data` of the latest answer; "" until the first. */
   leaderboard: LeaderBoardData | '' = '';
@@ -74,8 +74,7 @@ export class LeaderBoardPage extends PagedListScreen<LeaderBoardRow> {
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
 
-  constructor() {
-    super();
+  ngOnInit(): void {
     this.loadData();
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -49,7 +49,7 @@ import { CourseQueriesParams, QueryCourse } from '../queries';
     </ion-content>
   `,
 })
-export class QueriesPage extends RecordScreen {
+export class QueriesPage extends RecordScreen implements OnInit {
   courses: QueryCourse[] = [];
 
   readonly titleOf = (course: QueryCourse): unknown => course.title;
@@ -58,8 +58,7 @@ export class QueriesPage extends RecordScreen {
     (rows) => (this.courses = rows),
   );
 
-  constructor() {
-    super();
+  ngOnInit(): void {
     this.loadData();
   }
 

@@ -11,7 +11,7 @@ import { PageSpinner } from '../../../components/list/list-pieces';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
-import { RecordLoad, Refresher } from '../../../screen-kit/record-load';
+import { RecordLoad } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
 import { isRecord, isSet, isZero, textOf } from '../../../shared/values';
 import { QueryDetail, hasReply } from '../queries';
@@ -59,12 +59,8 @@ export class QueryViewPage extends RecordScreen<{ query?: QueryDetail }> impleme
     this.loadData();
   }
 
-  override loadData(refresher?: Refresher): void {
-    // Without a query there is nothing to ask for; a pull only ends its control.
-    if (!isSet(this.queryID) || isZero(this.queryID)) {
-      void refresher?.complete();
-      return;
-    }
-    super.loadData(refresher);
+  /** Both openers pass a query; without one nothing is asked. */
+  protected override canLoad(): boolean {
+    return isSet(this.queryID) && !isZero(this.queryID);
   }
 }

@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ForumReply, ForumViewActionParams } from '../../forum';
+import { ForumReply, ForumViewActionParams } from '../../forum-types';
 
 /** The action on one of the learner's replies: delete it, after the reply tree's confirmation. */
 @Component({

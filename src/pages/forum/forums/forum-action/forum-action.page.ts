@@ -6,7 +6,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { isZero } from '../../../../shared/values';
-import { ForumActionParams, ForumPost } from '../../forum';
+import { ForumActionParams, ForumPost } from '../../forum-types';
 
 /** The actions on one of the learner's posts: the reply notification switch, update and delete. */
 @Component({

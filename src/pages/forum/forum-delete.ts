@@ -1,0 +1,54 @@
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ApiServiceProvider } from '../../services/api-service';
+import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
+import { presentLoading, whileLoading } from '../../screen-kit/loading';
+import type { SendGuard } from '../../shared/send-guard';
+import { textOf } from '../../shared/values';
+import { removeFrom } from './forum-list';
+
+/** "Are you sure?" before a deletion; `remove` runs on its "Yes" only, once per entry at a time. */
+export function confirmDeletion<T>(
+  alerts: AlertController,
+  deleting: SendGuard<T>,
+  entry: T,
+  remove: () => Promise<void>,
+): Promise<void> {
+  return confirmThenSend(
+    deleting,
+    () =>
+      alerts.create({
+        header: 'Are you sure?',
+        message: '',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Yes', role: CONFIRM_ROLE },
+        ],
+      }),
+    remove,
+    entry,
+  );
+}
+
+/**
+ * Sends a post or reply whole to its deletion `path` under the busy overlay. A successful answer
+ * deleted it, whether or not it came with a message: the message shows and the entry leaves the
+ * list that `rows` gives at that moment. On a failure the gateway has told the learner; it stays.
+ */
+export async function deleteEntry<T extends object>(
+  api: ApiServiceProvider,
+  loadings: LoadingController,
+  path: string,
+  entry: T,
+  rows: () => T[],
+): Promise<void> {
+  try {
+    const response = await whileLoading(presentLoading(loadings, 'Please wait...'), () =>
+      api.getData<{ msg?: unknown }>(entry, path),
+    );
+    api.createToast(textOf(response?.data?.msg));
+    removeFrom(rows(), entry);
+  } catch {
+    // The entry stays.
+  }
+}
