@@ -8,6 +8,7 @@ import { NavService } from '../services/nav.service';
 import { AchievementsPage } from './achievements/achievements.page';
 import { AnnouncementsPage } from './announcements/announcements/announcements.page';
 import { CoursesPage } from './courses/courses.page';
+import { PastExamsPage } from './exams/past-exams/past-exams.page';
 import { LeaderBoardPage } from './leader-board/leader-board/leader-board.page';
 import { LibraryPage } from './library/library.page';
 import { ProfilePage } from './profile/profile.page';
@@ -22,6 +23,7 @@ describe('the first load of a screen', () => {
     ['CoursesPage', CoursesPage],
     ['LeaderBoardPage', LeaderBoardPage],
     ['LibraryPage', LibraryPage],
+    ['PastExamsPage', PastExamsPage],
     ['ProfilePage', ProfilePage],
     ['QueriesPage', QueriesPage],
   ])('%s asks nothing before its init, then once', (_, screen) => {

@@ -46,6 +46,17 @@ export abstract class RecordScreen<T = unknown> {
     return true;
   }
 
+  /** The load of the screen's call; each answer is kept as `apiData` before `onAnswer` reads it. */
+  protected recordLoad(options: RecordLoadOptions<T>): RecordLoad<T> {
+    return new RecordLoad<T>(this.apiServiceProvider, {
+      ...options,
+      onAnswer: (response, refresher) => {
+        this.apiData = response;
+        options.onAnswer(response, refresher);
+      },
+    });
+  }
+
   /**
    * The load of a call whose answer's data is the list itself: the rows are its records, and
    * an answer without a list leaves the rows as they are.
@@ -54,10 +65,9 @@ export abstract class RecordScreen<T = unknown> {
     options: Omit<RecordLoadOptions<T>, 'onAnswer'>,
     take: (rows: R[]) => void,
   ): RecordLoad<T> {
-    return new RecordLoad<T>(this.apiServiceProvider, {
+    return this.recordLoad({
       ...options,
       onAnswer: (response) => {
-        this.apiData = response;
         const data: unknown = response?.data;
         if (Array.isArray(data)) take(data.filter(isRecord) as unknown as R[]);
       },

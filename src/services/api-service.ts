@@ -20,7 +20,7 @@ import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
 import { applyThemeColour, removeThemeColour } from './theme';
 import { lazyAlertController, lazyToastController } from '../platform/lazy-controller';
-import { isSet } from '../shared/values';
+import { isSet, textOrEmpty } from '../shared/values';
 
 export const USER_DATA_KEY = 'userData';
 const DEFAULT_TTL = 1800;
@@ -54,8 +54,7 @@ export class ApiServiceProvider {
   }
 
   getToken(): string {
-    const token = this.userData()?.auth_key;
-    return typeof token === 'string' ? token : '';
+    return textOrEmpty(this.userData()?.auth_key);
   }
 
   isLogin(): boolean {
@@ -204,7 +203,7 @@ export class ApiServiceProvider {
       .then((alerts) =>
         alerts.create({
           header: 'Update App',
-          message: typeof message === 'string' ? message : '',
+          message: textOrEmpty(message),
           buttons: [{ text: 'Update', handler: () => this.openStorePage(true) }],
         }),
       )

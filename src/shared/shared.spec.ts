@@ -1,7 +1,17 @@
 import { formatDate } from './dates';
 import { withQuery } from './query-string';
 import { sanitizeHtml } from './sanitize';
-import { isDone, isRecord, isSet, isZero, sameValue, textItems, textOf, textOrEmpty } from './values';
+import {
+  isDone,
+  isGivenId,
+  isRecord,
+  isSet,
+  isZero,
+  sameValue,
+  textItems,
+  textOf,
+  textOrEmpty,
+} from './values';
 
 describe('value rules', () => {
   const values: [unknown, boolean, boolean, boolean][] = [
@@ -23,6 +33,8 @@ describe('value rules', () => {
     expect(isSet(value)).toBe(set);
     expect(isZero(value)).toBe(zero);
     expect(isDone(value)).toBe(done);
+    // An id names something exactly where a done flag means done.
+    expect(isGivenId(value)).toBe(done);
   });
 
   it.each([

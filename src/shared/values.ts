@@ -21,6 +21,11 @@ export function isDone(value: unknown): boolean {
   return isSet(value) && !isZero(value);
 }
 
+/** An id that names something: present, not empty and not 0 (neither the number nor the text). */
+export function isGivenId(value: unknown): boolean {
+  return isSet(value) && !isZero(value);
+}
+
 /** Compares ids, kinds and codes by value: 7 and "7" are the same; null and undefined match nothing. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;

@@ -6,6 +6,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { CardGrid } from './card-grid.component';
+import { ApiResponse } from '../../services/api-types';
+import { PageLoad } from '../../screen-kit/paged-list';
 import { NumberedTimeline, PathOf, learningPathsOf } from './numbered-timeline.component';
 
 /** The state of a screen that shows its courses and paths through `SegmentedCourses`. */
@@ -25,6 +27,34 @@ export function takePaths<P extends PathOf<object>, S extends string>(
 ): void {
   screen.learningpaths = learningPathsOf<P>(paths);
   if (screen.learningpaths.length === 0) screen.selectedSegemnt = coursesSegment;
+}
+
+/** The `data` of an answer that lists courses page by page, with the learner's learning paths. */
+interface CoursesAndPathsData {
+  courses?: unknown;
+  totalCount?: unknown;
+  learningpaths?: unknown;
+}
+
+/**
+ * How a paged screen of courses and paths reads each answer: the page's `courses` and the
+ * `totalCount`; the answer is kept as `apiData` and its paths are taken in (see `takePaths`).
+ */
+export function coursesAndPathsPages<
+  D extends CoursesAndPathsData,
+  P extends PathOf<object>,
+  S extends string,
+>(
+  screen: CoursesAndPaths<P, S> & { apiData: ApiResponse<D> | '' },
+  coursesSegment: S,
+): Pick<PageLoad<ApiResponse<D>>, 'pick' | 'loaded'> {
+  return {
+    pick: (response) => [response?.data?.courses, response?.data?.totalCount],
+    loaded: (response) => {
+      screen.apiData = response;
+      takePaths(screen, response?.data?.learningpaths, coursesSegment);
+    },
+  };
 }
 
 /**

@@ -162,24 +162,14 @@ export class MenuTree {
   setSelectedOption(node: SideMenuNode): void {
     if (!node.targetOption.component) return;
     this.clearSelectedOption();
-    node.selected = true;
-    node.targetOption.selected = true;
-    if (node.parent) {
-      node.parent.selected = true;
-      node.parent.expanded = true;
-    }
+    markSelected(node, true);
     this.selectedOption = node;
   }
 
   clearSelectedOption(): void {
     const node = this.selectedOption;
     if (!node) return;
-    node.selected = false;
-    node.targetOption.selected = false;
-    if (node.parent) {
-      node.parent.selected = false;
-      node.parent.expanded = false;
-    }
+    markSelected(node, false);
     this.selectedOption = undefined;
   }
 
@@ -238,4 +228,14 @@ export function progressPercent(value: unknown): number {
   const n = Number(value);
   if (!Number.isFinite(n)) return 0;
   return Math.min(100, Math.max(0, n));
+}
+
+/** Marks a node, its option and its parent (which opens with it) as selected, or clears the marks. */
+function markSelected(node: SideMenuNode, selected: boolean): void {
+  node.selected = selected;
+  node.targetOption.selected = selected;
+  if (node.parent) {
+    node.parent.selected = selected;
+    node.parent.expanded = selected;
+  }
 }

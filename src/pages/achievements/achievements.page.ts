@@ -11,7 +11,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
-import { SegmentedCourses, takePaths } from '../../components/list/segmented-courses.component';
+import { SegmentedCourses, coursesAndPathsPages } from '../../components/list/segmented-courses.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../pipes/date.pipe';
 import { AccentPipe } from '../../pipes/accent.pipe';
@@ -96,11 +96,7 @@ export class AchievementsPage extends PagedListScreen<AchievementCourse> impleme
             this.cache,
           );
         },
-        pick: (response) => [response?.data?.courses, response?.data?.totalCount],
-        loaded: (response) => {
-          this.apiData = response;
-          takePaths(this, response?.data?.learningpaths, 'achievements');
-        },
+        ...coursesAndPathsPages(this, 'achievements'),
       },
       refresher,
       infinite,

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,10 +14,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
-import { FieldError } from '../../services/api-types';
-import { bindToRecord, hasServerError, showServerErrors } from '../../screen-kit/form-errors';
+import { FormScreen } from '../../screen-kit/form-screen';
 import { presentLoading, whileLoading } from '../../screen-kit/loading';
-import { SendGuard } from '../../shared/send-guard';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
 
 type PasswordFlag = 'showcurrentpassword' | 'showpassword' | 'showconfirmpassword';
@@ -77,7 +75,7 @@ const FIELDS: readonly PasswordField[] = [
   templateUrl: './changepassword.page.html',
   styleUrl: './changepassword.page.scss',
 })
-export class ChangepasswordPage implements OnDestroy {
+export class ChangepasswordPage extends FormScreen {
   // Posted whole, in this order, the three flags included.
   changePasswordmodel = {
     currentpassword: '',
@@ -95,17 +93,14 @@ export class ChangepasswordPage implements OnDestroy {
     },
     { validators: this.matchingPasswords('password', 'confirmpassword') },
   );
-  errors: FieldError[] = [];
   readonly fields = FIELDS;
-  readonly sending = new SendGuard();
 
-  readonly hasServerError = hasServerError;
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly binding = bindToRecord(this.changePasswordForm, () => this.changePasswordmodel);
 
-  ngOnDestroy(): void {
-    this.binding.unsubscribe();
+  constructor() {
+    super();
+    this.bindForm(this.changePasswordForm, () => this.changePasswordmodel);
   }
 
   /** The group error `mismatchedPasswords` while the two controls differ in any way (two empty values match). */
@@ -119,8 +114,7 @@ export class ChangepasswordPage implements OnDestroy {
   }
 
   onSubmit(): Promise<void> {
-    if (this.changePasswordForm.invalid) return Promise.resolve();
-    return this.sending.run(() => this.send());
+    return this.sendValid(this.changePasswordForm, () => this.send());
   }
 
   private async send(): Promise<void> {
@@ -130,7 +124,7 @@ export class ChangepasswordPage implements OnDestroy {
       );
       this.apiServiceProvider.createToast(answer.data?.message);
     } catch (failure) {
-      this.errors = showServerErrors(this.changePasswordForm, failure);
+      this.showErrors(this.changePasswordForm, failure);
     }
   }
 }

@@ -12,8 +12,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { CacheDescriptor } from '../../services/api-types';
 import { RecordLoad } from '../../screen-kit/record-load';
 import { RecordScreen } from '../../screen-kit/record-screen';
-import { isRecord, isSet } from '../../shared/values';
-import { isGivenId } from '../course-document/document-frame';
+import { isGivenId, isRecord, isSet } from '../../shared/values';
 
 /** The `content` of a "qv/chapter-view" answer. */
 export interface ChapterContent {

@@ -3,7 +3,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, CacheDescriptor } from '../../services/api-types';
 import { DocumentKindRow, DocumentScreenName, cacheDescriptorFor } from '../../shared/document-kinds';
 import { RecordLoad, Refresher } from '../../screen-kit/record-load';
-import { isRecord, isSet, isZero } from '../../shared/values';
+import { isGivenId, isRecord } from '../../shared/values';
 
 /** The course document record (`coursedocuments` of "qv/document-view"), as far as the frame reads it. */
 export interface CourseDocument {
@@ -41,11 +41,6 @@ export function documentAnalyticsEvents(record: CourseDocument): AnalyticsEvent[
     [record.gachapterevent as string, record.encEnrollmentID as string, chapter.name as string],
     [record.gadocumentevent as string, chapter.name as string, record.name as string],
   ];
-}
-
-/** An id that names something: present, not empty and not 0. */
-export function isGivenId(value: unknown): boolean {
-  return isSet(value) && !isZero(value);
 }
 
 /** The pull-to-refresh control as the frame uses it. */

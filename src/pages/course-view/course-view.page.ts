@@ -24,7 +24,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { Events, EventSubscription } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { SocketProvider } from '../../services/socket.service';
-import { isSet } from '../../shared/values';
+import { isSet, textOrEmpty } from '../../shared/values';
 import {
   COURSE_MENU_SETTINGS,
   CourseIds,
@@ -101,7 +101,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
     this.courseID = params.courseID ?? '';
     this.enrollmentID = params.id ?? '';
     this.subjectID = isSet(params.subjectID) ? (params.subjectID as number | string) : '';
-    this.title = typeof params.title === 'string' ? params.title : '';
+    this.title = textOrEmpty(params.title);
   }
 
   ngAfterViewInit(): void {

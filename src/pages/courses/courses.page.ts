@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NgTemplateOutlet } from '@angular/common';
 import { InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
-import { SegmentedCourses, takePaths } from '../../components/list/segmented-courses.component';
+import { SegmentedCourses, coursesAndPathsPages } from '../../components/list/segmented-courses.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../pipes/date.pipe';
 import { AccentPipe } from '../../pipes/accent.pipe';
@@ -88,11 +88,7 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnIn
       {
         request: (page) =>
           this.apiServiceProvider.getData<MyCoursesData>({ page, pagesize: this.pagesize }, 'qv/my-courses'),
-        pick: (response) => [response?.data?.courses, response?.data?.totalCount],
-        loaded: (response) => {
-          this.apiData = response;
-          takePaths(this, response?.data?.learningpaths, 'courses');
-        },
+        ...coursesAndPathsPages(this, 'courses'),
       },
       refresher,
       infinite,

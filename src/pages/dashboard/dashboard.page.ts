@@ -14,7 +14,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { PageSpinner } from '../../components/list/list-pieces';
 import { Events } from '../../services/events.service';
 import { CanLeave, leaveGuard } from '../../services/nav.service';
-import { RecordLoad } from '../../screen-kit/record-load';
 import { RecordScreen } from '../../screen-kit/record-screen';
 import { isRecord, isSet } from '../../shared/values';
 
@@ -99,10 +98,9 @@ export class DashboardPage extends RecordScreen<DashboardData> implements OnInit
 
   private readonly events = inject(Events);
   private readonly menu = inject(MenuController);
-  protected readonly load = new RecordLoad<DashboardData>(this.apiServiceProvider, {
+  protected readonly load = this.recordLoad({
     path: 'qv/dashboard',
     onAnswer: (response, refresher) => {
-      this.apiData = response;
       const data = response.data;
       this.dashboard = isRecord(data) ? data : {};
       if (!isRecord(data)) return;

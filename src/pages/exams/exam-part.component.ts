@@ -15,7 +15,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { ExamPart } from './exam-part';
-import { ExamQuestion, isAnswered, isChecked, isFlagged, isMultiple, paletteClasses } from './exams';
+import { isChecked } from '../../shared/ticked-answer';
+import { ExamQuestion, isAnswered, isFlagged, isMultiple, paletteClasses } from './exams';
 
 addIcons({ 'ios-arrow-back': chevronBack, 'ios-arrow-forward': chevronForward });
 
@@ -60,7 +61,6 @@ export class ExamPartComponent {
   @Output() readonly action = new EventEmitter<PartAction>();
 
   readonly paletteClasses = paletteClasses;
-  readonly isChecked = isChecked;
   readonly isAnswered = isAnswered;
   readonly isFlagged = isFlagged;
 
@@ -71,6 +71,11 @@ export class ExamPartComponent {
 
   get no(): number {
     return this.part.activeQuestionNo ?? 0;
+  }
+
+  /** Whether option `n` is ticked in an answer. */
+  isChecked(n: number, answer: unknown): boolean {
+    return isChecked(n, answer, 'numbers');
   }
 
   multiple(question: ExamQuestion): boolean {

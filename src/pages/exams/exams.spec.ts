@@ -8,15 +8,12 @@ import {
   examPresence,
   examSource,
   getSecondsAsDigitalClock,
-  isChecked,
   paletteClasses,
   paperChosen,
   paperMark,
   partOf,
   secondsLeft,
   secondsUntil,
-  splitAnswer,
-  toggledAnswer,
 } from './exams';
 
 describe('the start answer', () => {
@@ -43,32 +40,7 @@ describe('the start answer', () => {
     expect(cs).toMatchObject({ attemptedQuestions: [], totalQuestions: 0, totalAttempted: 0 });
   });
 
-  it.each([
-    ['2,4', [2, 4]],
-    ['1, 3', [1, 3]],
-    ['', []],
-    [
-      [3, '1'],
-      [3, 1],
-    ],
-    [7, [7]],
-    [undefined, []],
-  ])('splits the answer %j into %j', (answer, list) => {
-    expect(splitAnswer(answer)).toEqual(list);
-  });
-
-  it.each([
-    [[1, 3], 2, true, [1, 3, 2]],
-    [[1, 3], 3, false, [1]],
-    ['', 2, true, [2]],
-    [[2], 2, false, []],
-    [[2], 2, true, [2]],
-  ] as const)('ticking from %j: option %i ticked=%s gives %j', (answer, n, ticked, after) => {
-    expect(toggledAnswer([...(answer as unknown as number[])], n, ticked)).toEqual(after);
-  });
-
-  it('ticks by whole number and marks the palette by answer and flag', () => {
-    expect([isChecked('2', [2]), isChecked(1, '12,3'), isChecked(1, '')]).toEqual([true, false, false]);
+  it('marks the palette by answer and flag', () => {
     const q = (userAnswer: ExamQuestion['userAnswer'], questionflag: unknown) =>
       paletteClasses({ id: 1, userAnswer, questionflag });
     expect([q('2', 0), q([], 1), q([1], true), q('', '0')]).toEqual([

@@ -3,6 +3,7 @@
  * as the server spells them, the clock, the palette states and the answer paper's marks.
  */
 import type { PresenceMessage } from '../../services/socket.service';
+import { splitAnswer } from '../../shared/ticked-answer';
 import { isRecord, isSet, sameValue, textOf } from '../../shared/values';
 
 /** The server's empty date-time: an attempt without a date. */
@@ -97,17 +98,6 @@ export function isMultiple(question: { single_multiple?: unknown }): boolean {
   return sameValue(question.single_multiple, 2);
 }
 
-/** "2,4" → [2, 4]; pieces that are not whole numbers are dropped. */
-export function splitAnswer(answer: unknown): number[] {
-  if (Array.isArray(answer)) return answer.map((n) => parseInt(String(n), 10)).filter((n) => !isNaN(n));
-  if (typeof answer === 'number') return isNaN(answer) ? [] : [answer];
-  if (typeof answer !== 'string' || answer.trim() === '') return [];
-  return answer
-    .split(',')
-    .map((piece) => parseInt(piece, 10))
-    .filter((n) => !isNaN(n));
-}
-
 /** A question as the screen holds it: an absent answer is "", several answers are a list. */
 export function toScreenQuestion(raw: unknown, caseStudy: boolean): ExamQuestion {
   const question = (isRecord(raw) ? { ...raw } : {}) as ExamQuestion;
@@ -183,21 +173,6 @@ export function secondsUntil(deadline: number, now: number): number {
 export function isAnswered(answer: unknown): boolean {
   if (Array.isArray(answer)) return answer.length > 0;
   return answer !== undefined && answer !== null && answer !== '';
-}
-
-/** Whether option `n` is ticked in an answer. */
-export function isChecked(n: unknown, answer: unknown): boolean {
-  const option = parseInt(String(n), 10);
-  return splitAnswer(answer).includes(option);
-}
-
-/** The answer after the learner ticks or unticks option `n`; loaded numbers keep their order. */
-export function toggledAnswer(answer: unknown, n: number, ticked: boolean): number[] {
-  const list = Array.isArray(answer) ? [...answer] : splitAnswer(answer);
-  const at = list.indexOf(n);
-  if (ticked && at < 0) list.push(n);
-  if (!ticked && at >= 0) list.splice(at, 1);
-  return list;
 }
 
 /** A copy of an answer, so that a list held as "confirmed" is never the one the screen edits. */

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,11 +15,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
-import { ApiResponse, FieldError, isTransportError } from '../../services/api-types';
+import { ApiResponse, isTransportError } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { bindToRecord, hasServerError, showServerErrors } from '../../screen-kit/form-errors';
+import { FormScreen } from '../../screen-kit/form-screen';
 import { presentLoading, whileLoading } from '../../screen-kit/loading';
-import { SendGuard } from '../../shared/send-guard';
 
 /** Asks the server to reset the password of an e-mail address. */
 @Component({
@@ -42,25 +41,22 @@ import { SendGuard } from '../../shared/send-guard';
   ],
   templateUrl: './forgot-password.page.html',
 })
-export class ForgotPasswordPage implements OnDestroy {
+export class ForgotPasswordPage extends FormScreen {
   forgotPassword = { email: '' };
   readonly forgotPasswordForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
   });
-  errors: FieldError[] = [];
   isSubmit = false;
   loading?: HTMLIonLoadingElement;
-  readonly sending = new SendGuard();
 
-  readonly hasServerError = hasServerError;
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
-  private readonly binding = bindToRecord(this.forgotPasswordForm, () => this.forgotPassword);
 
-  ngOnDestroy(): void {
-    this.binding.unsubscribe();
+  constructor() {
+    super();
+    this.bindForm(this.forgotPasswordForm, () => this.forgotPassword);
   }
 
   async showLoader(): Promise<HTMLIonLoadingElement> {
@@ -70,8 +66,7 @@ export class ForgotPasswordPage implements OnDestroy {
 
   submit(): Promise<void> {
     this.isSubmit = true;
-    if (this.forgotPasswordForm.invalid) return Promise.resolve();
-    return this.sending.run(() => this.send());
+    return this.sendValid(this.forgotPasswordForm, () => this.send());
   }
 
   private async send(): Promise<void> {
@@ -98,7 +93,7 @@ export class ForgotPasswordPage implements OnDestroy {
       return;
     }
     const data = (failure as { data?: unknown }).data;
-    this.errors = showServerErrors(this.forgotPasswordForm, data);
+    this.showErrors(this.forgotPasswordForm, data);
     if (!Array.isArray(data) && data !== undefined && data !== null) {
       this.apiServiceProvider.createToast((data as { msg?: unknown }).msg);
     }

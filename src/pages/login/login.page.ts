@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,13 +12,12 @@ import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { DevicePlatform } from '../../platform/device';
 import { PushMessaging } from '../../platform/push';
 import { ApiServiceProvider, USER_DATA_KEY } from '../../services/api-service';
-import { FieldError, UserData, isTransportError } from '../../services/api-types';
+import { UserData, isTransportError } from '../../services/api-types';
 import { Events } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
-import { bindToRecord, hasServerError, showServerErrors } from '../../screen-kit/form-errors';
+import { FormScreen } from '../../screen-kit/form-screen';
 import { lazyLoadingController } from '../../platform/lazy-controller';
 import { presentLoading } from '../../screen-kit/loading';
-import { SendGuard } from '../../shared/send-guard';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
 
 const INVALID_SIGN_IN = 'You have entered an invalid username or password';
@@ -43,18 +42,15 @@ export const PUSH_TOKEN_WAIT_MS = 5000;
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements OnInit, OnDestroy {
+export class LoginPage extends FormScreen implements OnInit {
   login = { email: '', password: '', project: 'vesk' };
   readonly loginForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  errors: FieldError[] = [];
   showPassword = false;
   loading?: HTMLIonLoadingElement;
-  readonly sending = new SendGuard();
 
-  readonly hasServerError = hasServerError;
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
@@ -63,16 +59,16 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly device = inject(DevicePlatform);
   private readonly push = inject(PushMessaging);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
-  private readonly binding = bindToRecord(this.loginForm, () => this.login);
+
+  constructor() {
+    super();
+    this.bindForm(this.loginForm, () => this.login);
+  }
 
   ngOnInit(): void {
     // The menu must not be swiped open over the sign-in screen; the dashboard turns it on again.
     void this.menu.swipeGesture(false, 'main-menu');
     if (this.apiServiceProvider.isLogin()) this.events.publish('homePage:setRootPage', 'DashboardPage');
-  }
-
-  ngOnDestroy(): void {
-    this.binding.unsubscribe();
   }
 
   /** A typed address that the format check rejects (an empty one is the required rule's). */
@@ -95,8 +91,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   onLogin(): Promise<void> {
-    if (this.loginForm.invalid) return Promise.resolve();
-    return this.sending.run(() => this.signIn());
+    return this.sendValid(this.loginForm, () => this.signIn());
   }
 
   private async signIn(): Promise<void> {
@@ -118,12 +113,12 @@ export class LoginPage implements OnInit, OnDestroy {
       // No answer says nothing about the password: the learner is told what every other call tells.
       if (isTransportError(failure)) {
         this.apiServiceProvider.createToast('Something went wrong.');
-        this.errors = showServerErrors(this.loginForm, undefined);
+        this.showErrors(this.loginForm, undefined);
         return;
       }
       const data = (failure as { data?: unknown } | undefined)?.data;
       if (!Array.isArray(data)) this.apiServiceProvider.createToast(INVALID_SIGN_IN);
-      this.errors = showServerErrors(this.loginForm, data);
+      this.showErrors(this.loginForm, data);
     } finally {
       void loading.dismiss();
     }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,13 +14,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { PageSpinner } from '../../components/list/list-pieces';
+import { FieldMessages } from '../../components/field-messages/field-messages.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
-import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
-import { FieldError } from '../../services/api-types';
-import { bindToRecord, hasServerError, showServerErrors } from '../../screen-kit/form-errors';
+import { FormScreen } from '../../screen-kit/form-screen';
 import { presentLoading, whileLoading } from '../../screen-kit/loading';
-import { SendGuard } from '../../shared/send-guard';
 import { RecordLoad, Refresher } from '../../screen-kit/record-load';
 import { isRecord, textOf } from '../../shared/values';
 
@@ -76,28 +74,24 @@ const FIELDS: readonly { name: ProfileControl; label: string; placeholder: strin
     IonInput,
     IonButton,
     PageSpinner,
-    FieldErrorPipe,
+    FieldMessages,
   ],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
-export class ProfilePage implements OnInit, OnDestroy {
+export class ProfilePage extends FormScreen implements OnInit {
   apiData: unknown = '';
   profileModel: ProfileModel = { fname: '', lname: '', mobile: '' };
-  errors: FieldError[] = [];
   readonly fields = FIELDS;
-  readonly sending = new SendGuard();
   readonly profileForm = new FormGroup({
     fname: new FormControl<unknown>('', { validators: [Validators.required] }),
     lname: new FormControl<unknown>('', { validators: [Validators.required] }),
     mobile: new FormControl<unknown>('', { validators: [Validators.required, Validators.pattern('[0-9]+')] }),
   });
 
-  readonly hasServerError = hasServerError;
   readonly textOf = textOf;
   readonly authServiceProvider = inject(ApiServiceProvider);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly binding = bindToRecord(this.profileForm, () => this.profileModel);
 
   private readonly record = new RecordLoad<unknown>(this.authServiceProvider, {
     path: 'qv/edit-profile',
@@ -127,8 +121,9 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.loadData();
   }
 
-  ngOnDestroy(): void {
-    this.binding.unsubscribe();
+  constructor() {
+    super();
+    this.bindForm(this.profileForm, () => this.profileModel);
   }
 
   loadData(refresher?: Refresher): void {
@@ -141,8 +136,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   onUpdate(): Promise<void> {
-    if (this.profileForm.invalid) return Promise.resolve();
-    return this.sending.run(() => this.send());
+    return this.sendValid(this.profileForm, () => this.send());
   }
 
   private async send(): Promise<void> {
@@ -155,7 +149,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     } catch (failure) {
       // Kept so that the form stays on screen, whatever the failure was.
       this.apiData = failure === undefined || failure === null || failure === '' ? {} : failure;
-      this.errors = showServerErrors(this.profileForm, failure);
+      this.showErrors(this.profileForm, failure);
     }
   }
 }

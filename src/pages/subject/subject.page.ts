@@ -10,7 +10,6 @@ import { EmptyListCard, PageSpinner } from '../../components/list/list-pieces';
 import { MyTitleComponent } from '../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { withQuery } from '../../shared/query-string';
-import { RecordLoad } from '../../screen-kit/record-load';
 import { RecordScreen } from '../../screen-kit/record-screen';
 import { textOf } from '../../shared/values';
 import { CourseParams } from '../courses/courses.types';
@@ -53,11 +52,10 @@ export class SubjectPage extends RecordScreen<CourseSubjectsData> implements OnI
   title = '';
   subjects: CourseSubject[] = [];
 
-  protected readonly load = new RecordLoad<CourseSubjectsData>(this.apiServiceProvider, {
+  protected readonly load = this.recordLoad({
     path: () => withQuery('qv/course-subjects', { courseID: this.courseID }),
     body: () => ({ page: 1, pagesize: 100 }),
     onAnswer: (response) => {
-      this.apiData = response;
       const subjects = response?.data?.subjects;
       if (Array.isArray(subjects)) this.subjects.push(...subjects.filter((s) => s && typeof s === 'object'));
     },

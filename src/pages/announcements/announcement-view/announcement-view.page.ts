@@ -13,10 +13,9 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { AppDatePipe } from '../../../pipes/date.pipe';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { BrowserLauncher } from '../../../platform/browser';
-import { RecordLoad } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
 import { openFileAddress } from '../../../screen-kit/system-browser';
-import { equalsZero, isSet, isZero } from '../../../shared/values';
+import { equalsZero, isGivenId } from '../../../shared/values';
 import { AnnouncementDetail, ReadReport } from '../announcements.types';
 
 /** One announcement with its body and attachment; leaving it tells the list that it was read. */
@@ -52,11 +51,10 @@ export class AnnouncementViewPage extends RecordScreen<AnnouncementDetail> imple
   description: string | undefined = '';
 
   private readonly browser = inject(BrowserLauncher);
-  protected readonly load = new RecordLoad<AnnouncementDetail>(this.apiServiceProvider, {
+  protected readonly load = this.recordLoad({
     path: 'qv/announcement-view',
     body: () => ({ announcementID: this.announcementID, announcementsentID: this.announcementsentID }),
     onAnswer: (response) => {
-      this.apiData = response;
       const data = response?.data;
       if (!data || typeof data !== 'object') return;
       this.announcement = data;
@@ -82,7 +80,7 @@ export class AnnouncementViewPage extends RecordScreen<AnnouncementDetail> imple
 
   /** The list never opens it without an id; then nothing is asked. */
   protected override canLoad(): boolean {
-    return isSet(this.announcementID) && !isZero(this.announcementID);
+    return isGivenId(this.announcementID);
   }
 
   viewAttachment(url: unknown): void {

@@ -16,7 +16,7 @@ import { ApiResponse } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
 import { Completable } from '../../../screen-kit/paged-list';
 import { SearchablePagedListScreen } from '../../../screen-kit/searchable-list';
-import { isSet, isZero, sameValue } from '../../../shared/values';
+import { isGivenId, sameValue } from '../../../shared/values';
 import {
   Announcement,
   AnnouncementListData,
@@ -83,7 +83,7 @@ export class AnnouncementsPage extends SearchablePagedListScreen<Announcement> i
   }
 
   openAnnouncement(id: unknown, asentid: unknown, title: unknown): void {
-    if (!isSet(id) || isZero(id) || !isSet(asentid) || isZero(asentid)) return;
+    if (!isGivenId(id) || !isGivenId(asentid)) return;
     const params: AnnouncementViewParams = {
       announcementID: id as number | string,
       announcementsentID: asentid as number | string,

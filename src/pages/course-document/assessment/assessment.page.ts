@@ -6,7 +6,7 @@ import { DocumentFrameComponent } from '../document-frame.component';
 import { CounterBox } from '../questions/counter-box.component';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
 import { QUESTION_SCREENS, formatScore, passes, scoreOf } from '../questions/question-kit';
-import { GradedTestScreen } from '../questions/question-screen';
+import { GradedTestScreen } from '../questions/graded-test-screen';
 
 /** An assessment: a practice test with a pass mark; done only when all are attempted and passed. */
 @Component({

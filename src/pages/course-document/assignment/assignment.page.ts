@@ -14,7 +14,7 @@ import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
 import { QUESTION_SCREENS, QuestionForm, countOf, htmlToText, isOn } from '../questions/question-kit';
-import { SteppedQuestionScreen } from '../questions/question-screen';
+import { SteppedQuestionScreen } from '../questions/stepped-question-screen';
 
 /**
  * An assignment: one question at a time, submitted by the answer to the question flagged `last`,

@@ -5,7 +5,7 @@ import { DocumentFrameComponent } from '../document-frame.component';
 import { CounterBox } from '../questions/counter-box.component';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
 import { QUESTION_SCREENS } from '../questions/question-kit';
-import { GradedTestScreen } from '../questions/question-screen';
+import { GradedTestScreen } from '../questions/graded-test-screen';
 
 /** A practice test: every answer judged at once, counted, completed when all are attempted. */
 @Component({

@@ -9,7 +9,6 @@ import {
   buildEntry,
   checkboxRuleMessage,
   formatScore,
-  isChecked,
   marksShown,
   optionMark,
   passes,
@@ -17,25 +16,6 @@ import {
 } from './question-kit';
 
 const { practiceTest, assessment, survey, assignment } = QUESTION_SCREENS;
-
-describe('isChecked', () => {
-  it.each<[value: unknown, answer: unknown, ticked: boolean]>([
-    [2, [2, 5], true],
-    [2, ['2'], true],
-    ['3', [3], true],
-    ['3 (three)', [3], true],
-    [4, 4, true],
-    [12, [1, 2], false],
-    [2, '12', false],
-    ['two', [2], false],
-    [2, [], false],
-    [2, '', false],
-    [2, undefined, false],
-    [2, null, false],
-  ])('option %j with the answer %j → %s', (value, answer, ticked) => {
-    expect(isChecked(value, answer)).toBe(ticked);
-  });
-});
 
 describe('checkbox changes', () => {
   const checkboxQuestion = (extra: CardQuestion = {}): CardQuestion => ({

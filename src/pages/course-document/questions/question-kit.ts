@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { FieldError } from '../../../services/api-types';
 import { bindToRecord } from '../../../screen-kit/form-errors';
 import { sanitizeHtml } from '../../../shared/sanitize';
+import { answerList, toggledAnswer } from '../../../shared/ticked-answer';
 import { isRecord, isSet, isZero, sameValue } from '../../../shared/values';
 
 /** One choice of a question: `option` is its label; its value depends on the screen. */
@@ -191,36 +192,6 @@ export function optionValueOf(config: QuestionScreenConfig, option: AnswerOption
   return config.optionValue === 'id' ? option.id : option.optvalue;
 }
 
-/** The answer as a list: absent or empty answers (the empty text, an empty list, 0) give none. */
-export function answerList(answer: unknown): unknown[] {
-  if (Array.isArray(answer)) return [...answer];
-  if (!isSet(answer)) return [];
-  return [answer];
-}
-
-/** The leading decimal digits of a value, as a number; undefined when it has none. */
-function leadingNumber(value: unknown): number | undefined {
-  const digits = /^\s*(\d+)/.exec(
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '',
-  );
-  return digits ? Number(digits[1]) : undefined;
-}
-
-/** Whether a checkbox shows ticked: the option value, read as a whole number, is in the answer. */
-export function isChecked(value: unknown, answer: unknown): boolean {
-  const number = leadingNumber(value);
-  if (number === undefined || answer === undefined || answer === null) return false;
-  return (Array.isArray(answer) ? answer : [answer]).some((held) => sameValue(held, number));
-}
-
-/** The list after a box changed: a ticked value is appended once, an unticked one removed. */
-export function toggledAnswer(answer: unknown, value: unknown, checked: boolean): unknown[] {
-  const list = answerList(answer);
-  const held = list.some((entry) => sameValue(entry, value));
-  if (checked) return held ? list : [...list, value];
-  return list.filter((entry) => !sameValue(entry, value));
-}
-
 /** The number of boxes a survey question asks for; undefined when it names no usable count. */
 export function requiredCount(mandatoryOption: unknown): number | undefined {
   const text = typeof mandatoryOption === 'number' ? String(mandatoryOption) : mandatoryOption;
@@ -254,7 +225,7 @@ export function applyCheckboxChange(
   value: unknown,
   checked: boolean,
 ): void {
-  const list = toggledAnswer(entry.question.userAnswer, value, checked);
+  const list = toggledAnswer(entry.question.userAnswer, value, checked, 'stored');
   const form = entry.formgroup;
   if (form) {
     form.controls.userAnswer.setErrors(

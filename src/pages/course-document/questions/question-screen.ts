@@ -1,11 +1,10 @@
-import { Directive, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Directive } from '@angular/core';
 import type { CheckboxCustomEvent } from '@ionic/core/components';
 import { ApiResponse } from '../../../services/api-types';
-import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
 import { fieldErrorsOf, hasServerError, showServerErrors } from '../../../screen-kit/form-errors';
 import { SendGuard } from '../../../shared/send-guard';
-import { isSet, sameValue, textOf } from '../../../shared/values';
+import { isChecked } from '../../../shared/ticked-answer';
+import { isSet, textOf } from '../../../shared/values';
 import { DocumentFrame } from '../document-frame';
 import {
   AnswerForm,
@@ -18,9 +17,7 @@ import {
   applyCheckboxChange,
   buildEntries,
   checkboxRuleMessage,
-  countOf,
   explanationShown,
-  isChecked,
   isOn,
   listOf,
   marksShown,
@@ -65,7 +62,7 @@ export abstract class QuestionScreen extends DocumentFrame {
   }
 
   isChecked(value: unknown, answer: unknown): boolean {
-    return isChecked(value, answer);
+    return isChecked(value, answer, 'stored');
   }
 
   onChecboxChange(change: CheckboxChange, entry: QuestionForm, value: unknown): void {
@@ -97,7 +94,7 @@ export abstract class QuestionScreen extends DocumentFrame {
       entry.errors = showServerErrors(form, failure);
       return;
     }
-    if (this.cache?.key) void this.apiServiceProvider.removeCacheKey(this.cache.key).catch(() => undefined);
+    void this.dropCachedAnswer().catch(() => undefined);
     this.answerAccepted(entry, response);
   }
 
@@ -204,206 +201,5 @@ export abstract class QuestionScreen extends DocumentFrame {
       withCache ? this.cache : undefined,
       status,
     );
-  }
-}
-
-/** The survey and the assignment: one card at a time, "Previous" and "Next", then a closing card. */
-@Directive()
-export abstract class SteppedQuestionScreen extends QuestionScreen {
-  /** The position of the card shown. */
-  active = 0;
-
-  override get reviewMode(): boolean {
-    return isOn(this.record?.['showAll']);
-  }
-
-  isActive(index: number): boolean {
-    return index === this.active;
-  }
-
-  onNext(): void {
-    this.active += 1;
-  }
-
-  override onPrevious(_index?: number): void {
-    this.active -= 1;
-  }
-
-  override cardShown(index: number): boolean {
-    return this.reviewMode || this.isActive(index);
-  }
-
-  /** Marks the document done; its outcome changes nothing on the screen. */
-  documentDone(): Promise<void> {
-    return this.completeDocument().then(
-      () => undefined,
-      () => undefined,
-    );
-  }
-
-  /** Completion follows the question's `last` flag; then the card after the answered one shows. */
-  protected answerAccepted(entry: QuestionForm): void {
-    if (isOn(entry.question.last)) void this.documentDone();
-    this.moveOnFrom(entry);
-  }
-
-  protected override rebuildForms(questions: unknown): void {
-    super.rebuildForms(questions);
-    // A refresh keeps the learner on the same card, as long as the list still has it.
-    this.active = Math.min(Math.max(this.active, 0), Math.max(this.forms.length - 1, 0));
-  }
-
-  /**
-   * The card after the answered one, even when "Previous" was pressed while the answer
-   * travelled; after a refresh the card is found again by its question's id.
-   */
-  private moveOnFrom(entry: QuestionForm): void {
-    let index = this.forms.indexOf(entry);
-    if (index < 0)
-      index = this.forms.findIndex((form) => !form.closing && sameValue(form.question.id, entry.question.id));
-    if (index >= 0) this.active = index + 1;
-  }
-}
-
-/** What "qv/user-answer" tells about one answer. */
-export interface UserAnswerResult {
-  answer?: unknown;
-  correct?: unknown;
-}
-
-/**
- * The practice test and the assessment: every card at once, each answer judged by the server,
- * the counters "Attempted" and "Correct", completion and reset.
- */
-@Directive()
-export abstract class GradedTestScreen extends QuestionScreen {
-  totalQuestions = 0;
-  totalAttempted = 0;
-  totalCorrectAnswer = 0;
-
-  protected readonly alerts = inject(AlertController);
-  /** The reset, from its confirmation until its answer. */
-  readonly resetting = new SendGuard();
-
-  /** Raised by each reset: the verdicts of answers sent before it no longer count. */
-  private resets = 0;
-  /** The number of resets when each card's answer was sent. */
-  private readonly sentAfter = new WeakMap<QuestionForm, number>();
-  /** The counters stood below the total since the screen opened or last completed. */
-  private unfinished = false;
-
-  /** The second part of the reset alert's message (text, never markup). */
-  protected abstract resetQuestion(): string;
-
-  protected override afterLoad(response: ApiResponse): void {
-    const data = response?.data ?? {};
-    this.totalQuestions = countOf(data.totalQuestions);
-    this.totalAttempted = countOf(data.totalAttempted);
-    this.totalCorrectAnswer = countOf(data.totalCorrectAnswer);
-    this.rebuildForms(data.questions);
-    this.countersChanged();
-  }
-
-  protected override sendAnswer(entry: QuestionForm, form: AnswerForm): Promise<void> {
-    this.sentAfter.set(entry, this.resets);
-    return super.sendAnswer(entry, form);
-  }
-
-  protected answerAccepted(entry: QuestionForm, response: ApiResponse<UserAnswerResult>): void {
-    const card = this.cardFor(entry);
-    if (!card) return;
-    if (card !== entry) {
-      // The new card shows the answer that the verdict judged.
-      card.question.userAnswer = entry.question.userAnswer;
-      card.formgroup?.controls.userAnswer.setValue(entry.formgroup?.controls.userAnswer.value);
-    }
-    const verdict = response?.data ?? {};
-    card.question.answer = verdict.answer;
-    this.totalAttempted += 1;
-    card.question.attempted = true;
-    if (isOn(verdict.correct)) this.totalCorrectAnswer += 1;
-    this.countersChanged();
-  }
-
-  /**
-   * The card a verdict counts on: its own, or, after a refresh that did not yet hold the answer,
-   * the same question's new card. None after a reset, or when the load has counted it already.
-   */
-  private cardFor(entry: QuestionForm): QuestionForm | undefined {
-    if (this.sentAfter.get(entry) !== this.resets) return undefined;
-    const card = this.forms.includes(entry)
-      ? entry
-      : this.forms.find((form) => sameValue(form.question.id, entry.question.id));
-    return card && !isOn(card.question.attempted) ? card : undefined;
-  }
-
-  /**
-   * The score, then the completion: posted once, when the counters reach the total, whether an
-   * answer or a load (a refresh that counted the last answer first) brings them there. A set
-   * already complete when the screen opens posts nothing.
-   */
-  private countersChanged(): void {
-    this.scoreChanged();
-    if (!this.completes()) this.unfinished = true;
-    else if (this.unfinished) {
-      this.unfinished = false;
-      void this.documentDone('new');
-    }
-  }
-
-  /** The score and result after the counters changed (the assessment's). */
-  protected scoreChanged(): void {}
-
-  /** Whether the accepted answer completes the document. */
-  protected completes(): boolean {
-    return this.totalAttempted === this.totalQuestions;
-  }
-
-  /** Reports completion ("new") or its undoing ("delete"); a failure changes nothing. */
-  async documentDone(status: 'new' | 'delete' = 'new'): Promise<void> {
-    try {
-      await this.completeDocument(status, true);
-    } catch {
-      return;
-    }
-    if (this.cache?.key) await this.apiServiceProvider.removeCacheKey(this.cache.key).catch(() => undefined);
-    this.completed(status);
-  }
-
-  /** After a successful completion call. */
-  protected completed(_status: 'new' | 'delete'): void {}
-
-  onReset(): Promise<void> {
-    return confirmThenSend(
-      this.resetting,
-      () =>
-        this.alerts.create({
-          header: 'Reset ' + textOf(this.title),
-          // Alerts show text: the title stays as the learner sees it, the line break comes from the style.
-          message: this.resetQuestion() + '\nNote* : After Reset you will be able to resubmit your answers',
-          cssClass: 'question-alert',
-          buttons: [
-            { text: 'Cancel', role: 'cancel' },
-            { text: 'Reset', role: CONFIRM_ROLE },
-          ],
-        }),
-      () => this.resetTest(),
-    );
-  }
-
-  /** Forgets the answers on the server, undoes the completion and loads the questions again. */
-  async resetTest(): Promise<void> {
-    if (this.cache?.key) await this.apiServiceProvider.removeCacheKey(this.cache.key).catch(() => undefined);
-    try {
-      await this.apiServiceProvider.getData(
-        { courseDocID: this.documentID, enrollmentID: this.enrollmentID },
-        'qv/reset-practice-test',
-      );
-    } catch {
-      return;
-    }
-    this.resets += 1;
-    void this.documentDone('delete');
-    this.loadData();
   }
 }

@@ -4,7 +4,7 @@ import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
 import { QUESTION_SCREENS } from '../questions/question-kit';
-import { SteppedQuestionScreen } from '../questions/question-screen';
+import { SteppedQuestionScreen } from '../questions/stepped-question-screen';
 
 /** A survey: one question at a time, completed by the answer to the question flagged `last`. */
 @Component({

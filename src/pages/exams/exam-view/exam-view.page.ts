@@ -24,6 +24,7 @@ import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { sanitizeHtml } from '../../../shared/sanitize';
 import { SendGuard } from '../../../shared/send-guard';
 import { SendQueue } from '../../../shared/send-queue';
+import { toggledAnswer } from '../../../shared/ticked-answer';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { ANSWER_NOT_SAVED, ExamPart } from '../exam-part';
 import { ExamPartComponent, PartAction } from '../exam-part.component';
@@ -37,7 +38,6 @@ import {
   partOf,
   secondsLeft,
   secondsUntil,
-  toggledAnswer,
 } from '../exams';
 
 /** The countdown of the title bar. */
@@ -217,6 +217,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
           action.question.userAnswer,
           action.n,
           action.event?.detail?.checked === true,
+          'numbers',
         );
         void part.save('save', action.question);
         return;

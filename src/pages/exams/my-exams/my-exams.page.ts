@@ -14,7 +14,6 @@ import { EmptyListCard, PageSpinner } from '../../../components/list/list-pieces
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
 import { createHtmlAlert } from '../../../screen-kit/html-alert';
-import { RecordLoad } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
 import { isRecord } from '../../../shared/values';
 import { AttemptCardComponent } from '../attempt-card.component';
@@ -60,10 +59,9 @@ export class MyExamsPage extends RecordScreen {
 
   private readonly alerts = inject(AlertController);
   private instructionsOpen = false;
-  protected readonly load = new RecordLoad<unknown>(this.apiServiceProvider, {
+  protected readonly load = this.recordLoad({
     path: 'qv/exam',
     onAnswer: (response) => {
-      this.apiData = response;
       this.exams = listsOf(response?.data);
     },
   });

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -48,14 +48,13 @@ import { PastExam, PastExamParams } from '../exams';
     </ion-content>
   `,
 })
-export class PastExamsPage extends RecordScreen {
+export class PastExamsPage extends RecordScreen implements OnInit {
   exams: PastExam[] = [];
 
   readonly titleOf = (exam: PastExam): unknown => exam.examTitle;
   protected readonly load = this.listLoad<PastExam>({ path: 'qv/pastexam' }, (rows) => (this.exams = rows));
 
-  constructor() {
-    super();
+  ngOnInit(): void {
     this.loadData();
   }
 

@@ -19,7 +19,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageSpinner } from '../../../components/list/list-pieces';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
-import { RecordLoad } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
 import { isRecord, textOf } from '../../../shared/values';
 import { ExamQuestion, PaperMark, isMultiple, paperChosen, paperMark, wholeNumber } from '../exams';
@@ -88,11 +87,10 @@ export class ViewPaperPage extends RecordScreen implements OnInit {
   readonly mark = paperMark;
   readonly chosen = paperChosen;
   readonly symbols: Record<PaperMark, string> = { correct: '\u2714', wrong: '\u2716', '': '' };
-  protected readonly load = new RecordLoad<unknown>(this.apiServiceProvider, {
+  protected readonly load = this.recordLoad({
     path: 'qv/view-paper',
     body: () => ({ viewpaperID: this.examScheduleID }),
     onAnswer: (response) => {
-      this.apiData = response;
       const data = isRecord(response?.data) ? response.data : {};
       const exam = paperPartOf(data['examdata']);
       this.questions = exam.questions;

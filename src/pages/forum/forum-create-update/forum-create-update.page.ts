@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,15 +14,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Subscription } from 'rxjs';
 import { FieldMessages } from '../../../components/field-messages/field-messages.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { ApiServiceProvider } from '../../../services/api-service';
-import { FieldError } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
-import { bindToRecord, showServerErrors } from '../../../screen-kit/form-errors';
+import { FormScreen } from '../../../screen-kit/form-screen';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
-import { SendGuard } from '../../../shared/send-guard';
 import { isRecord, textOf } from '../../../shared/values';
 import { ForumEditParams, ForumPost } from '../forum-types';
 
@@ -56,7 +53,7 @@ export function formTitle(forum: ForumPost | null | undefined): 'Create' | 'Upda
   ],
   templateUrl: './forum-create-update.page.html',
 })
-export class ForumCreateUpdatePage implements OnInit, OnDestroy {
+export class ForumCreateUpdatePage extends FormScreen implements OnInit {
   @Input() courseID: ForumEditParams['courseID'] = '';
   @Input() forum: ForumPost | null = null;
   @Input() callback: ForumEditParams['callback'] | undefined;
@@ -72,10 +69,8 @@ export class ForumCreateUpdatePage implements OnInit, OnDestroy {
       validators: [Validators.required, Validators.pattern('[0-9]+')],
     }),
   });
-  errors: FieldError[] = [];
   /** The post as the server saved it; handed to the list when this screen is left. */
   saved: ForumPost | undefined;
-  readonly sending = new SendGuard();
 
   readonly authServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -83,7 +78,6 @@ export class ForumCreateUpdatePage implements OnInit, OnDestroy {
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   /** The list's own record, for an update. */
   private original: ForumPost | null = null;
-  private binding: Subscription | undefined;
   private handedBack = false;
 
   ngOnInit(): void {
@@ -97,16 +91,11 @@ export class ForumCreateUpdatePage implements OnInit, OnDestroy {
       description: textOf(this.forumModel.description),
       is_notify: textOf(this.forumModel.is_notify),
     });
-    this.binding = bindToRecord(this.forumForm, () => this.forumModel);
-  }
-
-  ngOnDestroy(): void {
-    this.binding?.unsubscribe();
+    this.bindForm(this.forumForm, () => this.forumModel);
   }
 
   createupdate(): Promise<void> {
-    if (this.forumForm.invalid) return Promise.resolve();
-    return this.sending.run(() => this.save());
+    return this.sendValid(this.forumForm, () => this.save());
   }
 
   private async save(): Promise<void> {
@@ -126,7 +115,7 @@ export class ForumCreateUpdatePage implements OnInit, OnDestroy {
       this.authServiceProvider.createToast(textOf(response?.data?.msg));
       await this.nav.pop(this.host);
     } catch (failure) {
-      this.errors = showServerErrors(this.forumForm, failure);
+      this.showErrors(this.forumForm, failure);
     }
   }
 

@@ -19,7 +19,7 @@ import { ApiResponse, isTransportError } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { SendGuard } from '../../../shared/send-guard';
-import { isRecord, sameValue, textOf } from '../../../shared/values';
+import { isRecord, sameValue, textOf, textOrEmpty } from '../../../shared/values';
 import { CourseQueriesParams } from '../queries';
 
 /**
@@ -29,7 +29,7 @@ import { CourseQueriesParams } from '../queries';
  */
 export function failureToast(failure: unknown): string {
   if (isTransportError(failure) || !isRecord(failure) || sameValue(failure['status'], 422)) return '';
-  return typeof failure['message'] === 'string' ? failure['message'] : '';
+  return textOrEmpty(failure['message']);
 }
 
 /** A new query to the staff of one course; once sent, the course's query list becomes the root. */

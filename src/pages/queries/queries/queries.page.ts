@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SelectListComponent } from '../../../components/list/select-list.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { RecordScreen } from '../../../screen-kit/record-screen';
-import { isSet, isZero } from '../../../shared/values';
+import { isGivenId } from '../../../shared/values';
 import { CourseQueriesParams, QueryCourse } from '../queries';
 
 /** The courses in which the learner's queries live; a tap opens the course's queries. */
@@ -63,7 +63,7 @@ export class QueriesPage extends RecordScreen implements OnInit {
   }
 
   openPage(course: QueryCourse, title: string): void {
-    if (!isSet(course.courseID) || isZero(course.courseID)) return;
+    if (!isGivenId(course.courseID)) return;
     const params: CourseQueriesParams = { courseID: course.courseID, title, iscreate: course.iscreate };
     void this.push('CourseQueriesPage', params);
   }

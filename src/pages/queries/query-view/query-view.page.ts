@@ -11,9 +11,8 @@ import { PageSpinner } from '../../../components/list/list-pieces';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
-import { RecordLoad } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
-import { isRecord, isSet, isZero, textOf } from '../../../shared/values';
+import { isGivenId, isRecord, textOf } from '../../../shared/values';
 import { QueryDetail, hasReply } from '../queries';
 
 /** One query to the course staff and, once answered, the staff's response. */
@@ -41,11 +40,10 @@ export class QueryViewPage extends RecordScreen<{ query?: QueryDetail }> impleme
   @Input() title = '';
   query: QueryDetail | undefined;
 
-  protected readonly load = new RecordLoad<{ query?: QueryDetail }>(this.apiServiceProvider, {
+  protected readonly load = this.recordLoad({
     path: 'qv/query-view',
     body: () => ({ queryID: this.queryID }),
     onAnswer: (response) => {
-      this.apiData = response;
       this.query = isRecord(response?.data?.query) ? response.data.query : undefined;
     },
   });
@@ -61,6 +59,6 @@ export class QueryViewPage extends RecordScreen<{ query?: QueryDetail }> impleme
 
   /** Both openers pass a query; without one nothing is asked. */
   protected override canLoad(): boolean {
-    return isSet(this.queryID) && !isZero(this.queryID);
+    return isGivenId(this.queryID);
   }
 }

@@ -3,6 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { dismissOwnPopover } from '../../../../screen-kit/modals';
 import { ForumReply, ForumViewActionParams } from '../../forum-types';
 
 /** The action on one of the learner's replies: delete it, after the reply tree's confirmation. */
@@ -26,12 +27,7 @@ export class ForumViewActionPage {
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   async openDelete(): Promise<void> {
-    await this.close();
+    await dismissOwnPopover(this.host, this.popovers);
     this.confirmDelete(this.reply);
-  }
-
-  async close(): Promise<void> {
-    const own = this.host.closest('ion-popover');
-    await (own ? own.dismiss() : this.popovers.dismiss()).catch(() => false);
   }
 }

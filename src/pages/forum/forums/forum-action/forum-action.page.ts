@@ -5,6 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { dismissOwnPopover } from '../../../../screen-kit/modals';
 import { isZero } from '../../../../shared/values';
 import { ForumActionParams, ForumPost } from '../../forum-types';
 
@@ -53,18 +54,13 @@ export class ForumActionPage {
 
   /** Leads to another screen: the popover closes first. */
   async openUpdate(): Promise<void> {
-    await this.close();
+    await dismissOwnPopover(this.host, this.popovers);
     this.update(this.forum);
   }
 
   /** Leads to an alert: the popover closes first. */
   async openDelete(): Promise<void> {
-    await this.close();
+    await dismissOwnPopover(this.host, this.popovers);
     this.confirmDelete(this.forum);
-  }
-
-  async close(): Promise<void> {
-    const own = this.host.closest('ion-popover');
-    await (own ? own.dismiss() : this.popovers.dismiss()).catch(() => false);
   }
 }
