@@ -1,11 +1,9 @@
 import type { Locator } from '@playwright/test';
-import { ASSIGNMENT_TRIGGER_ID } from '../server/data/course-content';
 import { EXTENDED_DUE_DATE, OVERDUE_EVALUATION_ID } from '../server/data/questions';
-import { STANDIN_URL } from './support/ports';
 import {
   TOUR_DONE_ENTRY,
   inSafetyQuizChapter,
-  openCourse,
+  openBreachAssignment,
   openDocument,
   signInToDocument,
 } from './support/course';
@@ -331,18 +329,7 @@ test('an overdue assignment asks for an extension and then shows its questions',
   standIn,
 }) => {
   const user = await signIn(page);
-  // The assignment of this course opens once the breach procedure is done.
-  const enabled = await fetch(`${STANDIN_URL}/api/qv/doneundone`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Bearer ${user.auth_key}`,
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    body: `documentID=${ASSIGNMENT_TRIGGER_ID}&enrollmentid=504&courseID=104&subjectid=&pendingDoneStatus=new`,
-  });
-  expect((await enabled.json()).success).toBe(true);
-  await openCourse(page, 'Data Protection Essentials');
-  await openDocument(page, 'Assessment and Assignment', 'Breach Report Assignment');
+  await openBreachAssignment(page, user);
   const assignment = page.locator('page-assignment');
   await expect(assignment.locator('.extension-card')).toContainText(
     'The due date of this assignment has passed.',

@@ -1,16 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { ASSIGNMENT_TRIGGER_ID } from '../server/data/course-content';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
 import {
   TOUR_DONE_ENTRY,
   inSafetyQuizChapter,
-  openCourse,
-  openDocument,
+  openBreachAssignment,
   signInToDocument,
 } from './support/course';
 import { type SignIn, expect, storeBeforeLoad, test } from './support/fixtures';
 import { openFromMenu, pullToRefresh } from './support/lists';
-import { STANDIN_URL } from './support/ports';
 import type { StandIn } from './support/stand-in';
 
 interface Reach {
@@ -272,18 +269,7 @@ const buttons: SendingButton[] = [
     reach: async ({ page, signIn }) => {
       await storeBeforeLoad(page, TOUR_DONE_ENTRY, '1');
       const user = await signIn(page);
-      // The assignment shows once the breach procedure is done.
-      const done = await fetch(`${STANDIN_URL}/api/qv/doneundone`, {
-        method: 'POST',
-        headers: {
-          Authorization: `Bearer ${user.auth_key}`,
-          'Content-Type': 'application/x-www-form-urlencoded',
-        },
-        body: `documentID=${ASSIGNMENT_TRIGGER_ID}&enrollmentid=504&courseID=104&subjectid=&pendingDoneStatus=new`,
-      });
-      expect((await done.json()).success).toBe(true);
-      await openCourse(page, 'Data Protection Essentials');
-      await openDocument(page, 'Assessment and Assignment', 'Breach Report Assignment');
+      await openBreachAssignment(page, user);
     },
     button: (page) => page.locator('page-assignment .extension-button'),
     meanwhile: confirmOnce('Yes'),

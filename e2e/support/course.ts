@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { type SignIn, expect } from './fixtures';
+import { ASSIGNMENT_TRIGGER_ID } from '../../server/data/course-content';
+import { type SignIn, type StoredUserData, expect } from './fixtures';
+import { STANDIN_URL } from './ports';
 
 /** The key-value storage keeps its entries in local storage under this prefix in a browser. */
 export const TOUR_DONE_ENTRY = 'CapacitorStorage.tourdone';
@@ -79,4 +81,22 @@ export async function signInToDocument(page: Page, signIn: SignIn, place: Docume
   await signIn(page);
   await openCourse(page, place.course, place.subject);
   await openDocument(page, place.chapter, place.document);
+}
+
+/**
+ * Opens the overdue "Breach Report Assignment" of Data Protection Essentials, which shows once the
+ * breach procedure is done: marks that done at the stand-in for `user` first.
+ */
+export async function openBreachAssignment(page: Page, user: StoredUserData): Promise<void> {
+  const done = await fetch(`${STANDIN_URL}/api/qv/doneundone`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${user.auth_key}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: `documentID=${ASSIGNMENT_TRIGGER_ID}&enrollmentid=504&courseID=104&subjectid=&pendingDoneStatus=new`,
+  });
+  expect((await done.json()).success).toBe(true);
+  await openCourse(page, 'Data Protection Essentials');
+  await openDocument(page, 'Assessment and Assignment', 'Breach Report Assignment');
 }
