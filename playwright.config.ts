@@ -33,7 +33,7 @@ export default defineConfig({
     {
       // One build per run, served as static files like the app on a phone.
       command:
-        `npx ng build --configuration e2e --output-path ${buildDir}` +
+        `NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration e2e --output-path ${buildDir}` +
         ` && node scripts/serve-static.mjs ${buildDir}/browser ${APP_PORT}`,
       url: APP_URL,
       reuseExistingServer: !inCI,

@@ -82,7 +82,11 @@ function build(configuration, folder) {
   const result = spawnSync(
     'npx',
     ['ng', 'build', '--configuration', configuration, '--output-path', folder, '--stats-json'],
-    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    },
   );
   if (result.status !== 0) fail(`the ${configuration} build failed`);
 }

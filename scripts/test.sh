@@ -51,7 +51,8 @@ fi
 
 step typecheck npm run --silent typecheck
 step lint npx eslint .
-step build npx ng build
+# Every build merges the bundler's small shared chunks (see README): the start then loads two scripts.
+step build env NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build
 step unit env NO_COLOR=1 npx ng test --watch=false
 unit_rc=$rc
 step server npx vitest run --config server/vitest.config.ts
