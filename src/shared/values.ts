@@ -13,18 +13,19 @@ export function isZero(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
+/** A flag the server turned on: set, and not the text "0" either. */
+export function isOn(value: unknown): boolean {
+  return isSet(value) && !isZero(value);
+}
+
 /**
  * The one done check for a server's done flag (`doneundone`, `checked`, `isDone`): 0, "0", false,
  * "", null and absent all mean pending; any other value means done.
  */
-export function isDone(value: unknown): boolean {
-  return isSet(value) && !isZero(value);
-}
+export const isDone: (value: unknown) => boolean = isOn;
 
 /** An id that names something: present, not empty and not 0 (neither the number nor the text). */
-export function isGivenId(value: unknown): boolean {
-  return isSet(value) && !isZero(value);
-}
+export const isGivenId: (value: unknown) => boolean = isOn;
 
 /** Compares ids, kinds and codes by value: 7 and "7" are the same; null and undefined match nothing. */
 export function sameValue(a: unknown, b: unknown): boolean {

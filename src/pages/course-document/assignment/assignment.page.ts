@@ -9,11 +9,11 @@ import { ApiResponse } from '../../../services/api-types';
 import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
 import { whileLoading } from '../../../screen-kit/loading';
 import { SendGuard } from '../../../shared/send-guard';
-import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
+import { isOn, isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
-import { QUESTION_SCREENS, QuestionForm, countOf, htmlToText, isOn } from '../questions/question-kit';
+import { QUESTION_SCREENS, QuestionForm, countOf, htmlToText } from '../questions/question-kit';
 import { SteppedQuestionScreen } from '../questions/stepped-question-screen';
 
 /**

@@ -3,8 +3,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ApiResponse } from '../../../services/api-types';
 import { confirmThenSend } from '../../../screen-kit/confirm-send';
 import { SendGuard } from '../../../shared/send-guard';
-import { sameValue } from '../../../shared/values';
-import { AnswerForm, QuestionForm, countOf, isOn } from './question-kit';
+import { isOn, sameValue } from '../../../shared/values';
+import { AnswerForm, QuestionForm, countOf } from './question-kit';
 import { QuestionScreen } from './question-screen';
 import { createResetAlert } from './reset-alert';
 

@@ -4,7 +4,7 @@ import { FieldError } from '../../../services/api-types';
 import { bindToRecord } from '../../../screen-kit/form-errors';
 import { sanitizeHtml } from '../../../shared/sanitize';
 import { answerList, toggledAnswer } from '../../../shared/ticked-answer';
-import { isRecord, isSet, isZero, sameValue } from '../../../shared/values';
+import { isOn, isRecord, isZero, sameValue } from '../../../shared/values';
 
 /** One choice of a question: `option` is its label; its value depends on the screen. */
 export interface AnswerOption {
@@ -150,11 +150,6 @@ export const QUESTION_SCREENS = {
 } as const satisfies Record<string, QuestionScreenConfig>;
 
 // ---- values --------------------------------------------------------------------------------
-
-/** A server flag that is on: set, and not the text "0" either. */
-export function isOn(value: unknown): boolean {
-  return isSet(value) && !isZero(value);
-}
 
 /** A counter as a number, whether it arrives as a number or as its text; anything else is 0. */
 export function countOf(value: unknown): number {

@@ -4,7 +4,7 @@ import { ApiResponse } from '../../../services/api-types';
 import { fieldErrorsOf, hasServerError, showServerErrors } from '../../../screen-kit/form-errors';
 import { SendGuard } from '../../../shared/send-guard';
 import { isChecked } from '../../../shared/ticked-answer';
-import { isSet, textOf } from '../../../shared/values';
+import { isOn, isSet, textOf } from '../../../shared/values';
 import { DocumentFrame } from '../document-frame';
 import {
   AnswerForm,
@@ -18,7 +18,6 @@ import {
   buildEntries,
   checkboxRuleMessage,
   explanationShown,
-  isOn,
   listOf,
   marksShown,
   optionMark,

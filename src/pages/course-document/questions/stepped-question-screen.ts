@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
-import { sameValue } from '../../../shared/values';
-import { QuestionForm, isOn } from './question-kit';
+import { isOn, sameValue } from '../../../shared/values';
+import { QuestionForm } from './question-kit';
 import { QuestionScreen } from './question-screen';
 
 /** The survey and the assignment: one card at a time, "Previous" and "Next", then a closing card. */
