@@ -1,4 +1,9 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -12,7 +17,7 @@ addIcons({ close, 'md-close': close, eye, 'eye-off': eyeOff, menu, star, 'star-o
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
     // The back button is heard in a plain browser too: there the browser's Back presses it.
     provideIonic({ navAnimation: iosTransitionAnimation, swipeBackEnabled: false, hardwareBackButton: true }),

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin, OpenWebViewOptions } from '@capgo/inappbrowser';
@@ -94,7 +94,6 @@ const loadInAppBrowser = () => import('@capgo/inappbrowser').then((m) => m.InApp
 @Injectable({ providedIn: 'root' })
 export class BrowserLauncher {
   private readonly device = inject(DevicePlatform);
-  private readonly zone = inject(NgZone);
   /** How the device's in-app browser plugin is reached (tests give a stand-in). */
   loadPlugin: () => Promise<InAppBrowserPlugin> = loadInAppBrowser;
 
@@ -153,13 +152,10 @@ export class BrowserLauncher {
     const onMessage = (event: MessageEvent) => {
       if (event.source === opened) events.emit('message', { data: event.data, origin: event.origin });
     };
-    // A page of another origin cannot be watched loading; its closing can be seen (the check
-    // runs outside change detection, which it does not concern).
-    const watch = this.zone.runOutsideAngular(() =>
-      setInterval(() => {
-        if (opened.closed) events.emit('exit', undefined);
-      }, 1000),
-    );
+    // A page of another origin cannot be watched loading; its closing can be seen.
+    const watch = setInterval(() => {
+      if (opened.closed) events.emit('exit', undefined);
+    }, 1000);
     events.on('exit', () => {
       clearInterval(watch);
       window.removeEventListener('message', onMessage);

@@ -1,10 +1,9 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 
 /** Network state: whether the device is online and the connection type ("wifi", "cellular", "none"…). */
 @Injectable({ providedIn: 'root' })
 export class NetworkInfo {
-  private readonly zone = inject(NgZone);
   private online = typeof navigator === 'undefined' ? true : navigator.onLine;
   private type = 'unknown';
   private readonly disconnectHandlers: (() => void)[] = [];
@@ -16,7 +15,7 @@ export class NetworkInfo {
     // One listener for the app: it keeps the state and tells whoever watches for a lost connection.
     void Network.addListener('networkStatusChange', (status) => {
       this.remember(status.connected, status.connectionType);
-      if (!status.connected) this.zone.run(() => this.disconnectHandlers.forEach((handler) => handler()));
+      if (!status.connected) this.disconnectHandlers.forEach((handler) => handler());
     }).catch(() => undefined);
   }
 

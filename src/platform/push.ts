@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { DevicePlatform } from './device';
 
@@ -14,7 +14,6 @@ export interface PushNotificationData {
 @Injectable({ providedIn: 'root' })
 export class PushMessaging {
   private readonly device = inject(DevicePlatform);
-  private readonly zone = inject(NgZone);
   private token?: Promise<string>;
 
   /** The push token; fails off a device or when the device refuses registration. */
@@ -36,17 +35,17 @@ export class PushMessaging {
   /** Every later token the device reports. */
   onTokenRefresh(handler: (token: string) => void): void {
     if (!this.device.isDevice()) return;
-    void PushNotifications.addListener('registration', (token) => this.zone.run(() => handler(token.value)));
+    void PushNotifications.addListener('registration', (token) => handler(token.value));
   }
 
   /** Notifications received while the app runs and those the learner tapped. */
   onNotification(handler: (data: PushNotificationData) => void): void {
     if (!this.device.isDevice()) return;
     void PushNotifications.addListener('pushNotificationReceived', (notification) =>
-      this.zone.run(() => handler((notification.data ?? {}) as PushNotificationData)),
+      handler((notification.data ?? {}) as PushNotificationData),
     );
     void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      this.zone.run(() => handler((action.notification.data ?? {}) as PushNotificationData)),
+      handler((action.notification.data ?? {}) as PushNotificationData),
     );
   }
 }

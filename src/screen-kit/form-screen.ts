@@ -1,7 +1,7 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { FieldError } from '../services/api-types';
-import { SendGuard } from '../shared/send-guard';
+import { viewSendGuard } from './view-changes';
 import { bindToRecord, hasServerError, showServerErrors } from './form-errors';
 
 /**
@@ -12,10 +12,12 @@ import { bindToRecord, hasServerError, showServerErrors } from './form-errors';
 @Directive()
 export abstract class FormScreen {
   errors: FieldError[] = [];
-  readonly sending = new SendGuard();
+  readonly sending = viewSendGuard();
   readonly hasServerError = hasServerError;
 
   private readonly destroyRef = inject(DestroyRef);
+  /** The screen's view: marked for check when a send ends, and by the screen's own async work. */
+  protected readonly changes = inject(ChangeDetectorRef);
 
   /** Keeps `record` in step with `form` (see `bindToRecord`) for the rest of the screen's life. */
   protected bindForm(form: FormGroup, record: () => Record<string, unknown>): void {
@@ -32,5 +34,6 @@ export abstract class FormScreen {
   /** Marks the controls that a failure names and lists its field errors. */
   protected showErrors(form: FormGroup, failure: unknown): void {
     this.errors = showServerErrors(form, failure);
+    this.changes.markForCheck();
   }
 }

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef, inject } from '@angular/core';
 import { isTransportError } from '../services/api-types';
 
 /** A pull-to-refresh or next-page control that the screen completes when its request is over. */
@@ -168,6 +169,8 @@ export abstract class PagedListScreen<T> {
   readonly pagesize: number = 15;
   readonly list = new PagedList<T>();
   spinner = true;
+  /** The screen's view, marked for check at the end of every load (and by the screen's own async work). */
+  protected readonly changes = inject(ChangeDetectorRef);
 
   get page(): number {
     return this.list.page;
@@ -187,6 +190,7 @@ export abstract class PagedListScreen<T> {
   loadDataComplete(refresher?: Completable, infinite?: Completable): void {
     this.spinner = false;
     completeControls(refresher, infinite);
+    this.changes.markForCheck();
   }
 
   /** One load of the list whose end is `loadDataComplete`; `loaded` is optional. */

@@ -17,6 +17,16 @@ export interface RecordLoadOptions<T> {
   onAnswer: (response: ApiResponse<T>, refresher?: Refresher) => void;
   /** A failure (already reported by the gateway), after the spinner and refresher are done. */
   onFailure?: (error: unknown, refresher?: Refresher) => void;
+  /**
+   * The view that shows the screen's state: marked for check once an answer or a failure has
+   * been handled, so that what the handler set is drawn.
+   */
+  view?: ViewChanges;
+}
+
+/** The part of a view's change detector that a load tells when it has changed what the view shows. */
+export interface ViewChanges {
+  markForCheck(): void;
 }
 
 /**
@@ -54,12 +64,20 @@ export class RecordLoad<T = unknown> {
       (response) => {
         this.answered = true;
         this.loadDataComplete(refresher);
-        this.options.onAnswer(response, refresher);
+        try {
+          this.options.onAnswer(response, refresher);
+        } finally {
+          this.options.view?.markForCheck();
+        }
       },
       (error: unknown) => {
         if (!isTransportError(error)) this.answered = true;
         this.loadDataComplete(refresher);
-        this.options.onFailure?.(error, refresher);
+        try {
+          this.options.onFailure?.(error, refresher);
+        } finally {
+          this.options.view?.markForCheck();
+        }
       },
     );
   }

@@ -1,4 +1,4 @@
-import { ElementRef, inject } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, inject } from '@angular/core';
 import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse } from '../services/api-types';
 import { NavService } from '../services/nav.service';
@@ -16,6 +16,8 @@ export abstract class RecordScreen<T = unknown> {
   readonly apiServiceProvider = inject(ApiServiceProvider);
   protected readonly nav = inject(NavService);
   protected readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  /** The screen's view: a load marks it for check once its answer is handled; so may the screen's own async work. */
+  protected readonly changes = inject(ChangeDetectorRef);
   protected abstract readonly load: RecordLoad<T>;
 
   get spinner(): boolean {
@@ -49,6 +51,7 @@ export abstract class RecordScreen<T = unknown> {
   /** The load of the screen's call; each answer is kept as `apiData` before `onAnswer` reads it. */
   protected recordLoad(options: RecordLoadOptions<T>): RecordLoad<T> {
     return new RecordLoad<T>(this.apiServiceProvider, {
+      view: this.changes,
       ...options,
       onAnswer: (response, refresher) => {
         this.apiData = response;

@@ -208,6 +208,8 @@ describe('the response cache through getData', () => {
     await outcome(() => api.getData({}, 'qv/x', descriptor), flush426, http);
     expect(storage.entries.size).toBe(0);
     await outcome(() => api.getData({}, 'qv/x', descriptor), flush426, http);
+    // The alert is shown once its controller has been fetched.
+    await settle();
     expect(alerts.length).toBe(2);
   });
 

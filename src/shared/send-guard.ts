@@ -7,6 +7,9 @@
 export class SendGuard<Key = unknown> {
   private readonly travelling = new Set<Key | undefined>();
 
+  /** `changed` is told each time a key turns busy or free (a view that shows `busy` redraws then). */
+  constructor(private readonly changed?: () => void) {}
+
   /** Whether a send of `key` is on its way; for a button's `[disabled]`. */
   busy(key?: Key): boolean {
     return this.travelling.has(key);
@@ -19,10 +22,12 @@ export class SendGuard<Key = unknown> {
   async run<T>(task: () => T | Promise<T>, key?: Key): Promise<T | undefined> {
     if (this.travelling.has(key)) return undefined;
     this.travelling.add(key);
+    this.changed?.();
     try {
       return await task();
     } finally {
       this.travelling.delete(key);
+      this.changed?.();
     }
   }
 }

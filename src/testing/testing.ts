@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { ChangeDetectorRef, EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -111,4 +111,12 @@ export class FakeAlert<Options extends { buttons?: (string | FakeAlertButton)[] 
   dismiss(role?: string): void {
     this.answer.resolve({ role });
   }
+}
+
+/**
+ * The change detector of a screen or component created in a test's injection context (there is
+ * no view there): it records the marks the code under test makes.
+ */
+export function testViewProvider(): Provider {
+  return { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn(), detectChanges: vi.fn() } };
 }

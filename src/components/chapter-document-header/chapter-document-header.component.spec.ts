@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
-import { settle } from '../../testing/testing';
+import { settle, testViewProvider } from '../../testing/testing';
 import {
   ChapterDocumentHeaderComponent,
   DoneRecord,
@@ -36,6 +36,7 @@ describe('ChapterDocumentHeaderComponent', () => {
     const createToast = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        testViewProvider(),
         { provide: ApiServiceProvider, useValue: { documentDone, createToast } },
         { provide: NavService, useValue: { openModal } },
       ],

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ApiServiceProvider } from '../../services/api-service';
@@ -46,6 +46,7 @@ export class ChapterDocumentHeaderComponent {
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   get showSelect(): boolean {
     return offersDoneSelect(this.content);
@@ -80,6 +81,7 @@ export class ChapterDocumentHeaderComponent {
       this.status = 'pending';
     } finally {
       this.busy = false;
+      this.changes.markForCheck();
     }
   }
 

@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { NavService } from '../../services/nav.service';
+import { BackButtonElement } from '../toolkit-elements/back-button.component';
 
 /**
  * The start-side buttons of a screen's header: the back button, and the side-menu button while the
@@ -12,7 +12,7 @@ import { NavService } from '../../services/nav.service';
 @Component({
   selector: 'nav-start-buttons',
   host: { slot: 'start' },
-  imports: [IonButtons, IonBackButton, IonMenuButton],
+  imports: [IonButtons, BackButtonElement, IonMenuButton],
   template: `
     <ion-buttons>
       <ion-back-button></ion-back-button>

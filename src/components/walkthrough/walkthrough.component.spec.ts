@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { MemoryStorage, settle } from '../../testing/testing';
+import { MemoryStorage, settle, testViewProvider } from '../../testing/testing';
 import { WalkthroughComponent, showsWalkthrough } from './walkthrough.component';
 
 describe('showsWalkthrough', () => {
@@ -36,7 +36,9 @@ describe('showsWalkthrough', () => {
 describe('WalkthroughComponent', () => {
   function setUp() {
     const storage = new MemoryStorage();
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStorage, useValue: storage }] });
+    TestBed.configureTestingModule({
+      providers: [testViewProvider(), { provide: KeyValueStorage, useValue: storage }],
+    });
     const walkthrough = TestBed.runInInjectionContext(() => new WalkthroughComponent());
     return { walkthrough, storage };
   }

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { isDone, isRecord, isSet } from '../../shared/values';
@@ -42,6 +42,7 @@ export class WalkthroughComponent {
   readonly tourdonekey = TOUR_DONE_KEY;
 
   private readonly storage = inject(KeyValueStorage);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The screen's record; every record given runs the decision again. */
   @Input() set settings(record: unknown) {
@@ -62,6 +63,9 @@ export class WalkthroughComponent {
       return; // Without the flag we cannot tell; better no coach mark than one on every screen.
     }
     // A newer record may have come while the storage answered; only the last one counts.
-    if (record === this.content && showsWalkthrough(stored, record)) this.tour = 0;
+    if (record === this.content && showsWalkthrough(stored, record)) {
+      this.tour = 0;
+      this.changes.markForCheck();
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service';
-import { settle } from '../../testing/testing';
+import { settle, testViewProvider } from '../../testing/testing';
 import { ChapterPage } from './chapter.page';
 
 describe('ChapterPage', () => {
@@ -10,6 +10,7 @@ describe('ChapterPage', () => {
     const googleAnalytics = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        testViewProvider(),
         { provide: ApiServiceProvider, useValue: { getData, googleAnalytics } },
         { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       ],

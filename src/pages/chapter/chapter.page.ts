@@ -54,6 +54,7 @@ export class ChapterPage extends RecordScreen<{ content?: ChapterContent }> impl
   cache: CacheDescriptor = { key: '', invalid: false };
 
   protected readonly load = new RecordLoad<{ content?: ChapterContent }>(this.apiServiceProvider, {
+    view: this.changes,
     path: 'qv/chapter-view',
     body: () => ({ chapterid: this.chapterID, enrollmentid: this.enrollmentID }),
     cache: () => this.cache,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiServiceProvider } from '../../services/api-service';
-import { settle } from '../../testing/testing';
+import { settle, testViewProvider } from '../../testing/testing';
 import { AssessmentPage } from './assessment/assessment.page';
 import { AssignmentPage } from './assignment/assignment.page';
 import { AudioPage } from './audio/audio.page';
@@ -38,6 +38,7 @@ describe('document frame loading (on the HTML screen unless named)', () => {
     const googleAnalytics = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        testViewProvider(),
         { provide: ApiServiceProvider, useValue: { getData, googleAnalytics } },
         { provide: AlertController, useValue: {} },
         { provide: LoadingController, useValue: {} },

@@ -1,4 +1,4 @@
-import { Directive, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, Input, OnInit, inject } from '@angular/core';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, CacheDescriptor } from '../../services/api-types';
 import { DocumentKindRow, DocumentScreenName, cacheDescriptorFor } from '../../shared/document-kinds';
@@ -68,7 +68,10 @@ export abstract class DocumentFrame implements OnInit {
   cache?: CacheDescriptor;
 
   protected readonly apiServiceProvider = inject(ApiServiceProvider);
+  /** The screen's view: the load marks it for check once its answer is handled; so may the screen's own async work. */
+  protected readonly changes = inject(ChangeDetectorRef);
   private readonly documentLoad = new RecordLoad<DocumentViewData>(this.apiServiceProvider, {
+    view: this.changes,
     path: 'qv/document-view',
     body: () => this.requestBody(),
     cache: () => this.cache,

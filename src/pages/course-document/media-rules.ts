@@ -1,4 +1,5 @@
 import { ApiServiceProvider } from '../../services/api-service';
+import type { ViewChanges } from '../../screen-kit/record-load';
 import { isDone, isRecord, isZero } from '../../shared/values';
 import { CourseDocument } from './document-frame';
 
@@ -99,6 +100,8 @@ export class PlaybackRule {
   constructor(
     private readonly api: ApiServiceProvider,
     private readonly target: CompletionTarget,
+    /** The screen's view, marked for check once a completion is over. */
+    private readonly view?: ViewChanges,
   ) {}
 
   /**
@@ -133,6 +136,7 @@ export class PlaybackRule {
       // The API service has shown its message; the next end of playback tries again.
     } finally {
       this.completing = false;
+      this.view?.markForCheck();
     }
   }
 }

@@ -58,7 +58,7 @@ function setUp(getData: () => Promise<unknown>) {
         useValue: { ready: async () => 'dom', isDevice: () => false, is: () => false },
       },
       { provide: DeviceChrome, useValue: { hideSplash: vi.fn(), lightStatusBar: vi.fn() } },
-      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
+      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn(), markForCheck: vi.fn() } },
     ],
   });
   const events = TestBed.inject(Events);

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   AfterViewInit,
   Component,
   ElementRef,
@@ -78,6 +79,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly device = inject(DevicePlatform);
   private readonly chrome = inject(DeviceChrome);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions: EventSubscription[] = [];
   private forgetStack?: () => void;
   private blankShown: Promise<unknown> = Promise.resolve();
@@ -160,6 +162,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
 
     const built = buildMenu(data);
     this.options = built.options;
+    this.changes.markForCheck();
     // The menu ends up open beside the opened document, so the opening does not close it first.
     const opening = built.autoOpen ? this.selectOption(built.autoOpen, false) : undefined;
     await this.menu.open(COURSE_MENU_ID);

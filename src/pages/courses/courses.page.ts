@@ -22,7 +22,7 @@ import { NavService, leaveGuard } from '../../services/nav.service';
 import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
 import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import { Completable, PagedListScreen } from '../../screen-kit/paged-list';
-import { SendGuard } from '../../shared/send-guard';
+import { viewSendGuard } from '../../screen-kit/view-changes';
 import { equalsZero, isRecord, isSet, sameValue, textOf } from '../../shared/values';
 import { EnrolledCourse, ForumsParams, LearningPath, MyCoursesData } from './courses.types';
 import { ProgressCircleComponent } from './progress-circle.component';
@@ -60,7 +60,7 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnIn
   courseDetailModal: HTMLIonModalElement | undefined;
   apiData: ApiResponse<MyCoursesData> | '' = '';
   /** Extension requests on their way, by enrolment id. */
-  readonly extending = new SendGuard();
+  readonly extending = viewSendGuard();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);

@@ -72,9 +72,10 @@ describe('DashboardPage', () => {
       ],
     });
     TestBed.overrideComponent(DashboardPage, { set: { template: '', imports: [] } });
-    const page = TestBed.createComponent(DashboardPage).componentInstance;
-    page.ngOnInit();
-    return page;
+    const fixture = TestBed.createComponent(DashboardPage);
+    // The first check runs the screen's start, as it does when the screen is shown.
+    fixture.detectChanges();
+    return fixture.componentInstance;
   }
 
   const withPrompts = {

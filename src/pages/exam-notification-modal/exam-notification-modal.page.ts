@@ -9,7 +9,7 @@ import { ModalCloseButton } from '../../components/modal-close-button/modal-clos
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { dismissOwnModal } from '../../screen-kit/modals';
-import { SendGuard } from '../../shared/send-guard';
+import { viewSendGuard } from '../../screen-kit/view-changes';
 import { isSet } from '../../shared/values';
 
 /** The reminder of a scheduled exam, opened by the dashboard. */
@@ -32,7 +32,7 @@ export class ExamNotificationModalPage {
   @Input() title = '';
   @Input() description = '';
   @Input() esche_id: string | number = '';
-  readonly sending = new SendGuard();
+  readonly sending = viewSendGuard();
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;

@@ -5,6 +5,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { TransportError } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
 import { ForgotPasswordPage } from './forgot-password.page';
+import { testViewProvider } from '../../testing/testing';
 
 function setUp(answer: () => Promise<unknown>) {
   const api = { login: vi.fn(answer), createToast: vi.fn() };
@@ -13,6 +14,7 @@ function setUp(answer: () => Promise<unknown>) {
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
+      testViewProvider(),
       { provide: ApiServiceProvider, useValue: api },
       { provide: NavService, useValue: nav },
       { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },

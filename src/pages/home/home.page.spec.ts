@@ -135,7 +135,7 @@ describe('HomePage logout', () => {
     expect(api.logout).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(api.logout).toHaveBeenCalledTimes(1);
-    expect(home.isLogin).toBe(false);
+    expect(home.isLogin()).toBe(false);
     expect(nav.setRoot).toHaveBeenCalledWith('LoginPage', {}, 'home');
     expect(overlay.dismiss).toHaveBeenCalled();
   });

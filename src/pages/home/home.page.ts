@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -69,10 +69,11 @@ function topOverlay(): OverlayElement | undefined {
   styleUrl: './home.page.scss',
 })
 export class HomePage implements AfterViewInit, OnDestroy {
-  version = '';
+  readonly version = signal('');
   appName = '';
   readonly apiServiceProvider = inject(ApiServiceProvider);
-  isLogin = this.apiServiceProvider.isLogin();
+  /** Whether a learner is signed in; the menu's entries are drawn only then. */
+  readonly isLogin = signal(this.apiServiceProvider.isLogin());
   appPages: MainMenuEntry[] = [
     {
       title: 'Dashboard',
@@ -133,7 +134,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
         'homePage:setRootPage',
         (name: unknown) => void this.searchAndOpenPage(String(name)),
       ),
-      this.events.subscribe('user:login', () => (this.isLogin = this.apiServiceProvider.isLogin())),
+      this.events.subscribe('user:login', () => this.isLogin.set(this.apiServiceProvider.isLogin())),
     );
     void this.openStartScreen();
   }
@@ -208,7 +209,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   async showExitPrompt(): Promise<void> {
     const buttons = [
-      ...(this.isLogin
+      ...(this.isLogin()
         ? [{ text: 'Dashboard', handler: () => this.events.publish('homePage:setRootPage', 'DashboardPage') }]
         : []),
       { text: 'Cancel', role: 'cancel' },
@@ -264,7 +265,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     if (!this.device.isDevice()) return;
 
     this.appInfo.version().then(
-      (version) => (this.version = version),
+      (version) => this.version.set(version),
       () => undefined,
     );
     this.appInfo.name().then(
@@ -275,7 +276,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       },
       () => undefined,
     );
-    if (this.isLogin) {
+    if (this.isLogin()) {
       this.push.onNotification((data) => void this.onNotification(data));
       this.push.onTokenRefresh((code) => {
         this.apiServiceProvider.getData({ code }, 'qv/add-fcm-token').catch(() => undefined);
@@ -325,7 +326,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private async finishLogout(loading: Promise<HTMLIonLoadingElement>): Promise<void> {
     try {
       await this.apiServiceProvider.logout();
-      this.isLogin = this.apiServiceProvider.isLogin();
+      this.isLogin.set(this.apiServiceProvider.isLogin());
       await this.nav.setRoot('LoginPage', {}, 'home').catch(() => false);
     } finally {
       this.loggingOut = false;

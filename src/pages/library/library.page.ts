@@ -18,7 +18,7 @@ import { ApiResponse } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
 import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
 import { Completable, PagedListScreen } from '../../screen-kit/paged-list';
-import { SendGuard } from '../../shared/send-guard';
+import { viewSendGuard } from '../../screen-kit/view-changes';
 import { textOf } from '../../shared/values';
 
 /** One catalogue entry of "qv/courses-library". */
@@ -81,7 +81,7 @@ export function canRequest(entry: Pick<LibraryCourse, 'coursestatus' | 'cid'>): 
 export class LibraryPage extends PagedListScreen<LibraryCourse> implements OnInit {
   apiData: ApiResponse | '' = '';
   /** Enrolment requests on their way, by course. */
-  readonly enrolling = new SendGuard();
+  readonly enrolling = viewSendGuard();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);

@@ -9,6 +9,7 @@ import { TransportError } from '../../services/api-types';
 import { Events } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { LoginPage, PUSH_TOKEN_WAIT_MS } from './login.page';
+import { testViewProvider } from '../../testing/testing';
 
 const INVALID = 'You have entered an invalid username or password';
 
@@ -33,6 +34,7 @@ function setUp(
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
+      testViewProvider(),
       { provide: ApiServiceProvider, useValue: api },
       { provide: Events, useValue: events },
       { provide: NavService, useValue: {} },

@@ -4,12 +4,14 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
 import { ProfilePage } from './profile.page';
+import { testViewProvider } from '../../testing/testing';
 
 async function loaded(answer: () => Promise<unknown>) {
   const api = { getData: vi.fn(answer), createToast: vi.fn() };
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
+      testViewProvider(),
       { provide: ApiServiceProvider, useValue: api },
       { provide: NavService, useValue: {} },
       { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },

@@ -94,6 +94,7 @@ export class ProfilePage extends FormScreen implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
 
   private readonly record = new RecordLoad<unknown>(this.authServiceProvider, {
+    view: this.changes,
     path: 'qv/edit-profile',
     body: () => '',
     onAnswer: (answer) => {

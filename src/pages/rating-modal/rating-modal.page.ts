@@ -9,7 +9,7 @@ import { ModalCloseButton } from '../../components/modal-close-button/modal-clos
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { ApiServiceProvider } from '../../services/api-service';
 import { dismissOwnModal } from '../../screen-kit/modals';
-import { SendGuard } from '../../shared/send-guard';
+import { viewSendGuard } from '../../screen-kit/view-changes';
 import { isSet } from '../../shared/values';
 
 const MAX_STARS = 5;
@@ -34,7 +34,7 @@ export class RatingModalPage {
   @Input() title = '';
   @Input() enrollmentID: string | number = '';
   rating = 0;
-  readonly sending = new SendGuard();
+  readonly sending = viewSendGuard();
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;

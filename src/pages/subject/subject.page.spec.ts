@@ -21,7 +21,8 @@ describe('SubjectPage', () => {
     const fixture = TestBed.createComponent(SubjectPage);
     const page = fixture.componentInstance;
     page.params = { courseID: courseID as never, id: 503, title: 'Leadership Programme' };
-    page.ngOnInit();
+    // The first check runs the screen's start, as it does when the screen is shown.
+    fixture.detectChanges();
     return { page, host: fixture.nativeElement as HTMLElement };
   }
 

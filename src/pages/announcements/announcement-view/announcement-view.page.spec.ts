@@ -37,7 +37,8 @@ describe('AnnouncementViewPage', () => {
       callback,
       ...inputs,
     });
-    fixture.componentInstance.ngOnInit();
+    // The first check runs the screen's start, as it does when the screen is shown.
+    fixture.detectChanges();
     return fixture.componentInstance;
   }
 

@@ -97,6 +97,8 @@ export class AnnouncementsPage extends SearchablePagedListScreen<Announcement> i
   readonly updateParams = (report: ReadReport): Promise<void> => {
     const row = this.announcements.find((entry) => sameValue(entry.asentid, report?.announcementsentID));
     if (row) row.isRead = 0;
+    // Called from the announcement's screen: this list's view would not know.
+    this.changes.markForCheck();
     return Promise.resolve();
   };
 }

@@ -8,7 +8,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiResponse } from '../../../services/api-types';
 import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
 import { whileLoading } from '../../../screen-kit/loading';
-import { SendGuard } from '../../../shared/send-guard';
+import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isOn, isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
@@ -36,7 +36,7 @@ export class AssignmentPage extends SteppedQuestionScreen {
   /** The evaluation record (`id`, `endDate`), or 0/""/false before evaluation, or null. */
   assignmentevaluated: unknown = '';
   /** The extension request, from its confirmation until its answer; a failure lets the learner try again. */
-  readonly extending = new SendGuard();
+  readonly extending = viewSendGuard();
 
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);

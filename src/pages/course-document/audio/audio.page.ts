@@ -24,7 +24,7 @@ export class AudioPage extends DocumentFrame implements OnDestroy {
 
   player?: MediaPlayer;
 
-  readonly rule = new PlaybackRule(this.apiServiceProvider, this);
+  readonly rule = new PlaybackRule(this.apiServiceProvider, this, this.changes);
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
     const record = this.record;

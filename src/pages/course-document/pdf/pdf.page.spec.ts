@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { viewablePage, viewableZoom } from './pdf-view.component';
 import { PdfPage } from './pdf.page';
+import { testViewProvider } from '../../../testing/testing';
 
 describe('what the PDF view is handed', () => {
   it.each<[unknown, number, number]>([
@@ -29,7 +30,9 @@ describe('what the PDF view is handed', () => {
 
 describe('PdfPage controls', () => {
   function page(): PdfPage {
-    TestBed.configureTestingModule({ providers: [{ provide: ApiServiceProvider, useValue: {} }] });
+    TestBed.configureTestingModule({
+      providers: [testViewProvider(), { provide: ApiServiceProvider, useValue: {} }],
+    });
     return TestBed.runInInjectionContext(() => new PdfPage());
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../../services/api-service';
-import { Deferred, deferred, settle } from '../../../testing/testing';
+import { Deferred, deferred, settle, testViewProvider } from '../../../testing/testing';
 import { PollPage } from './poll.page';
 
 const record = { id: 1012, enrollmentID: 501, courseID: 101, subjectID: '', doneundone: 0 };
@@ -33,6 +33,7 @@ function setUp(answers: (() => Promise<unknown>)[]) {
   const removeCacheKey = vi.fn(async (..._args: unknown[]) => undefined);
   TestBed.configureTestingModule({
     providers: [
+      testViewProvider(),
       {
         provide: ApiServiceProvider,
         useValue: { getData, documentDone, removeCacheKey, googleAnalytics: vi.fn(), color: () => '#000' },

@@ -9,7 +9,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
 import { ApiResponse } from '../../../services/api-types';
-import { SendGuard } from '../../../shared/send-guard';
+import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, isSet, isZero, textOf } from '../../../shared/values';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
@@ -63,7 +63,7 @@ export class PollPage extends DocumentFrame implements OnDestroy {
   poll: PollQuestion | '' = '';
   pieChartData: unknown = [];
   /** Busy until the vote's reload has taken the form away. */
-  readonly sending = new SendGuard();
+  readonly sending = viewSendGuard();
 
   readonly pollForm = new FormGroup({
     userAnswer: new FormControl('', { nonNullable: true, validators: Validators.required }),

@@ -2,7 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ApiResponse } from '../../../services/api-types';
 import { confirmThenSend } from '../../../screen-kit/confirm-send';
-import { SendGuard } from '../../../shared/send-guard';
+import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isOn, sameValue } from '../../../shared/values';
 import { AnswerForm, QuestionForm, countOf } from './question-kit';
 import { QuestionScreen } from './question-screen';
@@ -26,7 +26,7 @@ export abstract class GradedTestScreen extends QuestionScreen {
 
   protected readonly alerts = inject(AlertController);
   /** The reset, from its confirmation until its answer. */
-  readonly resetting = new SendGuard();
+  readonly resetting = viewSendGuard();
 
   /** Raised by each reset: the verdicts of answers sent before it no longer count. */
   private resets = 0;
@@ -111,6 +111,7 @@ export abstract class GradedTestScreen extends QuestionScreen {
     }
     await this.dropCachedAnswer().catch(() => undefined);
     this.completed(status);
+    this.changes.markForCheck();
   }
 
   /** After a successful completion call. */

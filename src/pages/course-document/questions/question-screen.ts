@@ -2,7 +2,7 @@ import { Directive } from '@angular/core';
 import type { CheckboxCustomEvent } from '@ionic/core/components';
 import { ApiResponse } from '../../../services/api-types';
 import { fieldErrorsOf, hasServerError, showServerErrors } from '../../../screen-kit/form-errors';
-import { SendGuard } from '../../../shared/send-guard';
+import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isChecked } from '../../../shared/ticked-answer';
 import { isOn, isSet, textOf } from '../../../shared/values';
 import { DocumentFrame } from '../document-frame';
@@ -53,7 +53,7 @@ export abstract class QuestionScreen extends DocumentFrame {
   questions: CardQuestion[] = [];
   forms: QuestionForm[] = [];
   /** The cards' answers on their way. */
-  readonly answers = new SendGuard<unknown>();
+  readonly answers = viewSendGuard<unknown>();
 
   /** In review mode every card shows, read-only, without buttons. */
   get reviewMode(): boolean {

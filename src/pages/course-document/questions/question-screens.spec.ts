@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiServiceProvider } from '../../../services/api-service';
-import { FakeAlert, deferred, settle } from '../../../testing/testing';
+import { FakeAlert, deferred, settle, testViewProvider } from '../../../testing/testing';
 import { AssessmentPage } from '../assessment/assessment.page';
 import { AssignmentPage } from '../assignment/assignment.page';
 import { PracticeTestPage } from '../practice-test/practice-test.page';
@@ -22,6 +22,7 @@ function setUp<T>(screenClass: new () => T, answers: Record<string, Answer[]>) {
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
+      testViewProvider(),
       {
         provide: ApiServiceProvider,
         useValue: {

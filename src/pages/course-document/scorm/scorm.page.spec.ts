@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BrowserLauncher, InAppWindow, InAppWindowEvents } from '../../../platform/browser';
 import { ApiServiceProvider } from '../../../services/api-service';
-import { deferred, settle } from '../../../testing/testing';
+import { deferred, settle, testViewProvider } from '../../../testing/testing';
 import { SCORM_BROWSER_OPTIONS, ScormPage } from './scorm.page';
 
 const PLAYER = 'https://lms.example/files/scorm-player.html';
@@ -58,6 +58,7 @@ async function setUp(record: Record<string, unknown> = {}, scormAnswers: (() => 
   const documentDone = vi.fn(async () => ({ success: true }));
   TestBed.configureTestingModule({
     providers: [
+      testViewProvider(),
       { provide: ApiServiceProvider, useValue: { getData, documentDone, googleAnalytics: vi.fn() } },
       { provide: BrowserLauncher, useValue: { openInApp } },
     ],

@@ -135,7 +135,10 @@ export class ScormPage extends DocumentFrame {
     this.apiServiceProvider
       .documentDone(this.documentID, this.enrollmentID, record.courseID ?? '', record.subjectID ?? '')
       .then(
-        () => (record.doneundone = true),
+        () => {
+          record.doneundone = true;
+          this.changes.markForCheck();
+        },
         () => undefined,
       );
   }

@@ -43,7 +43,7 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
   /** The YouTube player could not start (no network): the host says so. */
   youtubeFailed = false;
 
-  readonly rule = new PlaybackRule(this.apiServiceProvider, this);
+  readonly rule = new PlaybackRule(this.apiServiceProvider, this, this.changes);
 
   private media?: MediaPlayer;
   private youtube?: YouTubePlayer;
@@ -258,6 +258,7 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
           (error) => {
             console.error(error);
             this.youtubeFailed = true;
+            this.changes.markForCheck();
           },
         );
         return this.youtube;
@@ -265,6 +266,7 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
       (error: unknown) => {
         console.error(error);
         this.youtubeFailed = true;
+        this.changes.markForCheck();
         return undefined;
       },
     );

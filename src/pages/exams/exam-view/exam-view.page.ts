@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +22,7 @@ import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send'
 import { createHtmlAlert } from '../../../screen-kit/html-alert';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { sanitizeHtml } from '../../../shared/sanitize';
-import { SendGuard } from '../../../shared/send-guard';
+import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { SendQueue } from '../../../shared/send-queue';
 import { toggledAnswer } from '../../../shared/ticked-answer';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
@@ -100,7 +100,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   restrictmsg = '';
   finishExam = false;
   /** "End": from its confirmation until the report has been answered. */
-  readonly ending = new SendGuard();
+  readonly ending = viewSendGuard();
 
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
@@ -109,6 +109,8 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   private readonly device = inject(DevicePlatform);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly socketProvider = inject(SocketProvider);
+  /** The screen's view: marked for check by each tick of the clock and each answer of the server. */
+  private readonly changes = inject(ChangeDetectorRef);
   /** The answers and flags of both parts; every report waits for them. */
   private readonly sends = new SendQueue<ExamQuestion>();
   /** Reports that end the exam (time up, "Yes") still on their way. */
@@ -124,7 +126,9 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   constructor() {
     leaveGuard(this);
     const host = {
-      post: (path: string, body: Record<string, unknown>) => this.apiServiceProvider.getData(body, path),
+      // The part handles the answer in the same task, before the marked view is checked.
+      post: (path: string, body: Record<string, unknown>) =>
+        this.apiServiceProvider.getData(body, path).finally(() => this.changes.markForCheck()),
       toast: (message: string, cssClass: string) =>
         this.apiServiceProvider.createToast(message, 2000, 'top', true, cssClass),
       reverted: () =>
@@ -196,6 +200,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     this.partCS.setActive(1);
     this.initTimer();
     this.startTimer();
+    this.changes.markForCheck();
     this.socketProvider.emit(
       'new_user_connected',
       examPresence(data, this.examID, examSource(this.device.is('ios'), this.device.is('android'))),
@@ -269,6 +274,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
         secondsUntil(this.deadline, Date.now()),
       );
       timer.displayTime = getSecondsAsDigitalClock(timer.secondsRemaining);
+      this.changes.markForCheck();
       if (timer.secondsRemaining > 0) {
         this.timerTick();
         return;
@@ -335,6 +341,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     try {
       await this.report(finish, timeUp);
     } finally {
+      this.changes.markForCheck();
       if (ends) this.endingReports -= 1;
       // The exam goes on (the report failed or the server did not end it): answers may go out again.
       if (this.endingReports === 0 && !this.finishExam) this.sends.reopen();

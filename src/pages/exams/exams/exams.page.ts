@@ -1,10 +1,10 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabsElement } from '../../../components/toolkit-elements/tabs.component';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { book, list } from 'ionicons/icons';
@@ -21,7 +21,7 @@ export const PAST_EXAMS_STACK_ID = 'past-exams';
  */
 @Component({
   selector: 'page-exams',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [TabsElement, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
   template: `
     <ion-tabs>
       <ion-tab tab="my-exams">
@@ -32,7 +32,7 @@ export const PAST_EXAMS_STACK_ID = 'past-exams';
       </ion-tab>
       <ion-tab-bar
         slot="bottom"
-        [style.display]="tabBarHidden ? 'none' : null"
+        [style.display]="tabBarHidden() ? 'none' : null"
         (ionTabButtonClick)="tabChosen($any($event).detail.tab)"
       >
         <ion-tab-button tab="my-exams">
@@ -50,7 +50,7 @@ export const PAST_EXAMS_STACK_ID = 'past-exams';
 export class ExamsPage implements AfterViewInit, OnDestroy {
   readonly myExamsRoot = 'MyExamsPage';
   readonly pastExamsRoot = 'PastExamsPage';
-  tabBarHidden = false;
+  readonly tabBarHidden = signal(false);
 
   private readonly nav = inject(NavService);
   private readonly forget: (() => void)[] = [];
@@ -88,7 +88,7 @@ export class ExamsPage implements AfterViewInit, OnDestroy {
 
   /** The tab bar hides while a screen is pushed over the current-exam list. */
   async followFirstTab(): Promise<void> {
-    this.tabBarHidden = await this.myExams.nativeElement.canGoBack();
+    this.tabBarHidden.set(await this.myExams.nativeElement.canGoBack());
   }
 
   private selectedNav(): HTMLIonNavElement {

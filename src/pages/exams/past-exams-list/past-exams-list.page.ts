@@ -15,7 +15,7 @@ import { ApiResponse } from '../../../services/api-types';
 import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
 import { Refresher } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
-import { SendGuard } from '../../../shared/send-guard';
+import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { AttemptCardComponent } from '../attempt-card.component';
 import { ExamAttempt, paperParamsOf } from '../exams';
@@ -80,7 +80,7 @@ export class PastExamsListPage extends RecordScreen implements OnInit {
 
   exams: ExamAttempt[] = [];
   /** Reschedule requests on their way, by schedule id. */
-  readonly rescheduling = new SendGuard();
+  readonly rescheduling = viewSendGuard();
 
   private readonly alerts = inject(AlertController);
   protected readonly load = this.listLoad<ExamAttempt>(

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,7 +16,7 @@ import { Events } from '../../../services/events.service';
 import { NavService } from '../../../services/nav.service';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { withQuery } from '../../../shared/query-string';
-import { SendGuard } from '../../../shared/send-guard';
+import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue } from '../../../shared/values';
 import { confirmDeletion, deleteEntry } from '../forum-delete';
 import { mergeReplies } from '../forum-list';
@@ -48,14 +48,15 @@ addIcons({ 'md-more': ellipsisVertical, 'ios-send': send, text });
 export class ForumRepliesComponent {
   @Input() comments: ForumReply[] = [];
   /** Each reply's inline box sends on its own. */
-  readonly replying = new SendGuard<ForumReply>();
-  readonly deleting = new SendGuard<ForumReply>();
+  readonly replying = viewSendGuard<ForumReply>();
+  readonly deleting = viewSendGuard<ForumReply>();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   canAct(reply: ForumReply): boolean {
     return sameValue(reply.action, 1);
@@ -134,6 +135,7 @@ export class ForumRepliesComponent {
       // The "View" button stays for another try.
     } finally {
       reply.spinner = 0;
+      this.changes.markForCheck();
     }
   }
 }

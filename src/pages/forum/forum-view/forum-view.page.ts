@@ -25,7 +25,7 @@ import { presentLoading } from '../../../screen-kit/loading';
 import { withQuery } from '../../../shared/query-string';
 import { RecordLoad, Refresher } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
-import { SendGuard } from '../../../shared/send-guard';
+import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue, textOf } from '../../../shared/values';
 import { asTopLevel, repliesOf } from '../forum-list';
 import { ForumPost, ForumReply } from '../forum-types';
@@ -77,7 +77,7 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
   comments: ForumReply[] = [];
   usercomment = '';
   showfooter: number | string = 1;
-  readonly sending = new SendGuard();
+  readonly sending = viewSendGuard();
 
   @ViewChild(IonContent) private content?: IonContent;
   private readonly events = inject(Events);
@@ -87,6 +87,7 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
     (show: number | string) => (this.showfooter = show),
   );
   protected readonly load = new RecordLoad<ForumThreadData>(this.apiServiceProvider, {
+    view: this.changes,
     // The path carries the post's id, percent-encoded.
     path: () => withQuery('qv/forum-view', { forumID: this.forumID }),
     onAnswer: (response) => {

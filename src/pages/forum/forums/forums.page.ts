@@ -27,7 +27,7 @@ import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { Completable } from '../../../screen-kit/paged-list';
 import { withQuery } from '../../../shared/query-string';
 import { SearchablePagedListScreen } from '../../../screen-kit/searchable-list';
-import { SendGuard } from '../../../shared/send-guard';
+import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { confirmDeletion, deleteEntry } from '../forum-delete';
 import { viewRepliesText } from '../forum-text';
@@ -74,8 +74,8 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
   @Input() title = '';
   /** The post last handed to the form for an update; undefined for a new post. */
   selectedForum: ForumPost | undefined;
-  readonly notifying = new SendGuard<ForumPost>();
-  readonly deleting = new SendGuard<ForumPost>();
+  readonly notifying = viewSendGuard<ForumPost>();
+  readonly deleting = viewSendGuard<ForumPost>();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -142,6 +142,8 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
     if (isRecord(saved) && !this.selectedForum && !this.forums.some((row) => sameValue(row.id, saved.id))) {
       this.forums.push(saved);
     }
+    // Called from the form's screen: this list's view would not know.
+    this.changes.markForCheck();
     return Promise.resolve();
   };
 

@@ -18,7 +18,7 @@ import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse, isTransportError } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
-import { SendGuard } from '../../../shared/send-guard';
+import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue, textOf, textOrEmpty } from '../../../shared/values';
 import { CourseQueriesParams } from '../queries';
 
@@ -62,7 +62,7 @@ export class CreateQueryPage {
     message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   apiData: ApiResponse | undefined;
-  readonly sending = new SendGuard();
+  readonly sending = viewSendGuard();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
