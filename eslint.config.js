@@ -37,6 +37,40 @@ const ROOT_TOOLKIT_ENTRY = {
 };
 
 /**
+ * The app has no router: screens open through ion-nav stacks. The router, and the toolkit pieces
+ * that need it, would only add their weight to the start.
+ */
+const NO_ROUTER = [
+  { name: '@angular/router', message: 'The app has no router: screens open through the navigation service.' },
+  {
+    name: '@ionic/angular/ion-back-button',
+    message: "Its wrapper needs the router: use BackButtonElement ('components/toolkit-elements').",
+  },
+  {
+    name: '@ionic/angular/ion-tabs',
+    message: "Its wrapper needs the router: use TabsElement ('components/toolkit-elements').",
+  },
+  { name: '@ionic/angular/ion-router-outlet', message: 'The app has no router.' },
+  { name: '@ionic/angular/ion-router-link', message: 'The app has no router.' },
+  {
+    name: '@ionic/angular/common',
+    importNames: [
+      'IonBackButton',
+      'IonTabs',
+      'IonRouterOutlet',
+      'NavController',
+      'provideComponentInputBinding',
+      'RouterLinkDelegateDirective',
+      'RouterLinkWithHrefDelegateDirective',
+      'IonicRouteStrategy',
+    ],
+    message: 'These need the router, which the app does not have.',
+  },
+];
+const NO_ROUTER_PATTERNS = [{ group: ['@angular/router/*'], message: 'The app has no router.' }];
+const RESTRICTED_PATHS = [ROOT_TOOLKIT_ENTRY, ...NO_ROUTER];
+
+/**
  * The folders of src/, top to bottom: a folder imports only from folders below it, so no two
  * import each other. shared/ is pure helpers: nothing of Angular, the toolkit or the device.
  */
@@ -56,7 +90,7 @@ const PURE_HELPERS_ONLY = ['@angular/*', '@ionic/*', '@capacitor/*', '@capgo/*',
 
 const layerRules = LAYERS.map((layer, at) => {
   const above = LAYERS.slice(0, at);
-  const patterns = [];
+  const patterns = [...NO_ROUTER_PATTERNS];
   if (above.length > 0) {
     patterns.push({
       regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
@@ -68,7 +102,7 @@ const layerRules = LAYERS.map((layer, at) => {
   }
   return {
     files: [`src/${layer}/**/*.ts`],
-    rules: { 'no-restricted-imports': ['error', { paths: [ROOT_TOOLKIT_ENTRY], patterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns }] },
   };
 });
 
@@ -99,7 +133,7 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase', prefix: [] }],
       // Screens and components are built on inject(); constructor injection is not wrong either.
       '@angular-eslint/prefer-inject': 'off',
-      'no-restricted-imports': ['error', { paths: [ROOT_TOOLKIT_ENTRY] }],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: NO_ROUTER_PATTERNS }],
     },
   },
   ...layerRules,

@@ -8,6 +8,7 @@ import { ApiServiceProvider } from '../services/api-service';
 import { NavService } from '../services/nav.service';
 import { ResponseCache } from '../services/response-cache';
 import { prefetchOverlays } from '../platform/lazy-controller';
+import { ICON_FONT_STYLESHEET, addLateStylesheet } from './late-styles';
 
 /** The root: one stack whose only screen is the home frame. */
 @Component({
@@ -54,6 +55,10 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.nav.setRoot(this.rootPage, {}, 'root').then(prefetchOverlays);
+    void this.nav.setRoot(this.rootPage, {}, 'root').then(() => {
+      prefetchOverlays();
+      // The icon font is not needed to draw the first screen: its styles come after it.
+      addLateStylesheet(document, ICON_FONT_STYLESHEET);
+    });
   }
 }

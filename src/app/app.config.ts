@@ -6,14 +6,10 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { iosTransitionAnimation } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
 import { BrowserBack } from '../platform/browser-back';
 import { SCREEN_REGISTRY } from '../services/nav.service';
 import { provideIonic } from './ionic-providers';
 import { SCREEN_LOADERS } from './screens';
-import { close, eye, eyeOff, menu, star, starOutline } from 'ionicons/icons';
-
-addIcons({ close, 'md-close': close, eye, 'eye-off': eyeOff, menu, star, 'star-outline': starOutline });
 
 export const appConfig: ApplicationConfig = {
   providers: [

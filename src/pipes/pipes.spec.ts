@@ -4,6 +4,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { AppDatePipe } from './date.pipe';
 import { FieldErrorPipe } from './field-error.pipe';
 import { SafeHtmlPipe } from './safe-html.pipe';
+import { TitleCasePipe } from './title-case.pipe';
 import { TruncatePipe } from './truncate.pipe';
 
 describe('TruncatePipe', () => {
@@ -72,5 +73,20 @@ describe('the other pipes take a number as its text', () => {
   ];
   it.each(cases)('%s', (_name, transform, expected) => {
     expect(transform()).toBe(expected);
+  });
+});
+
+describe('TitleCasePipe', () => {
+  it.each<[value: unknown, shown: string]>([
+    ['not attempted', 'Not Attempted'],
+    ['PASSED', 'Passed'],
+    ['élan vital-test', 'Élan Vital-Test'],
+    [85, '85'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [{ score: 1 }, ''],
+  ])('%j shows as %j', (value, shown) => {
+    expect(new TitleCasePipe().transform(value)).toBe(shown);
   });
 });

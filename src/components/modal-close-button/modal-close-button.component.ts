@@ -2,7 +2,11 @@ import { Component, EventEmitter, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { DevicePlatform } from '../../platform/device';
+
+addIcons({ 'md-close': close });
 
 /**
  * The start-side button of every modal screen: "Cancel" on iOS, the close icon elsewhere.

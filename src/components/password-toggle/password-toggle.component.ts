@@ -1,6 +1,10 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from './eye-icons';
+
+addIcons({ eye, 'eye-off': eyeOff });
 
 /** The eye button at the end of a password input that shows or hides what was typed. */
 @Component({

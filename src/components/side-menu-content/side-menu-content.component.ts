@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
-import { NgClass } from '@angular/common';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -23,7 +22,7 @@ import { Events, EventSubscription } from '../../services/events.service';
  */
 @Component({
   selector: 'side-menu-content',
-  imports: [IonList, IonItem, IonLabel, NgClass],
+  imports: [IonList, IonItem, IonLabel],
   templateUrl: './side-menu-content.component.html',
   styleUrl: './side-menu-content.component.scss',
 })
@@ -121,11 +120,9 @@ export class SideMenuContentComponent implements OnDestroy {
   }
 
   /** Classes of a tappable item: its own plus the selection mark. */
-  classesOf(node: SideMenuNode, own: string): Record<string, boolean> {
-    return {
-      [own]: true,
-      [this.menuSettings.selectedOptionClass]: this.menuSettings.showSelectedOption && !!node.selected,
-    };
+  classesOf(node: SideMenuNode, own: string): string {
+    const selected = this.menuSettings.showSelectedOption && !!node.selected;
+    return selected ? `${own} ${this.menuSettings.selectedOptionClass}` : own;
   }
 
   percent(value: unknown): number {

@@ -303,6 +303,19 @@ describe('score and pass rule', () => {
     expect(formatScore(scoreOf(correct, total))).toBe(shown);
   });
 
+  it.each<[score: number, shown: string]>([
+    [0.0005, '0.001'],
+    [2.0004, '2'],
+    [1234.5678, '1,234.568'],
+    [-0, '0'],
+    [-0.0004, '0'],
+    [-1.25, '-1.25'],
+    [NaN, '0'],
+    [Infinity, '0'],
+  ])('the score %s shows as %s', (score, shown) => {
+    expect(formatScore(score)).toBe(shown);
+  });
+
   it.each<[mark: unknown, score: number, pass: boolean]>([
     ['60', 60, true],
     [60, 59.9, false],

@@ -1,4 +1,3 @@
-import { formatNumber } from '@angular/common';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { FieldError } from '../../../services/api-types';
 import { bindToRecord } from '../../../screen-kit/form-errors';
@@ -348,7 +347,13 @@ export function passes(mark: unknown, score: number): boolean {
   return Number.isFinite(needed) && needed <= score;
 }
 
-/** The score as shown: at most three decimals, rounded half up, no trailing zeros. */
+const SCORE_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+
+/**
+ * The score as shown: at most three decimals, rounded half up, no trailing zeros, thousands
+ * grouped; a negative score that rounds to zero shows as "0".
+ */
 export function formatScore(score: number): string {
-  return formatNumber(Number.isFinite(score) ? score : 0, 'en-US', '1.0-3');
+  const text = SCORE_FORMAT.format(Number.isFinite(score) ? score : 0);
+  return text === '-0' ? '0' : text;
 }
