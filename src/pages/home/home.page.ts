@@ -72,8 +72,13 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly version = signal('');
   appName = '';
   readonly apiServiceProvider = inject(ApiServiceProvider);
-  /** Whether a learner is signed in; the menu's entries are drawn only then. */
+  /** Whether a learner is signed in. */
   readonly isLogin = signal(this.apiServiceProvider.isLogin());
+  /**
+   * The menu's entries are drawn once they can be seen: at a signed-in start, at sign-in, or when
+   * the menu first opens. The sign-in screen of a signed-out start does without them.
+   */
+  readonly entriesShown = signal(this.isLogin());
   appPages: MainMenuEntry[] = [
     {
       title: 'Dashboard',
@@ -134,7 +139,10 @@ export class HomePage implements AfterViewInit, OnDestroy {
         'homePage:setRootPage',
         (name: unknown) => void this.searchAndOpenPage(String(name)),
       ),
-      this.events.subscribe('user:login', () => this.isLogin.set(this.apiServiceProvider.isLogin())),
+      this.events.subscribe('user:login', () => {
+        this.isLogin.set(this.apiServiceProvider.isLogin());
+        this.entriesShown.set(true);
+      }),
     );
     void this.openStartScreen();
   }

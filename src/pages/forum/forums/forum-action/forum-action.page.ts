@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -20,7 +20,7 @@ import { ForumActionParams, ForumPost } from '../../forum-types';
         [detail]="false"
         class="action-notification"
         [disabled]="notifying(forum)"
-        (click)="notification(forum)"
+        (click)="switchNotification()"
       >
         <ion-radio-group [value]="notified ? 'on' : ''">
           <ion-radio value="on" labelPlacement="start" justify="space-between">Notification</ion-radio>
@@ -46,10 +46,23 @@ export class ForumActionPage {
 
   private readonly popovers = inject(PopoverController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** On while the learner is told of replies; it follows the post once the server has answered. */
   get notified(): boolean {
     return isZero(this.forum?.is_notify);
+  }
+
+  /**
+   * The switch: the list sends it and takes the server's answer into the post. The popover is a
+   * view of its own, so it is marked once the answer is in.
+   */
+  async switchNotification(): Promise<void> {
+    try {
+      await this.notification(this.forum);
+    } finally {
+      this.changes.markForCheck();
+    }
   }
 
   /** Leads to another screen: the popover closes first. */
