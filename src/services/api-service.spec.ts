@@ -190,22 +190,25 @@ describe('a call that is not answered, and an ended session', () => {
     ['HTTP 401 with a page', 401, '<html>Unauthorized</html>', [['LogoutPage']]],
     ['HTTP 403', 403, { success: false }, []],
     ['HTTP 500', 500, 'oops', []],
-  ] as const)('%s: signs out only for 401, and the caller still hears a failure', async (_l, status, body, heard) => {
-    const { api, http, events, toasts } = setUp();
-    localStorage.setItem('userData', JSON.stringify({ auth_key: 'tok-1' }));
-    const published = logouts(events);
-    const result = await outcome(
-      () => api.getData({}, 'qv/my-courses'),
-      (h) => h.expectOne(API + 'qv/my-courses').flush(body, { status, statusText: 'x' }),
-      http,
-    );
-    await settle();
-    expect(result.ok).toBe(false);
-    expect(!result.ok && result.error).toBeInstanceOf(TransportError);
-    expect(published).toEqual(heard);
-    // The sign-out is the message; a generic one beside it would only confuse.
-    expect(toasts).toEqual(status === 401 ? [] : ['Something went wrong.']);
-  });
+  ] as const)(
+    '%s: signs out only for 401, and the caller still hears a failure',
+    async (_l, status, body, heard) => {
+      const { api, http, events, toasts } = setUp();
+      localStorage.setItem('userData', JSON.stringify({ auth_key: 'tok-1' }));
+      const published = logouts(events);
+      const result = await outcome(
+        () => api.getData({}, 'qv/my-courses'),
+        (h) => h.expectOne(API + 'qv/my-courses').flush(body, { status, statusText: 'x' }),
+        http,
+      );
+      await settle();
+      expect(result.ok).toBe(false);
+      expect(!result.ok && result.error).toBeInstanceOf(TransportError);
+      expect(published).toEqual(heard);
+      // The sign-out is the message; a generic one beside it would only confuse.
+      expect(toasts).toEqual(status === 401 ? [] : ['Something went wrong.']);
+    },
+  );
 
   it('leaves a refusal of the contract to its caller, even one whose data says 401', async () => {
     const { api, http, events } = setUp();
