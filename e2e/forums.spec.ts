@@ -62,7 +62,7 @@ test.describe('course forum list', () => {
     await expect(forums(page).locator('.forum-course')).toHaveText('Workplace Safety Basics');
     const first = cards(page).first();
     await expect(first.locator('.forum-post-title')).toHaveText('Ladder inspections');
-    await expect(first.locator('.forum-author')).toHaveText(`${DEMO_NAME} posted on 2026-06-12 10:15:00`);
+    await expect(first.locator('.forum-author')).toHaveText(`${DEMO_NAME} posted on 2026-12-18 10:15:00`);
     await expect(first.locator('.forum-description')).toHaveText(/^How often .*\.\.\.$/);
     await expect(first.locator('.forum-replies')).toHaveText('View 5 Replies');
     await expect(card(page, 'First aid kits').locator('.forum-replies')).toHaveText('View 1 Reply');

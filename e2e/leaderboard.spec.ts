@@ -20,8 +20,9 @@ test.describe('leaderboard', () => {
     expect(first.body).toBe('');
 
     const own = rows(page).filter({ hasText: DEMO_LEARNER_NAME });
+    // The learner's own row alone is highlighted (its flag comes as the text "1").
     await expect(own).toHaveCSS('background-color', 'rgb(223, 240, 216)');
-    await expect(rows(page).nth(11)).toHaveCSS('background-color', 'rgb(223, 240, 216)');
+    await expect(rows(page).nth(11)).not.toHaveCSS('background-color', 'rgb(223, 240, 216)');
     await expect(rows(page).nth(0)).not.toHaveCSS('background-color', 'rgb(223, 240, 216)');
 
     await scrollToEnd(board(page));

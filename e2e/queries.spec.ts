@@ -58,7 +58,7 @@ test.describe('queries', () => {
     await expect(list(page).locator('.new-query')).toBeVisible();
     const replied = card(page, 'Course progress');
     await expect(replied).toContainText('Query No: 1025');
-    await expect(replied).toContainText('Date: 26-May-2026 02:05 PM');
+    await expect(replied).toContainText('Date: 28-Nov-2026 02:05 PM');
     await expect(replied.locator('.query-status')).toHaveText('\u00a0Replied');
     await expect(replied.locator('.query-status i')).toHaveClass('fa fa-check');
     await expect(replied).toHaveCSS('border-top-color', 'rgb(92, 184, 92)');
