@@ -480,9 +480,13 @@ test.describe('exams', () => {
     await pressBack(page);
     await page.locator('page-past-exams-list ion-back-button').click();
     await page.locator('page-past-exams .past-exam').nth(2).click();
-    await expect(page.locator('page-past-exams-list .attempts-heading')).toHaveText('Leadership Quiz');
-    await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(0);
+    // The expired quiz was never taken: the header alone.
     await expect(page.locator('page-past-exams-list ion-title')).toHaveText('Past Exam');
+    await expect
+      .poll(async () => (await lastFields(standIn, 'qv/attempted-exam')).at(-1))
+      .toEqual({ id: '203' });
+    await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(0);
+    await expect(page.locator('page-past-exams-list .attempts-heading')).toHaveCount(0);
 
     // Choosing the first tab again reloads the current exams; the past exams were loaded once.
     const loads = (await standIn.requests('qv/exam')).length;

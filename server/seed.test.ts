@@ -306,7 +306,12 @@ describe('the demo data agrees with itself', () => {
       ),
     );
     const videos = documents.filter(({ d }) => d.documentTypeID === KIND.video);
-    expect(videos.filter(({ d }) => d.view?.['youtubeID'])).toHaveLength(1);
+    // A video whose record is not `secure` plays from YouTube; the others are local files.
+    const youtube = videos.filter(({ d }) => !Number(d.record?.['secure']));
+    expect(youtube).toHaveLength(1);
+    expect(youtube[0]!.d.view?.['youtubeID']).not.toBe('');
+    for (const { d } of videos.filter((v) => !youtube.includes(v)))
+      expect(d.view?.['url']).toMatch(/\.webm$/);
     const owners = new Map<string, string>();
     for (const { d } of documents) {
       const files = [d.view?.['url'], d.view?.['urls']]
@@ -326,7 +331,7 @@ describe('the demo data agrees with itself', () => {
       const first = (course.chapters ?? course.subjects?.[0]?.chapters ?? [])[0]?.documents?.[0];
       const opened = doneOf(course.courseID).at(-1) ?? first?.documentID;
       const document = documents.find(({ d }) => d.documentID === opened);
-      if (document) expect(document.d.view?.['youtubeID'] ?? '').toBe('');
+      if (document?.d.documentTypeID === KIND.video) expect(Number(document.d.record?.['secure'])).toBe(1);
     }
   });
 

@@ -153,7 +153,8 @@ function sample(kind: number, id: number, name: string): ContentDocument {
       doc.view = { url: file(`document-${id}.pdf`) };
       break;
     case KIND.video:
-      doc.record = { secure: 0, allowfastforword: 1, type: 'video/webm' };
+      // `secure` 1: a file of the platform's own; 0 would be a YouTube video.
+      doc.record = { secure: 1, allowfastforword: 1, type: 'video/webm' };
       doc.view = { url: file(`video-${id}.webm`), youtubeID: '' };
       break;
     case KIND.doc:
@@ -377,7 +378,7 @@ export const CATALOGUE: ContentCourse[] = [
           // The one video on YouTube: it plays only where the internet can be reached.
           withRecord(
             sample(KIND.video, 1004, 'Safety Induction Video'),
-            { type: '' },
+            { secure: 0, type: '' },
             { url: '', youtubeID: YOUTUBE_VIDEO_ID },
           ),
           sample(KIND.doc, 1005, 'Safety Policy Document'),
