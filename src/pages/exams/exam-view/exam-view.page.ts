@@ -26,6 +26,7 @@ import { SendGuard } from '../../../shared/send-guard';
 import { SendQueue } from '../../../shared/send-queue';
 import { toggledAnswer } from '../../../shared/ticked-answer';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
+import { AttemptSends, ExamAttempts } from '../attempt-sends';
 import { ANSWER_NOT_SAVED, ExamPart } from '../exam-part';
 import { ExamPartComponent, PartAction } from '../exam-part.component';
 import {
@@ -82,8 +83,9 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   @Input() callback: ExamViewParams['callback'] = () => Promise.resolve();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
-  readonly part: ExamPart;
-  readonly partCS: ExamPart;
+  /** The exam part and the case study, set up with the attempt's sends once `examID` is known. */
+  part!: ExamPart;
+  partCS!: ExamPart;
 
   csid: unknown = '';
   casestudyDescription = '';
@@ -109,8 +111,12 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   private readonly device = inject(DevicePlatform);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly socketProvider = inject(SocketProvider);
-  /** The answers and flags of both parts; every report waits for them. */
-  private readonly sends = new SendQueue<ExamQuestion>();
+  private readonly attempts = inject(ExamAttempts);
+  /**
+   * What this attempt has on its way, answers, flags and reports: it outlives the screen, so that
+   * the exam opened again after a leave waits for the sends of the screen that was left.
+   */
+  private attempt!: AttemptSends;
   /** Reports that end the exam (time up, "Yes") still on their way. */
   private endingReports = 0;
   private pauseSubscription?: Subscription;
@@ -123,6 +129,14 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
 
   constructor() {
     leaveGuard(this);
+    void this.device.ready().then(() => {
+      if (this.destroyed) return;
+      this.pauseSubscription = this.platform.pause.subscribe(() => this.onPause());
+    });
+  }
+
+  ngOnInit(): void {
+    this.attempt = this.attempts.of(this.examID);
     const host = {
       post: (path: string, body: Record<string, unknown>) => this.apiServiceProvider.getData(body, path),
       toast: (message: string, cssClass: string) =>
@@ -133,13 +147,6 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     };
     this.part = new ExamPart(host, '', this.sends);
     this.partCS = new ExamPart(host, 'cs', this.sends);
-    void this.device.ready().then(() => {
-      if (this.destroyed) return;
-      this.pauseSubscription = this.platform.pause.subscribe(() => this.onPause());
-    });
-  }
-
-  ngOnInit(): void {
     // The listed title is not shown: the screen's title is the one the start answer gives.
     this.title = '';
     void this.loadData();
@@ -164,6 +171,9 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   get totalAttemptedCS(): number {
     return this.partCS.totalAttempted;
   }
+  private get sends(): SendQueue<ExamQuestion> {
+    return this.attempt.queue;
+  }
   get hasCaseStudy(): boolean {
     return isSet(this.csid) && !sameValue(this.csid, 0);
   }
@@ -172,9 +182,13 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     if (!isSet(this.examID)) return;
     let response: ApiResponse<StartExamData>;
     try {
-      response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
-        this.apiServiceProvider.getData<StartExamData>({ examID: this.examID }, 'qv/start-exam'),
-      );
+      response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), async () => {
+        // A screen of this exam left a moment ago may still be sending: load what it leaves on
+        // the server, and send after it. Its sends are over, so this screen's may go out.
+        await this.attempt.settled();
+        this.sends.reopen();
+        return this.apiServiceProvider.getData<StartExamData>({ examID: this.examID }, 'qv/start-exam');
+      });
     } catch {
       return;
     }
@@ -333,7 +347,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       this.endingReports += 1;
     }
     try {
-      await this.report(finish, timeUp);
+      await this.attempt.report(() => this.report(finish, timeUp));
     } finally {
       if (ends) this.endingReports -= 1;
       // The exam goes on (the report failed or the server did not end it): answers may go out again.
