@@ -66,6 +66,25 @@ test.describe('every wait ends', () => {
     expect(report?.fields['finishexam']).toBe('true');
   });
 
+  test('a list whose load never answers: after the deadline the spinner gives way to the failure, with no empty card', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await standIn.script('qv/announcement', { delayMs: NEVER_MS, times: 1 });
+    await openFromMenu(page, 'Announcements');
+    const list = page.locator('page-announcements');
+    await expect(list.locator('page-spinner')).toBeVisible();
+    await standIn.waitForRequests('qv/announcement');
+
+    await page.clock.fastForward('00:31');
+    await expect(toast(page, 'Something went wrong.')).toBeVisible();
+    await expect(list.locator('page-spinner')).toHaveCount(0);
+    await expect(list.locator('empty-list-card')).toHaveCount(0);
+  });
+
   test('an exam opened again waits for the save of the screen that was left, and its own save comes last', async ({
     page,
     signIn,
