@@ -84,10 +84,10 @@ test.describe('queries', () => {
       'courseID=101&page=1&pagesize=20&searchtext=certificate',
     ]);
 
-    await card(page, 'Certificate name spelling').locator('.query-view').click();
+    await card(page, 'Certificate without my name').locator('.query-view').click();
     await expect(view(page).locator('my-title')).toHaveText('Query No: 1007');
     await expect(view(page).locator('.query-card')).toContainText(DEMO_NAME);
-    await expect(view(page).locator('.query-card')).toContainText('Certificate name spelling');
+    await expect(view(page).locator('.query-card')).toContainText('Certificate without my name');
     await expect(view(page).locator('.query-card')).toContainText('Message: My certificate shows');
     await expect(view(page).locator('.query-reply-card')).toContainText('Response');
     await expect(view(page).locator('.query-reply-card')).toContainText('Message: Fixed: a new certificate');

@@ -146,6 +146,7 @@ describe('the demo data agrees with itself', () => {
       if (course['coursestatus'] === 'Already Enrolled') expect(enrolledTitles).toContain(course['title']);
       else expect(enrolledTitles).not.toContain(course['title']);
       if (course['coursestatus'] === 'Duration Completed') expect(achievedTitles).toContain(course['title']);
+      else expect(achievedTitles).not.toContain(course['title']);
     }
     // An achieved course is finished: it is no enrolled course still running, and it ended before today.
     for (const course of achieved()) {

@@ -108,7 +108,7 @@ function seedPosts(): ForumPostRecord[] {
       title: 'Ladder inspections',
       description:
         'How often should the ladders in the warehouse be inspected, and who signs the inspection sheet? ' +
-        'The chapter on equipment mentions a monthly check, but the poster in the loading bay says weekly.',
+        'The chapter on hazards and risks mentions a monthly check, but the poster in the loading bay says weekly.',
       ...LEARNER_NAME,
       createdDate: '2026-12-18 10:15:00',
       actions: 1,

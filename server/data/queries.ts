@@ -50,7 +50,7 @@ const SAFETY_QUERIES: [string, string, string][] = [
   [
     'Hazard slides',
     'Can I get the hazard spotting slides as a PDF?',
-    'Yes: the Safety Handbook holds the same pictures.',
+    'Not as a PDF: the slides stay in the course, and the Safety Handbook covers the same ground.',
   ],
   ['Quiz score', 'My practice quiz shows 0% although I answered every question.', ''],
   [
@@ -60,9 +60,9 @@ const SAFETY_QUERIES: [string, string, string][] = [
   ],
   ['Podcast transcript', 'Is there a written version of the safety briefing podcast?', ''],
   [
-    'Certificate name spelling',
-    'My certificate shows my name without the accent.',
-    'Fixed: a new certificate is on its way.',
+    'Certificate without my name',
+    'My certificate shows neither my name nor the course.',
+    'Fixed: a new certificate names you and the course.',
   ],
   ['Missing chapter video', 'The chapter on hazards mentions a video that I cannot find.', ''],
   [
@@ -86,7 +86,7 @@ const SAFETY_QUERIES: [string, string, string][] = [
   [
     'Protective equipment list',
     'Where can I find the list of approved protective equipment?',
-    'In the Safety Policy Document, appendix B.',
+    'In the Safety Policy Document, under protective equipment.',
   ],
   ['Final assessment retake', 'Can I take the final assessment again to improve my score?', ''],
   [
