@@ -29,7 +29,6 @@ export interface AnnouncementSeed {
 }
 
 export const HOLIDAY_FILE = 'announcements/Holiday schedule 2027.txt';
-export const SAFETY_WEEK_FILE = 'announcements/Safety week programme.txt';
 export const ANNOUNCEMENT_COUNT = 25;
 export const UNREAD_IDS = [9001, 9002, 9003, 9004, 9005];
 

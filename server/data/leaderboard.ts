@@ -6,7 +6,7 @@
  * - The demo learner stands at rank 7, the one row highlighted (`success` sent as the text "1");
  *   their points are what the criteria give for what they have done.
  * - "Siobhán O'Neill" is the one name with a letter beyond ASCII; "Lee" matches 3 names.
- * - The colleagues who write in the course forums are ranked here too (`COLLEAGUES`).
+ * - The colleagues who write in the course forums are ranked here too.
  */
 import { ACHIEVED_COUNT } from './achievements';
 import { DEMO_NAME } from './users';
@@ -46,11 +46,6 @@ export const RANKING = Array.from({ length: RANKED_COUNT }, (_, i) => {
   row['success'] = rank === DEMO_RANK ? '1' : 0;
   return row;
 });
-
-/** Ranked colleagues, by rank: the names the forums use for other learners. */
-export const COLLEAGUES = Object.fromEntries(
-  RANKING.filter((row) => row['rank'] !== DEMO_RANK).map((row) => [row['rank'], String(row['fullname'])]),
-) as Record<number, string>;
 
 export const POINTS_CRITERIA = [
   { label: 'Completing a course', value: 100 },
