@@ -79,8 +79,10 @@ export class ApiServiceProvider {
   }
 
   /**
-   * The authenticated request; see the failure policy in `judge`. `token` is for a request that
-   * must still carry the bearer token of a learner who is logging out.
+   * The authenticated request; see the failure policy in `judge`. A transport failure (no answer
+   * within `CALL_DEADLINE_MS` among them) shows "Something went wrong.", except an HTTP 401, which
+   * signs the learner out instead. `token` is for a request that must still carry the bearer
+   * token of a learner who is logging out.
    */
   getData<T = any>(
     data: unknown,
