@@ -1,9 +1,10 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ApiServiceProvider } from '../../services/api-service';
 import { CacheDescriptor } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
+import { SendGuard } from '../../shared/send-guard';
 import { isDone, isRecord, isSet, textOf } from '../../shared/values';
 
 /** The fields of a chapter or document record that the header reads and writes. */
@@ -41,11 +42,12 @@ export class ChapterDocumentHeaderComponent {
   @Input() cache?: CacheDescriptor;
 
   status: 'pending' | 'done' = 'pending';
-  /** True while a completion travels: the select is off, so one choice sends one request. */
-  busy = false;
+  /** Busy while a completion travels: the select is off, so one choice sends one request. */
+  readonly completion = new SendGuard();
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   get showSelect(): boolean {
     return offersDoneSelect(this.content);
@@ -59,8 +61,12 @@ export class ChapterDocumentHeaderComponent {
   /** Sends the completion when "Done" is chosen; a failure puts the select back on "Pending". */
   async onDone(): Promise<void> {
     const record = this.content;
-    if (this.status !== 'done' || this.busy || !offersDoneSelect(record)) return;
-    this.busy = true;
+    if (this.status !== 'done' || !offersDoneSelect(record)) return;
+    await this.completion.run(() => this.complete(record));
+    this.changes.markForCheck();
+  }
+
+  private async complete(record: DoneRecord): Promise<void> {
     try {
       const response = await this.apiServiceProvider.documentDone(
         idOf(record.id),
@@ -78,8 +84,6 @@ export class ChapterDocumentHeaderComponent {
     } catch {
       // The API service has shown whatever message the failure carried.
       this.status = 'pending';
-    } finally {
-      this.busy = false;
     }
   }
 

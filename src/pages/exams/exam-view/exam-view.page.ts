@@ -125,6 +125,9 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   private tick?: ReturnType<typeof setTimeout>;
   /** The leave steps have run: once in the screen's whole life, never reset. */
   private left = false;
+  /** From the leave question's creation until its answer. */
+  private readonly asking = new SendGuard();
+  private leaveQuestion?: HTMLIonAlertElement;
   private destroyed = false;
 
   constructor() {
@@ -378,17 +381,27 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     }
     if ('examfinished' in data) {
       this.finishExam = true;
+      // The question about leaving goes with the screen; the way out it was asked for is refused,
+      // as this screen closes itself.
+      void this.leaveQuestion?.dismiss(undefined, 'cancel');
       // A screen already left, or covered by another screen of the home frame, closes nothing.
       if (!this.left && !this.destroyed) void this.nav.pop(this.host);
     }
   }
 
-  /** The leave question; "Ok" runs the leave steps at once, as the screen is about to go. */
+  /**
+   * The leave question; "Ok" runs the leave steps at once, as the screen is about to go. One
+   * question at a time: a way out asked for while it is open (a push notification) is refused.
+   */
   async canLeave(): Promise<boolean> {
     if (this.finishExam || this.left) {
       this.leaveSteps();
       return true;
     }
+    return (await this.asking.run(() => this.askToLeave())) ?? false;
+  }
+
+  private async askToLeave(): Promise<boolean> {
     const alert = await createHtmlAlert(
       this.alerts,
       {
@@ -401,11 +414,19 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       },
       '<p>Are you sure you want to leave this exam</p>',
     );
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return false;
-    this.leaveSteps();
-    return true;
+    this.leaveQuestion = alert;
+    try {
+      await alert.present();
+      // The exam ended while the question was opening.
+      if (this.finishExam || this.destroyed) void alert.dismiss(undefined, 'cancel');
+      const { role } = await alert.onDidDismiss();
+      // Once the exam has ended the screen closes itself; leaving it here as well would go back twice.
+      if (role !== 'confirm' || this.finishExam) return false;
+      this.leaveSteps();
+      return true;
+    } finally {
+      this.leaveQuestion = undefined;
+    }
   }
 
   ionViewWillLeave(): void {
@@ -414,6 +435,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    void this.leaveQuestion?.dismiss(undefined, 'cancel');
     this.leaveSteps();
     this.pauseSubscription?.unsubscribe();
   }
