@@ -13,10 +13,11 @@ import {
   courseContent,
   courseOf,
   enrollmentOf,
+  leftNav,
   markDone,
   type Json,
 } from './data/course-content';
-import { LEARNING_PATHS, coursesLibrary, myCourses } from './data/courses';
+import { LEARNING_PATHS, SUBJECTS, coursesLibrary, myCourses } from './data/courses';
 import {
   SEED,
   attemptsOf,
@@ -121,6 +122,33 @@ describe('the demo data agrees with itself', () => {
       btntitle: 'In Progress',
     });
     check();
+  });
+
+  it("a course's menu restates its card: title, enrolment, chapters, subjects and progress", () => {
+    markDone(1001, 501, 101, '', 'new');
+    for (const card of enrolled()) {
+      const course = courseOf(Number(card['courseID']));
+      if (!course) {
+        expect(card['modulecount']).toBe(0);
+        continue;
+      }
+      expect([card['title'], card['id']]).toEqual([course.title, course.enrollmentID]);
+      const chapters = course.chapters ?? course.subjects!.flatMap((subject) => subject.chapters);
+      expect([card['title'], card['modulecount']]).toEqual([card['title'], chapters.length]);
+      if (course.subjects) {
+        const subjects = SUBJECTS[course.courseID]!;
+        expect(subjects.map((s) => [s.id, s.name])).toEqual(
+          course.subjects.map((s) => [s.subjectID, s.name]),
+        );
+      } else {
+        const menu = leftNav(course.enrollmentID, course.courseID, '');
+        expect([card['title'], menu['title'], menu['progress']]).toEqual([
+          card['title'],
+          course.title,
+          card['completedPercent'],
+        ]);
+      }
+    }
   });
 
   it('a course has one faculty on every screen, and the library knows the enrolled and achieved ones', () => {
