@@ -2,7 +2,9 @@
 // The phone apps' structural check, a step of npm test: syncs android/ and ios/ with the web app that
 // the build step left in www/, then checks that both projects hold that build, list every plugin of
 // package.json, and agree with capacitor.config.ts on the app's id and name (and with package.json
-// on its version). It builds no APK or iOS app: that needs the Android SDK or Xcode.
+// on its version); and that neither lets the token or the device out: no Android backup, no
+// permission the app does not use, no iOS usage texts. It builds no APK or iOS app: that needs the
+// Android SDK or Xcode.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
