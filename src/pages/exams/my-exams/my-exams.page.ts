@@ -82,8 +82,9 @@ export class MyExamsPage extends RecordScreen {
     return this.exams ? this.exams.past : [];
   }
 
+  /** "No Exams!" by the rule of every list: the server has answered, and neither list holds an exam. */
   get noExams(): boolean {
-    return !this.spinner && this.exams !== '' && this.present.length === 0 && this.past.length === 0;
+    return !this.spinner && this.answered && this.present.length === 0 && this.past.length === 0;
   }
 
   ionViewWillEnter(): void {
