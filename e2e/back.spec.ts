@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKS, pressBack } from './support/device';
+import { BACKS, pressBack, pretendPhoneWithPush, sendPush } from './support/device';
 import { type SignIn, expect, test } from './support/fixtures';
 import { openFromMenu } from './support/lists';
 import { STANDIN_URL } from './support/ports';
@@ -160,4 +160,26 @@ test.describe('the back button answers every press', () => {
     await exitPrompt(page).getByRole('button', { name: 'Exit App' }).click();
     await expect.poll(() => page.url()).toBe(before);
   });
+});
+
+test('"Cancel" to the exam\'s question ends the way of a push notification', async ({ page, signIn }) => {
+  await pretendPhoneWithPush(page);
+  await openExam(page, signIn);
+  const shown = await recordAlerts(page);
+  const stack = () =>
+    page.locator('page-home > ion-nav').evaluate((nav) => [...nav.children].map((c) => c.tagName));
+  const before = await stack();
+
+  // A query opens the query list and then the query: the list is refused, so the query is not asked for.
+  await sendPush(page, { type: 'query', id: '8', title: 'Missing chapter video' });
+  await leaveQuestion(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // A later notification asks once more, and only once.
+  await sendPush(page, { type: 'announcement' });
+  await leaveQuestion(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await shown()).toEqual([EXAM, EXAM]);
+  expect(await stack()).toEqual(before);
+  await expect(examView(page)).toBeVisible();
+  await expect(page.locator('page-query-view, page-announcements')).toHaveCount(0);
 });
