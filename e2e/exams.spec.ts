@@ -439,11 +439,11 @@ test.describe('exams', () => {
     await pressBack(page);
     await expect(tabBar(page)).toBeVisible();
 
-    // The second tab: the pass has one attempt; the first-aid exam two fails, the newer one to reschedule.
+    // The second tab: the first-aid exam has three fails, the newest to reschedule; the pass one attempt.
     await tabBar(page).locator('ion-tab-button[tab="past-exams"]').click();
     const past = page.locator('page-past-exams');
     await expect(past.locator('.past-exam')).toHaveCount(3);
-    await past.locator('.past-exam').first().click();
+    await past.locator('.past-exam').nth(1).click();
     const list = page.locator('page-past-exams-list');
     await expect(list.locator('.attempts-heading')).toHaveText('Workplace Safety Final');
     await expect(tabBar(page)).toBeVisible();
@@ -452,9 +452,9 @@ test.describe('exams', () => {
     await expect(attempts.first().locator('.result span')).toHaveClass('text-success');
     await expect(attempts.first().locator('.reschedule')).toHaveCount(0);
     await list.locator('ion-back-button').click();
-    await past.locator('.past-exam').nth(1).click();
+    await past.locator('.past-exam').first().click();
     await expect(list.locator('.attempts-heading')).toHaveText(/^First Aid Basics/);
-    await expect(attempts).toHaveCount(2);
+    await expect(attempts).toHaveCount(3);
     await expect(attempts.nth(0).locator('.held-on')).toHaveText('Exam Held On:  --- ');
     await expect(attempts.nth(1).locator('.result span')).toHaveClass('text-danger');
     await expect(attempts.nth(0).locator('.view-paper')).toHaveCount(0);

@@ -231,7 +231,7 @@ const buttons: SendingButton[] = [
       await openFromMenu(page, 'Exams');
       await page.locator('page-exams ion-tab-bar ion-tab-button[tab="past-exams"]').click();
       await page.locator('page-past-exams .past-exam').filter({ hasText: 'First Aid Basics' }).click();
-      await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(2);
+      await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(3);
     },
     button: (page) => page.locator('page-past-exams-list .attempt').nth(0).locator('.reschedule'),
     meanwhile: confirmOnce('Submit'),

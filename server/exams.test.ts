@@ -122,7 +122,7 @@ describe('exams', () => {
   });
 
   it('lists past exams and attempts, reschedules once, and serves answer papers', async () => {
-    expect((await data('qv/pastexam')).data.map((e: { id: number }) => e.id)).toEqual([301, 302, 203]);
+    expect((await data('qv/pastexam')).data.map((e: { id: number }) => e.id)).toEqual([302, 301, 203]);
     const schedules = async (id: number) =>
       (await data('qv/attempted-exam', `id=${id}`)).data.map(
         (a: { examScheduleID: number; reschedule: number }) => [a.examScheduleID, a.reschedule],
@@ -131,6 +131,7 @@ describe('exams', () => {
     expect(await schedules(302)).toEqual([
       [9002, 1],
       [9003, 0],
+      [9004, 0],
     ]);
     expect((await data('qv/attempted-exam', 'id=203')).data).toEqual([]);
     expect((await data('qv/exam-reschedule', 'examScheduleID=9002')).data).toEqual({

@@ -14,10 +14,11 @@
  *   answered with a `count` warning, the third also with `examfinished`.
  * - Exam 203 shows the status "Expired"; exam 204 offers nothing.
  * - A finished exam leaves the current list and heads the last attempted ones, dated now.
- * - Past exam 301 "Workplace Safety Final" has one attempt: 9001, passed, with its paper (and a
- *   case study). Past exam 302 "First Aid Basics…" has two failed attempts: 9002 without a date
- *   and without a paper, which may be rescheduled, and the older 9003, whose paper has no case
- *   study. Past exam 203 ("Leadership Quiz", expired before it was taken) has no attempts.
+ * - Past exam 302 "First Aid Basics…" has three failed attempts, newest first: 9002 without a
+ *   date and without a paper, which may be rescheduled; 9003, whose paper has no case study; 9004
+ *   without a paper. Past exam 301 "Workplace Safety Final" has one attempt: 9001, passed, with
+ *   its paper (and a case study). Past exam 203 ("Leadership Quiz", expired before it was taken)
+ *   has no attempts.
  * - An attempt's figures (questions, attempted, correct, marks, result) are worked out from its
  *   paper where it has one, so the card and the paper always agree.
  */
@@ -556,6 +557,23 @@ function seedAttempts(): Attempt[] {
       // The platform sends this flag as a text at times.
       showResult: '1',
     }),
+    {
+      examID: 302,
+      examTitle: FIRST_AID_BASICS,
+      attemptDate: '2026-09-02 10:15:00',
+      tquestion: 5,
+      tmarks: 5 * MARKS_PER_QUESTION,
+      passingMarks: 6,
+      attempted: 4,
+      correct: 2,
+      marks: 2 * MARKS_PER_QUESTION,
+      status: 'Fail',
+      showResult: 0,
+      examScheduleID: 9004,
+      reschedule: 0,
+      rescheduletitle: '',
+      reschedulemessage: '',
+    },
   ];
 }
 
@@ -640,8 +658,8 @@ function publicAttempt(attempt: Attempt) {
 
 export function pastExams() {
   return [
-    { id: 301, examTitle: WORKPLACE_SAFETY_FINAL },
     { id: 302, examTitle: FIRST_AID_BASICS },
+    { id: 301, examTitle: WORKPLACE_SAFETY_FINAL },
     // Expired before it was taken: a past exam without attempts.
     { id: 203, examTitle: 'Leadership Quiz' },
   ];
