@@ -46,7 +46,7 @@ export const LOGOUT_DELAY_MS = 1000;
  * decides every press. The toolkit's overlay handler would take an overlay that is fading out
  * for the open one and swallow the press.
  */
-export const BACK_BUTTON_PRIORITY = 101;
+const BACK_BUTTON_PRIORITY = 101;
 
 /** Overlays of the toolkit that the back button closes (a toast closes itself). */
 const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
@@ -60,7 +60,7 @@ type OverlayElement = HTMLElement & {
 const dismissing = new WeakSet<EventTarget>();
 
 /** The open overlay on top, if any; one that is being dismissed is not open. */
-export function topOverlay(): OverlayElement | undefined {
+function topOverlay(): OverlayElement | undefined {
   const open = [...document.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)].filter(
     (overlay) => !overlay.classList.contains('overlay-hidden') && !dismissing.has(overlay),
   );
@@ -131,7 +131,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly loggingOut = new SendGuard();
   /**
    * The step a back press started (going back, the exit prompt), until it has happened or its
-   * question has been answered. Presses meanwhile only close the overlay on top.
+   * question has been answered. One runs at a time.
    */
   private readonly backStep = new SendGuard();
   /**
