@@ -73,13 +73,9 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect.poll(() => homeStack(page)).toEqual(['page-dashboard']);
     const exit = page.locator('ion-alert', { hasText: 'Do you want to Exit?' });
-    // A press while the question is still opening would be lost, as on a phone.
-    const presented = page.evaluate(
-      () => new Promise((done) => document.addEventListener('ionAlertDidPresent', done, { once: true })),
-    );
     await page.goBack();
     await expect(exit).toBeVisible();
-    await presented;
+    // Also while the question is still coming in.
     await page.goBack();
     await expect(exit).toHaveCount(0);
     // Still the app, where it was: no Back went past it.
