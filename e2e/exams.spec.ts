@@ -5,6 +5,7 @@ import {
   RESCHEDULE_MESSAGE,
   SAVED_MESSAGE,
   UNFLAGGED_MESSAGE,
+  attemptsOf,
   examLists,
   startExam,
   warningMessage,
@@ -487,6 +488,20 @@ test.describe('exams', () => {
       .toEqual({ id: '203' });
     await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(0);
     await expect(page.locator('page-past-exams-list .attempts-heading')).toHaveCount(0);
+
+    // A reschedule offer without its texts, as the platform sends it at times, opens nothing.
+    const [offer] = attemptsOf(302);
+    await standIn.script('qv/attempted-exam', {
+      times: 1,
+      body: answer([{ ...offer, reschedule: 1, rescheduletitle: '', reschedulemessage: '' }]),
+    });
+    await page.locator('page-past-exams-list ion-back-button').click();
+    await page.locator('page-past-exams .past-exam').first().click();
+    await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(1);
+    await page.locator('page-past-exams-list .attempt .reschedule').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await standIn.requests('qv/exam-reschedule')).toHaveLength(1);
+    await page.locator('page-past-exams-list ion-back-button').click();
 
     // Choosing the first tab again reloads the current exams; the past exams were loaded once.
     const loads = (await standIn.requests('qv/exam')).length;
