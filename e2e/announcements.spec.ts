@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { announcementView } from '../server/data/announcements';
 import { expect, test } from './support/fixtures';
-import { openFromMenu, scrollToEnd } from './support/lists';
+import { fieldShowsItsText, openFromMenu, replaceText, scrollToEnd } from './support/lists';
 import { STANDIN_URL } from './support/ports';
 import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
 
@@ -43,6 +43,7 @@ test.describe('announcements', () => {
     await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
 
     await list(page).locator('.search-toggle').click();
+    await fieldShowsItsText(list(page).locator('ion-searchbar'));
     await list(page).locator('ion-searchbar input').pressSequentially('safety');
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).first()).toContainText('Safety week starts Monday');
@@ -58,7 +59,7 @@ test.describe('announcements', () => {
       'safety',
     ]);
 
-    await list(page).locator('ion-searchbar input').fill('no such words');
+    await replaceText(list(page).locator('ion-searchbar'), 'no such words');
     await expect(list(page).locator('empty-list-card')).toHaveText('No Announcements!');
     // The hidden bar keeps filtering.
     await list(page).locator('.search-toggle').click();

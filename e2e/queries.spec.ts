@@ -3,7 +3,7 @@ import { REFUSED_MESSAGE, SUBMITTED_MESSAGE } from '../server/data/queries';
 import { DEMO_NAME } from '../server/data/users';
 import { pressBack, pretendPhoneWithPush, sendPush } from './support/device';
 import { type SignIn, expect, test } from './support/fixtures';
-import { scrollToEnd } from './support/lists';
+import { replaceText, scrollToEnd } from './support/lists';
 import type { LoggedRequest } from './support/stand-in';
 
 const courses = (page: Page) => page.locator('page-queries');
@@ -73,7 +73,7 @@ test.describe('queries', () => {
     await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
 
     await list(page).locator('.search-toggle').click();
-    await list(page).locator('ion-searchbar input').fill('certificate');
+    await replaceText(list(page).locator('ion-searchbar'), 'certificate');
     await expect(cards(page)).toHaveCount(1);
     await list(page).locator('.search-toggle').click();
     await expect(list(page).locator('my-title')).toHaveText('Query');
