@@ -489,15 +489,17 @@ test.describe('exams', () => {
     await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(0);
     await expect(page.locator('page-past-exams-list .attempts-heading')).toHaveCount(0);
 
-    // A reschedule offer without its texts, as the platform sends it at times, opens nothing.
+    // Answers the platform may send: a result in other letters than "Pass" shows as danger; a
+    // reschedule offer without its texts opens nothing.
     const [offer] = attemptsOf(302);
     await standIn.script('qv/attempted-exam', {
       times: 1,
-      body: answer([{ ...offer, reschedule: 1, rescheduletitle: '', reschedulemessage: '' }]),
+      body: answer([{ ...offer, status: 'pass', reschedule: 1, rescheduletitle: '', reschedulemessage: '' }]),
     });
     await page.locator('page-past-exams-list ion-back-button').click();
     await page.locator('page-past-exams .past-exam').first().click();
     await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(1);
+    await expect(page.locator('page-past-exams-list .attempt .result span')).toHaveClass('text-danger');
     await page.locator('page-past-exams-list .attempt .reschedule').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await standIn.requests('qv/exam-reschedule')).toHaveLength(1);
