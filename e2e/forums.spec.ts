@@ -140,6 +140,25 @@ test.describe('course forum list', () => {
     );
   });
 
+  test('after a new post, the next pages show no post twice', async ({ page }) => {
+    await forums(page).locator('.new-forum').click();
+    await typeIn(form(page).locator('#title'), 'Hard hats');
+    await typeIn(form(page).locator('#description'), 'Which hard hats are approved on site?');
+    await form(page).locator('.forum-submit').click();
+    await expect(form(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(11);
+
+    // The new post heads the server's list now, so the next page starts one post earlier.
+    const footer = forums(page).locator('ion-infinite-scroll');
+    await expect(async () => {
+      await scrollToEnd(forums(page));
+      await expect(footer).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    const titles = await cards(page).locator('.forum-post-title').allTextContents();
+    expect(titles.length).toBeGreaterThan(11);
+    expect(titles.filter((title, i) => titles.indexOf(title) !== i)).toEqual([]);
+  });
+
   test('an update shows in the list only once saved; the switch and deletion go through the popover', async ({
     page,
     standIn,
