@@ -8,7 +8,7 @@ const cards = (page: Page) => screen(page).locator('.achievement-grid .achieveme
 const steps = (page: Page, path: string) =>
   screen(page)
     .locator('.timeline')
-    .nth(['New Starter Path', 'Leadership Track'].indexOf(path))
+    .nth(['New Starter Path', 'Leadership Track', 'Compliance Path'].indexOf(path))
     .locator('.timeline-entry');
 
 async function opensAddress(page: Page, click: () => Promise<void>): Promise<string> {
@@ -32,11 +32,12 @@ test.describe('achievements', () => {
   }) => {
     await expect(cards(page)).toHaveCount(15);
     const first = cards(page).first();
-    await expect(first).toContainText('Workplace Safety Basics');
-    await expect(first).toContainText('Start: 05-Feb-2026');
-    await expect(first).toContainText('End: 25-Feb-2026');
+    // The newest achievement: a finished course, not one of My Courses.
+    await expect(first).toContainText('Manual Handling');
+    await expect(first).toContainText('Start: 27-Nov-2026');
+    await expect(first).toContainText('End: 11-Dec-2026');
     await expect(first.getByRole('button', { name: 'Certificate' })).toBeVisible();
-    // Course 2 has only a path certificate, which the course card does not offer.
+    // Course 2 has only a path-step certificate, which the course card does not offer.
     await expect(cards(page).nth(1).getByRole('button', { name: 'Certificate' })).toHaveCount(0);
 
     await scrollToEnd(screen(page));
@@ -53,11 +54,11 @@ test.describe('achievements', () => {
 
     expect(
       await opensAddress(page, () => first.getByRole('button', { name: 'Certificate' }).click()),
-    ).toContain('for=course-1');
+    ).toContain('?learner=Demo+Learner&course=Manual+Handling');
 
     await first.getByRole('button', { name: 'Information' }).click();
     const modal = page.locator('ion-modal page-modal');
-    await expect(modal.locator('.page-title')).toHaveText('Workplace Safety Basics');
+    await expect(modal.locator('.page-title')).toHaveText('Manual Handling');
     await modal.locator('.modal-close').click();
     await expect(modal).toHaveCount(0);
 
@@ -65,7 +66,8 @@ test.describe('achievements', () => {
     await expect(screen(page).locator('.path-name')).toHaveText([
       /New Starter Path/,
       /Leadership Track/,
-      /Coming Soon/,
+      /Compliance Path/,
+      /Sales Academy/,
     ]);
     const starter = steps(page, 'New Starter Path');
     await expect(starter).toHaveCount(4);
@@ -78,14 +80,21 @@ test.describe('achievements', () => {
       'background-color',
       'rgb(74, 134, 232)',
     );
-    // Only the first step has a step certificate, though every step has a course certificate.
-    await expect(starter.getByRole('button', { name: 'Certificate' })).toHaveCount(1);
+    // Courses still running earn no certificate yet, on the step or on the path.
+    await expect(starter.getByRole('button', { name: 'Certificate' })).toHaveCount(0);
+    await expect(screen(page).locator('.path-name').nth(0).locator('.path-certificate')).toHaveCount(0);
     await expect(screen(page).locator('.path-name').nth(1).locator('.path-certificate')).toHaveCount(0);
+    // The completed path: only its first step has a step certificate, though its other steps
+    // have course certificates.
+    const compliance = steps(page, 'Compliance Path');
+    await expect(compliance).toHaveCount(3);
+    await expect(compliance.getByRole('button', { name: 'Certificate' })).toHaveCount(1);
+    await expect(compliance.nth(0).getByRole('button', { name: 'Certificate' })).toHaveCount(1);
     expect(
       await opensAddress(page, () =>
-        screen(page).locator('.path-name').first().locator('.path-certificate').click(),
+        screen(page).locator('.path-name').nth(2).locator('.path-certificate').click(),
       ),
-    ).toContain('for=new-starter-path');
+    ).toContain('course=Compliance+Path');
   });
 
   test('a second visit is served from the cache; a pull-to-refresh asks the server again', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { announcementView } from '../server/data/announcements';
 import { expect, test } from './support/fixtures';
-import { openFromMenu, scrollToEnd } from './support/lists';
+import { fieldShowsItsText, openFromMenu, replaceText, scrollToEnd } from './support/lists';
 import { STANDIN_URL } from './support/ports';
 import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
 
@@ -29,8 +29,8 @@ test.describe('announcements', () => {
     await expect(safety.locator('.announcement-subject')).toHaveCSS('font-weight', '700');
     await expect(safety).toContainText('Date: 28-Dec-2026 09:30 AM');
     await expect(safety).toContainText('Course: Workplace Safety Basics');
-    await expect(card(page, 'Weekly update 7').locator('.unread-dot')).toHaveCount(0);
-    await expect(card(page, 'Weekly update 7').locator('.announcement-subject')).toHaveCSS(
+    await expect(card(page, 'Weekly update, week 47').locator('.unread-dot')).toHaveCount(0);
+    await expect(card(page, 'Weekly update, week 47').locator('.announcement-subject')).toHaveCSS(
       'font-weight',
       '400',
     );
@@ -43,6 +43,7 @@ test.describe('announcements', () => {
     await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
 
     await list(page).locator('.search-toggle').click();
+    await fieldShowsItsText(list(page).locator('ion-searchbar'));
     await list(page).locator('ion-searchbar input').pressSequentially('safety');
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).first()).toContainText('Safety week starts Monday');
@@ -58,7 +59,7 @@ test.describe('announcements', () => {
       'safety',
     ]);
 
-    await list(page).locator('ion-searchbar input').fill('no such words');
+    await replaceText(list(page).locator('ion-searchbar'), 'no such words');
     await expect(list(page).locator('empty-list-card')).toHaveText('No Announcements!');
     // The hidden bar keeps filtering.
     await list(page).locator('.search-toggle').click();
@@ -87,13 +88,13 @@ test.describe('announcements', () => {
     const [viewed] = await standIn.requests('qv/announcement-view');
     expect(viewed.body).toBe('announcementID=9001&announcementsentID=7001');
 
-    // The attachment's address carries a raw blank; the browser gets it escaped.
+    // The attachment's address carries raw blanks; the browser gets them escaped.
     const opened = page.context().waitForEvent('page');
     await view(page).locator('.attachment-link').click();
     const file = await opened;
     await file.waitForLoadState();
-    expect(file.url()).toContain('/files/announcements/Holiday%20schedule%202027.txt');
-    await expect(file.locator('body')).toContainText('holiday schedule');
+    expect(file.url()).toContain('/files/announcements/Safety%20week%20programme.txt');
+    await expect(file.locator('body')).toContainText('safety week programme');
     await file.close();
 
     const listRequests = (await standIn.requests('qv/announcement')).length;

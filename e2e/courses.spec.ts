@@ -49,7 +49,9 @@ test.describe('my courses', () => {
     await expect(safety).toContainText('Faculty: Dana Whitfield');
     await expect(safety).toContainText('From: 05-Jan-2026');
     await expect(safety).toContainText('To: 05-Jan-2027');
-    await expect(safety.locator('ion-badge')).toHaveText('In Progress');
+    // Nothing of it is done yet.
+    await expect(safety.locator('ion-badge')).toHaveText('Not Started');
+    await expect(card(page, 'Data Protection Essentials').locator('ion-badge')).toHaveText('In Progress');
     await expect(safety.locator('.course-actions')).toContainText('4\u00a0Modules');
     // The forum shows for 0 and "0", not for 1.
     await expect(safety.getByRole('button', { name: 'Forum' })).toBeVisible();
@@ -213,13 +215,13 @@ test.describe('my courses', () => {
 
     await expect(courses(page).locator('.path-name')).toHaveText(['New Starter Path', 'Leadership Track']);
     const entries = courses(page).locator('.timeline-entry');
-    await expect(entries).toHaveCount(3);
-    await expect(entries.locator('.timeline-number')).toHaveText(['1', '2', '1']);
+    await expect(entries).toHaveCount(5);
+    await expect(entries.locator('.timeline-number')).toHaveText(['1', '2', '3', '4', '1']);
     await expect(entries.nth(0)).toHaveClass(/\bleft\b/);
     await expect(entries.nth(1)).toHaveClass(/\bright\b/);
     await expect(entries.nth(0)).toHaveClass(/\bactive\b/);
-    await expect(entries.nth(0)).toContainText('From: 2026-01-05 09:00:00');
-    await expect(entries.nth(1)).toContainText('Customer Service Excellence');
+    await expect(entries.nth(0)).toContainText('From: 2026-01-20 09:00:00');
+    await expect(entries.nth(1)).toContainText('Workplace Safety Basics');
     await expect(entries.nth(1).locator('.course-actions')).toHaveCSS('background-color', rgb('#f9a563'));
 
     await standIn.script('qv/my-courses', {

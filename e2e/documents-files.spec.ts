@@ -139,17 +139,17 @@ test('a secure document shows its page images, in a list or in a slider', async 
   await openDocument(page, 'Further Reading', 'Leadership Handbook');
   const list = documentScreen(page, 'page-doc').locator('.secure-pages');
   await expectLoadedImages(list, 3);
-  await expect(list.locator('img').first()).toHaveAttribute('src', /doc-page-1\.png$/);
+  await expect(list.locator('img').first()).toHaveAttribute('src', /leadership-page-1\.png$/);
 
   await openDocument(page, 'Further Reading', 'Leadership Handbook Slides');
   const slider = documentScreen(page, 'page-doc').locator('image-slider');
   const bullets = slider.locator('.swiper-pagination-bullet');
   await expect(bullets).toHaveCount(3);
   const current = slider.locator('.swiper-slide-active img');
-  await expect(current).toHaveAttribute('src', /doc-page-1\.png$/);
+  await expect(current).toHaveAttribute('src', /leadership-page-1\.png$/);
   await expect.poll(() => current.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await bullets.nth(2).click();
-  await expect(slider.locator('.swiper-slide-active img')).toHaveAttribute('src', /doc-page-3\.png$/);
+  await expect(slider.locator('.swiper-slide-active img')).toHaveAttribute('src', /leadership-page-3\.png$/);
 });
 
 for (const flag of ['number', 'text'] as const) {

@@ -160,6 +160,40 @@ for (const order of ['had counted', 'had not yet counted'] as const) {
   });
 }
 
+test('while a reset travels no card sends, and the cards of its reload send again', async ({
+  page,
+  signIn,
+  standIn,
+}) => {
+  await signInToDocument(page, signIn, inSafetyQuizChapter('Practice Quiz'));
+  const quiz = page.locator('page-practice-test');
+  await choose(card(quiz, 8001), 'Clear at all times');
+  await expect(button(card(quiz, 8001), 'Submit')).toBeEnabled();
+
+  // The reset's answer waits until the test lets it go.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/api/qv/reset-practice-test', async (route) => {
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response });
+  });
+  const reset = page.waitForResponse((r) => r.url().endsWith('/qv/reset-practice-test'));
+  await button(quiz, 'Reset').click();
+  await button(page.locator('ion-alert'), 'Reset').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await standIn.waitForRequests('qv/reset-practice-test');
+  await expect(button(card(quiz, 8001), 'Submit')).toBeDisabled();
+  await button(card(quiz, 8001), 'Submit').click({ force: true });
+  release();
+  await reset;
+
+  await expect(counter(quiz, 'attempted')).toHaveText('0/4');
+  await choose(card(quiz, 8001), 'Clear at all times');
+  await expect(button(card(quiz, 8001), 'Submit')).toBeEnabled();
+  expect(await standIn.requests('qv/user-answer')).toHaveLength(0);
+});
+
 test('an assessment below the pass mark fails and is attempted again until it passes', async ({
   page,
   signIn,
@@ -353,4 +387,26 @@ test('an overdue assignment asks for an extension and then shows its questions',
   expect(await fieldsOf(standIn, 'qv/assignment-reschedule')).toEqual([
     { evid: String(OVERDUE_EVALUATION_ID) },
   ]);
+});
+
+test('an extension once asked is not offered again, even when the server refused it', async ({
+  page,
+  signIn,
+  standIn,
+}) => {
+  const user = await signIn(page);
+  await openBreachAssignment(page, user);
+  const assignment = page.locator('page-assignment');
+  await standIn.script('qv/assignment-reschedule', {
+    body: { success: false, data: { error: 'Extensions are closed.' } },
+    times: 1,
+  });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/qv/assignment-reschedule'));
+  await button(assignment, 'Request for Extension').click();
+  await button(page.locator('ion-alert'), 'Yes').click();
+  await answered;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(assignment.locator('.extension-card')).toBeVisible();
+  await expect(button(assignment, 'Request for Extension')).toBeDisabled();
+  expect(await standIn.requests('qv/assignment-reschedule')).toHaveLength(1);
 });

@@ -134,7 +134,8 @@ test.describe('document screens', () => {
     // The course opens its last done document: done, so no select.
     const video = screen(page, 'page-video');
     await expect(header(video).locator('.course-toolbar-title')).toHaveText('Secure Handling Video');
-    await expect(video.locator('.youtube-host')).toBeVisible();
+    // A local file, so it plays without the internet.
+    await expect(video.locator('video source')).toHaveAttribute('src', /\/files\/video-1403\.webm$/);
     await expect(doneSelect(video)).toHaveCount(0);
 
     await openDocument(page, 'Data Protection Basics', 'Data Protection Principles');
@@ -203,7 +204,7 @@ test.describe('walkthrough', () => {
   test('does not show on a done document', async ({ page, signIn }) => {
     await signIn(page);
     await openCourse(page, 'Data Protection Essentials');
-    await expect(screen(page, 'page-video').locator('.youtube-host')).toBeVisible();
+    await expect(screen(page, 'page-video').locator('video')).toBeVisible();
     await expect(walkthrough(page)).toHaveCount(0);
   });
 });

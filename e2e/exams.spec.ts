@@ -5,6 +5,7 @@ import {
   RESCHEDULE_MESSAGE,
   SAVED_MESSAGE,
   UNFLAGGED_MESSAGE,
+  attemptsOf,
   examLists,
   startExam,
   warningMessage,
@@ -102,7 +103,7 @@ test.describe('exams', () => {
       actioname: 'Exam',
       title: 'Fire Safety Final',
       node_id: `Exam_${DEMO_USER_ID}_201`,
-      datatime: '2026-06-15 10:00:00',
+      datatime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       source: 'Web',
     });
 
@@ -419,7 +420,7 @@ test.describe('exams', () => {
     const paper = page.locator('page-view-paper');
     await expect(tabBar(page)).toBeHidden();
     expect((await lastFields(standIn, 'qv/view-paper'))[0]).toEqual({ viewpaperID: '9001' });
-    await expect(paper.locator('.exam-part .counts')).toHaveText(/^Attempted 3 Out of\s{2}4$/);
+    await expect(paper.locator('.exam-part .counts')).toHaveText(/^Attempted 7 Out of\s{2}8$/);
     const rows = (n: number) => paper.locator('.paper-question').nth(n).locator('.paper-option');
     const marks = (n: number) =>
       rows(n).evaluateAll((items) =>
@@ -434,49 +435,75 @@ test.describe('exams', () => {
     expect(await marks(2)).toEqual(['', '', 'correct']);
     expect(await marks(3)).toEqual(['correct', '', 'correct']);
     await paper.locator('ion-segment-button[value="casestudy"]').click();
-    await expect(paper.locator('.case-study-part .counts')).toHaveText(/^Attempted 1 Out of\s{2}2$/);
+    await expect(paper.locator('.case-study-part .counts')).toHaveText(/^Attempted 2 Out of\s{2}2$/);
     await expect(paper.locator('.case-study-part ion-radio')).toHaveCount(5);
     await pressBack(page);
     await expect(tabBar(page)).toBeVisible();
 
-    // The second tab.
+    // The second tab: the first-aid exam has three fails, the newest to reschedule; the pass one attempt.
     await tabBar(page).locator('ion-tab-button[tab="past-exams"]').click();
     const past = page.locator('page-past-exams');
-    await expect(past.locator('.past-exam')).toHaveCount(2);
-    await past.locator('.past-exam').first().click();
+    await expect(past.locator('.past-exam')).toHaveCount(3);
+    await past.locator('.past-exam').nth(1).click();
     const list = page.locator('page-past-exams-list');
     await expect(list.locator('.attempts-heading')).toHaveText('Workplace Safety Final');
     await expect(tabBar(page)).toBeVisible();
     const attempts = list.locator('.attempt');
+    await expect(attempts).toHaveCount(1);
+    await expect(attempts.first().locator('.result span')).toHaveClass('text-success');
+    await expect(attempts.first().locator('.reschedule')).toHaveCount(0);
+    await list.locator('ion-back-button').click();
+    await past.locator('.past-exam').first().click();
+    await expect(list.locator('.attempts-heading')).toHaveText(/^First Aid Basics/);
     await expect(attempts).toHaveCount(3);
-    await expect(attempts.nth(1).locator('.held-on')).toHaveText('Exam Held On:  --- ');
-    await expect(attempts.nth(2).locator('.result span')).toHaveClass('text-danger');
-    await expect(attempts.nth(1).locator('.view-paper')).toHaveCount(0);
+    await expect(attempts.nth(0).locator('.held-on')).toHaveText('Exam Held On:  --- ');
+    await expect(attempts.nth(1).locator('.result span')).toHaveClass('text-danger');
+    await expect(attempts.nth(0).locator('.view-paper')).toHaveCount(0);
+    await expect(attempts.nth(1).locator('.reschedule')).toHaveCount(0);
 
-    // A reschedule offer without texts opens nothing; "Cancel" sends nothing; "Submit" reloads.
-    await attempts.nth(2).locator('.reschedule').click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await attempts.nth(1).locator('.reschedule').click();
+    // "Cancel" sends nothing; "Submit" reloads.
+    await attempts.nth(0).locator('.reschedule').click();
     const ask = alert(page, 'Reschedule Exam');
     await expect(ask.locator('.alert-sub-title')).toHaveText(
       'Do you want to ask for a new date for this exam?',
     );
     await ask.getByRole('button', { name: 'Cancel' }).click();
-    await attempts.nth(1).locator('.reschedule').click();
+    await attempts.nth(0).locator('.reschedule').click();
     await alert(page, 'Reschedule Exam').getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page, RESCHEDULE_MESSAGE)).toBeVisible();
     expect(await lastFields(standIn, 'qv/exam-reschedule')).toEqual([{ examScheduleID: '9002' }]);
-    await expect(attempts.nth(1).locator('.reschedule')).toHaveCount(0);
+    await expect(attempts.nth(0).locator('.reschedule')).toHaveCount(0);
 
     // A paper without a case study has no segment.
-    await attempts.nth(2).locator('.view-paper').click();
-    await expect(paper.locator('.exam-part .counts')).toHaveText(/^Attempted 1 Out of\s{2}1$/);
+    await attempts.nth(1).locator('.view-paper').click();
+    await expect(paper.locator('.exam-part .counts')).toHaveText(/^Attempted 5 Out of\s{2}5$/);
     await expect(paper.locator('ion-segment')).toHaveCount(0);
     await pressBack(page);
     await page.locator('page-past-exams-list ion-back-button').click();
-    await page.locator('page-past-exams .past-exam').nth(1).click();
-    await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(0);
+    await page.locator('page-past-exams .past-exam').nth(2).click();
+    // The expired quiz was never taken: the header alone.
     await expect(page.locator('page-past-exams-list ion-title')).toHaveText('Past Exam');
+    await expect
+      .poll(async () => (await lastFields(standIn, 'qv/attempted-exam')).at(-1))
+      .toEqual({ id: '203' });
+    await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(0);
+    await expect(page.locator('page-past-exams-list .attempts-heading')).toHaveCount(0);
+
+    // Answers the platform may send: a result in other letters than "Pass" shows as danger; a
+    // reschedule offer without its texts opens nothing.
+    const [offer] = attemptsOf(302);
+    await standIn.script('qv/attempted-exam', {
+      times: 1,
+      body: answer([{ ...offer, status: 'pass', reschedule: 1, rescheduletitle: '', reschedulemessage: '' }]),
+    });
+    await page.locator('page-past-exams-list ion-back-button').click();
+    await page.locator('page-past-exams .past-exam').first().click();
+    await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(1);
+    await expect(page.locator('page-past-exams-list .attempt .result span')).toHaveClass('text-danger');
+    await page.locator('page-past-exams-list .attempt .reschedule').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await standIn.requests('qv/exam-reschedule')).toHaveLength(1);
+    await page.locator('page-past-exams-list ion-back-button').click();
 
     // Choosing the first tab again reloads the current exams; the past exams were loaded once.
     const loads = (await standIn.requests('qv/exam')).length;

@@ -62,7 +62,7 @@ test.describe('course forum list', () => {
     await expect(forums(page).locator('.forum-course')).toHaveText('Workplace Safety Basics');
     const first = cards(page).first();
     await expect(first.locator('.forum-post-title')).toHaveText('Ladder inspections');
-    await expect(first.locator('.forum-author')).toHaveText(`${DEMO_NAME} posted on 2026-06-12 10:15:00`);
+    await expect(first.locator('.forum-author')).toHaveText(`${DEMO_NAME} posted on 2026-12-18 10:15:00`);
     await expect(first.locator('.forum-description')).toHaveText(/^How often .*\.\.\.$/);
     await expect(first.locator('.forum-replies')).toHaveText('View 5 Replies');
     await expect(card(page, 'First aid kits').locator('.forum-replies')).toHaveText('View 1 Reply');
@@ -138,6 +138,25 @@ test.describe('course forum list', () => {
     expect(saved.body).toBe(
       'id=&courseID=101&title=Hard%20hats&description=Which%20hard%20hats%20are%20approved%20on%20site%3F&is_notify=1',
     );
+  });
+
+  test('after a new post, the next pages show no post twice', async ({ page }) => {
+    await forums(page).locator('.new-forum').click();
+    await typeIn(form(page).locator('#title'), 'Hard hats');
+    await typeIn(form(page).locator('#description'), 'Which hard hats are approved on site?');
+    await form(page).locator('.forum-submit').click();
+    await expect(form(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(11);
+
+    // The new post heads the server's list now, so the next page starts one post earlier.
+    const footer = forums(page).locator('ion-infinite-scroll');
+    await expect(async () => {
+      await scrollToEnd(forums(page));
+      await expect(footer).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    const titles = await cards(page).locator('.forum-post-title').allTextContents();
+    expect(titles.length).toBeGreaterThan(11);
+    expect(titles.filter((title, i) => titles.indexOf(title) !== i)).toEqual([]);
   });
 
   test('an update shows in the list only once saved; the switch and deletion go through the popover', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_LEARNER_NAME, POINTS_CRITERIA } from '../server/data/leaderboard';
 import { expect, test } from './support/fixtures';
-import { scrollToEnd } from './support/lists';
+import { replaceText, scrollToEnd } from './support/lists';
 
 const board = (page: Page) => page.locator('page-leader-board');
 const rows = (page: Page) => board(page).locator('.leader-row');
@@ -20,8 +20,9 @@ test.describe('leaderboard', () => {
     expect(first.body).toBe('');
 
     const own = rows(page).filter({ hasText: DEMO_LEARNER_NAME });
+    // The learner's own row alone is highlighted (its flag comes as the text "1").
     await expect(own).toHaveCSS('background-color', 'rgb(223, 240, 216)');
-    await expect(rows(page).nth(11)).toHaveCSS('background-color', 'rgb(223, 240, 216)');
+    await expect(rows(page).nth(11)).not.toHaveCSS('background-color', 'rgb(223, 240, 216)');
     await expect(rows(page).nth(0)).not.toHaveCSS('background-color', 'rgb(223, 240, 216)');
 
     await scrollToEnd(board(page));
@@ -41,7 +42,7 @@ test.describe('leaderboard', () => {
         data: { leaderBoardNames: [special], totalCount: 1, leaderBoardInfo: POINTS_CRITERIA },
       },
     });
-    await board(page).locator('ion-searchbar input').fill('C++ & Co');
+    await replaceText(board(page).locator('ion-searchbar'), 'C++ & Co');
     await board(page).locator('.search-button').click();
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText(special.fullname);
@@ -49,7 +50,7 @@ test.describe('leaderboard', () => {
     expect(asked).toHaveLength(4);
     expect(asked[3].path).toBe(encoded);
 
-    await board(page).locator('ion-searchbar input').fill('nobody at all');
+    await replaceText(board(page).locator('ion-searchbar'), 'nobody at all');
     await board(page).locator('.search-button').click();
     await expect(rows(page)).toHaveCount(0);
     await expect(board(page).locator('.leader-head')).toBeVisible();

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
-import { pressBack } from './support/device';
+import { BACKS, pressBack } from './support/device';
 import { expect, test } from './support/fixtures';
-
-/** The phone's back button, and the browser's Back, which in a plain browser does the same. */
-const BACKS: [string, (page: Page) => Promise<unknown>][] = [
-  ['the back button', pressBack],
-  ["the browser's Back", (page) => page.goBack()],
-];
 
 /** The screens of the home frame's stack, bottom first. */
 function homeStack(page: Page): Promise<string[]> {
@@ -79,17 +73,77 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect.poll(() => homeStack(page)).toEqual(['page-dashboard']);
     const exit = page.locator('ion-alert', { hasText: 'Do you want to Exit?' });
-    // A press while the question is still opening would be lost, as on a phone.
-    const presented = page.evaluate(
-      () => new Promise((done) => document.addEventListener('ionAlertDidPresent', done, { once: true })),
-    );
     await page.goBack();
     await expect(exit).toBeVisible();
-    await presented;
+    // Also while the question is still coming in.
     await page.goBack();
     await expect(exit).toHaveCount(0);
     // Still the app, where it was: no Back went past it.
     await expect(page.locator('page-dashboard')).toBeVisible();
     expect(page.url()).toBe(address);
+  });
+});
+
+/**
+ * Arranges that, as soon as the menu `menuId` starts to open, the learner taps the entry that
+ * `selector` and `text` name, while the menu still moves. Answers whether the tap came in time.
+ */
+async function tapWhileOpening(page: Page, menuId: string, selector: string, text: string) {
+  const tapped = page.evaluate(
+    ([id, itemSelector, itemText]) =>
+      new Promise<boolean>((done) => {
+        document.addEventListener('ionWillOpen', function opening(event) {
+          const menu = event.target as HTMLIonMenuElement;
+          if (menu.menuId !== id) return;
+          document.removeEventListener('ionWillOpen', opening);
+          let opened = false;
+          menu.addEventListener('ionDidOpen', () => (opened = true), { once: true });
+          const tap = () => {
+            const item = [...menu.querySelectorAll<HTMLElement>(itemSelector)].find(
+              (element) => element.textContent?.trim() === itemText,
+            );
+            if (!item) return void requestAnimationFrame(tap);
+            item.click();
+            done(!opened);
+          };
+          tap();
+        });
+      }),
+    [menuId, selector, text] as const,
+  );
+  return tapped;
+}
+
+test.describe('menus', () => {
+  test('an entry of the main menu tapped while it opens closes the menu once it is open', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(page);
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    const tapped = tapWhileOpening(page, 'main-menu', 'ion-item', 'Profile');
+    await page.locator('page-dashboard ion-menu-button').click();
+    expect(await tapped).toBe(true);
+    await expect(page.locator('page-profile')).toBeVisible();
+    const menu = page.locator('ion-menu[menu-id="main-menu"]');
+    await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(false);
+    await expect(menu).toBeHidden();
+  });
+
+  test('a document tapped while the course menu opens closes the menu once it is open', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(page);
+    const tapped = tapWhileOpening(page, 'course-view-menu', 'ion-item.sub-option', 'Safety Handbook');
+    await page.locator('page-dashboard .dashboard-card[data-card="coursecount"]').click();
+    const card = page.locator('page-courses .course-card').filter({ hasText: 'Workplace Safety Basics' });
+    await card.getByRole('button', { name: 'Start' }).click();
+    await page.locator('page-course-instruction-modal .start-button').click();
+    expect(await tapped).toBe(true);
+    await expect(page.locator('page-course-view page-pdf')).toBeVisible();
+    const menu = page.locator('ion-menu[menu-id="course-view-menu"]');
+    await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(false);
+    await expect(menu).toBeHidden();
   });
 });

@@ -3,7 +3,7 @@ import { REFUSED_MESSAGE, SUBMITTED_MESSAGE } from '../server/data/queries';
 import { DEMO_NAME } from '../server/data/users';
 import { pressBack, pretendPhoneWithPush, sendPush } from './support/device';
 import { type SignIn, expect, test } from './support/fixtures';
-import { scrollToEnd } from './support/lists';
+import { replaceText, scrollToEnd } from './support/lists';
 import type { LoggedRequest } from './support/stand-in';
 
 const courses = (page: Page) => page.locator('page-queries');
@@ -58,7 +58,7 @@ test.describe('queries', () => {
     await expect(list(page).locator('.new-query')).toBeVisible();
     const replied = card(page, 'Course progress');
     await expect(replied).toContainText('Query No: 1025');
-    await expect(replied).toContainText('Date: 26-May-2026 02:05 PM');
+    await expect(replied).toContainText('Date: 28-Nov-2026 02:05 PM');
     await expect(replied.locator('.query-status')).toHaveText('\u00a0Replied');
     await expect(replied.locator('.query-status i')).toHaveClass('fa fa-check');
     await expect(replied).toHaveCSS('border-top-color', 'rgb(92, 184, 92)');
@@ -73,7 +73,7 @@ test.describe('queries', () => {
     await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
 
     await list(page).locator('.search-toggle').click();
-    await list(page).locator('ion-searchbar input').fill('certificate');
+    await replaceText(list(page).locator('ion-searchbar'), 'certificate');
     await expect(cards(page)).toHaveCount(1);
     await list(page).locator('.search-toggle').click();
     await expect(list(page).locator('my-title')).toHaveText('Query');
@@ -84,10 +84,10 @@ test.describe('queries', () => {
       'courseID=101&page=1&pagesize=20&searchtext=certificate',
     ]);
 
-    await card(page, 'Certificate name spelling').locator('.query-view').click();
+    await card(page, 'Certificate without my name').locator('.query-view').click();
     await expect(view(page).locator('my-title')).toHaveText('Query No: 1007');
     await expect(view(page).locator('.query-card')).toContainText(DEMO_NAME);
-    await expect(view(page).locator('.query-card')).toContainText('Certificate name spelling');
+    await expect(view(page).locator('.query-card')).toContainText('Certificate without my name');
     await expect(view(page).locator('.query-card')).toContainText('Message: My certificate shows');
     await expect(view(page).locator('.query-reply-card')).toContainText('Response');
     await expect(view(page).locator('.query-reply-card')).toContainText('Message: Fixed: a new certificate');

@@ -230,10 +230,10 @@ const buttons: SendingButton[] = [
       await signedIn(on);
       await openFromMenu(page, 'Exams');
       await page.locator('page-exams ion-tab-bar ion-tab-button[tab="past-exams"]').click();
-      await page.locator('page-past-exams .past-exam').first().click();
+      await page.locator('page-past-exams .past-exam').filter({ hasText: 'First Aid Basics' }).click();
       await expect(page.locator('page-past-exams-list .attempt')).toHaveCount(3);
     },
-    button: (page) => page.locator('page-past-exams-list .attempt').nth(1).locator('.reschedule'),
+    button: (page) => page.locator('page-past-exams-list .attempt').nth(0).locator('.reschedule'),
     meanwhile: confirmOnce('Submit'),
   },
   {

@@ -2,7 +2,9 @@
 // The phone apps' structural check, a step of npm test: syncs android/ and ios/ with the web app that
 // the build step left in www/, then checks that both projects hold that build, list every plugin of
 // package.json, and agree with capacitor.config.ts on the app's id and name (and with package.json
-// on its version). It builds no APK or iOS app: that needs the Android SDK or Xcode.
+// on its version); and that neither lets the token or the device out: no Android backup, no
+// permission the app does not use, no iOS usage texts. It builds no APK or iOS app: that needs the
+// Android SDK or Xcode.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -170,6 +172,58 @@ function identityProblems(root, expected) {
   return problems;
 }
 
+/** The Android permissions the app uses; any other that a plugin brings is removed in the app's manifest. */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.VIBRATE',
+];
+
+const permissionTags = (manifest) =>
+  [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => ({
+    name: m[0].match(/\sandroid:name="([^"]+)"/)?.[1],
+    removed: /\stools:node="remove"/.test(m[0]),
+  }));
+
+/**
+ * What would let the sign-in token or the device out: an Android app that allows backups (cloud
+ * backup and device transfer carry the web view's storage, and so the token), a permission that
+ * the app never uses (from its manifest or a plugin's, as the build merges them) and usage texts
+ * for device features on iOS.
+ */
+function privacyProblems(root, plugins) {
+  const problems = [];
+  const manifest = read(root, 'android/app/src/main/AndroidManifest.xml') ?? '';
+  const backup = manifest.match(/<application\b[^>]*?\sandroid:allowBackup="([^"]*)"/)?.[1];
+  if (backup !== 'false')
+    problems.push(
+      `android:allowBackup in AndroidManifest.xml is ${backup === undefined ? 'missing' : `"${backup}"`}, not "false"`,
+    );
+  const tags = permissionTags(manifest);
+  const removed = new Set(tags.filter((tag) => tag.removed).map((tag) => tag.name));
+  const asked = [
+    ...tags.filter((tag) => !tag.removed).map((tag) => ({ name: tag.name, by: 'AndroidManifest.xml' })),
+    ...plugins
+      .filter((plugin) => plugin.android)
+      .flatMap(({ name }) =>
+        permissionTags(read(root, `node_modules/${name}/android/src/main/AndroidManifest.xml`) ?? '')
+          .filter((tag) => !tag.removed)
+          .map((tag) => ({ name: tag.name, by: name })),
+      ),
+  ];
+  for (const { name, by } of asked) {
+    if (!ANDROID_PERMISSIONS.includes(name) && !removed.has(name))
+      problems.push(
+        `${name} is asked for by ${by} and the app never uses it (remove it: tools:node="remove")`,
+      );
+  }
+  const plist = read(root, 'ios/App/App/Info.plist') ?? '';
+  for (const [, key] of plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g))
+    problems.push(`Info.plist declares ${key}, a device feature that the app never uses`);
+  return problems;
+}
+
 /** Everything that is wrong with the synced projects in `root`; empty when they are right. */
 export async function nativeProblems(root) {
   const module = await tsImport(pathToFileURL(join(root, 'capacitor.config.ts')).href, import.meta.url);
@@ -183,6 +237,7 @@ export async function nativeProblems(root) {
     ...androidPluginProblems(root, plugins),
     ...iosPluginProblems(root, plugins),
     ...identityProblems(root, { appId: config.appId, appName: config.appName, version }),
+    ...privacyProblems(root, plugins),
   ];
 }
 

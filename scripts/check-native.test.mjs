@@ -131,6 +131,52 @@ describe('the native projects check', () => {
       spoil: (root) => edit(root, 'package.json', '"version": "2.0.7"', '"version": "2.1.0"'),
       found: [/^versionName .* not "2.1.0"/, /^MARKETING_VERSION .* not "2.1.0"/, /^MARKETING_VERSION /],
     },
+    {
+      fault: 'an Android app whose backups carry the web view storage',
+      spoil: (root) =>
+        edit(
+          root,
+          'android/app/src/main/AndroidManifest.xml',
+          'android:allowBackup="false"',
+          'android:allowBackup="true"',
+        ),
+      found: [/^android:allowBackup .* "true", not "false"/],
+    },
+    {
+      fault: 'an Android app without a backup setting (backups are on by default)',
+      spoil: (root) =>
+        edit(root, 'android/app/src/main/AndroidManifest.xml', 'android:allowBackup="false"', ''),
+      found: [/^android:allowBackup .* missing, not "false"/],
+    },
+    {
+      fault: "the in-app browser's camera permission kept, and one the app asks for itself",
+      spoil: (root) =>
+        edit(
+          root,
+          'android/app/src/main/AndroidManifest.xml',
+          '<uses-permission android:name="android.permission.CAMERA" tools:node="remove" />',
+          '<uses-permission android:name="android.permission.RECORD_AUDIO" />',
+        ),
+      found: [
+        /^android.permission.RECORD_AUDIO is asked for by AndroidManifest.xml/,
+        /^android.permission.CAMERA is asked for by @capgo\/inappbrowser .*tools:node="remove"/,
+      ],
+    },
+    {
+      fault: 'camera and microphone usage texts on iOS',
+      spoil: (root) =>
+        edit(
+          root,
+          'ios/App/App/Info.plist',
+          '<key>UILaunchStoryboardName</key>',
+          '<key>NSCameraUsageDescription</key><string>x</string>' +
+            '<key>NSMicrophoneUsageDescription</key><string>y</string><key>UILaunchStoryboardName</key>',
+        ),
+      found: [
+        /Info.plist declares NSCameraUsageDescription/,
+        /Info.plist declares NSMicrophoneUsageDescription/,
+      ],
+    },
   ])('reports $fault', async ({ spoil, found }) => {
     const root = synced();
     spoil(root);

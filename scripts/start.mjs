@@ -1,17 +1,71 @@
 #!/usr/bin/env node
 // npm start: installs the packages when needed, then runs the stand-in platform and the app's
 // dev server side by side. Ctrl-C stops both; when one of them dies the other is stopped too.
+//
+// Ports: APP_PORT (or PORT) for the app, default 8100; STANDIN_PORT for the stand-in's API,
+// default 3100; STANDIN_PRESENCE_PORT for its presence server, default 8443. The app's dev build
+// is told the stand-in's two ports, so it talks to the stand-in started here.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installIfNeeded } from './install.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const APP_PORT = 8100;
-const STANDIN_PORT = 3100;
-const PRESENCE_PORT = 8443;
+
+/** The port a setting names (the first of `names` that is set), else `fallback`; exits on nonsense. */
+function portSetting(names, fallback) {
+  for (const name of names) {
+    const value = process.env[name];
+    if (value === undefined || value.trim() === '') continue;
+    const port = Number(value);
+    if (!Number.isInteger(port) || port < 1 || port > 65535) {
+      console.error(`${name} must be a port number from 1 to 65535, not "${value}".`);
+      process.exit(2);
+    }
+    return { port, name };
+  }
+  return { port: fallback, name: names[0] };
+}
+
+const APP = portSetting(['APP_PORT', 'PORT'], 8100);
+const STANDIN = portSetting(['STANDIN_PORT'], 3100);
+const PRESENCE = portSetting(['STANDIN_PRESENCE_PORT'], 8443);
+const APP_PORT = APP.port;
+const STANDIN_PORT = STANDIN.port;
+const PRESENCE_PORT = PRESENCE.port;
 const APP_URL = `http://localhost:${APP_PORT}`;
+
+/** Whether nothing listens on the port yet (on any address, as the servers will listen). */
+function isFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen({ port }, () => probe.close(() => done(true)));
+  });
+}
+
+async function checkPorts() {
+  const settings = [APP, STANDIN, PRESENCE];
+  const ports = settings.map((setting) => setting.port);
+  if (new Set(ports).size !== ports.length) {
+    console.error(
+      `The app, the stand-in's API and its presence server need three different ports; ` +
+        `they are ${ports.join(', ')} (${settings.map((s) => s.name).join(', ')}).`,
+    );
+    return false;
+  }
+  const busy = [];
+  for (const setting of settings) if (!(await isFree(setting.port))) busy.push(setting);
+  for (const setting of busy) {
+    console.error(
+      `Port ${setting.port} is in use (another npm start, or another program). ` +
+        `Stop that program, or choose another port: ${setting.name}=<port> npm start`,
+    );
+  }
+  return busy.length === 0;
+}
 
 function demoSignIn() {
   try {
@@ -104,11 +158,22 @@ async function announceWhenReady() {
 }
 
 if (!installIfNeeded(root)) process.exit(1);
+if (!(await checkPorts())) process.exit(1);
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 run('The stand-in platform', ['tsx', 'server/main.ts'], {
   STANDIN_PORT: String(STANDIN_PORT),
   STANDIN_PRESENCE_PORT: String(PRESENCE_PORT),
 });
-run('The app dev server', ['ng', 'serve', '--port', String(APP_PORT)]);
+// The development environment reads these two constants (src/environments/environment.development.ts).
+run('The app dev server', [
+  'ng',
+  'serve',
+  '--port',
+  String(APP_PORT),
+  '--define',
+  `VESK_STANDIN_PORT=${STANDIN_PORT}`,
+  '--define',
+  `VESK_STANDIN_PRESENCE_PORT=${PRESENCE_PORT}`,
+]);
 void announceWhenReady();

@@ -20,14 +20,17 @@ describe('achievements', () => {
       expect(p.data.learningpaths.map((path: { name: string }) => path.name)).toEqual([
         'New Starter Path',
         'Leadership Track',
-        'Coming Soon',
+        'Compliance Path',
+        'Sales Academy',
       ]);
     }
-    const [starter, leadership, soon] = pages[0].data.learningpaths;
+    const [starter, leadership, compliance, soon] = pages[0].data.learningpaths;
     expect(starter.courses).toHaveLength(4);
     expect(starter.courses[2]).toMatchObject({ createdDate: '', endDate: '' });
     expect(leadership).not.toHaveProperty('certificateUrl');
+    expect(compliance).toHaveProperty('certificateUrl');
     expect(soon.courses).toEqual([]);
+    expect(soon).not.toHaveProperty('certificateUrl');
     const certificate = await fetch(pages[0].data.courses[0].downloadUrl);
     expect(certificate.status).toBe(200);
     expect(await client.control('GET', 'violations')).toEqual([]);

@@ -39,11 +39,11 @@ describe('announcements', () => {
     const answer = await view(9001, 7001);
     expect(answer.data).toMatchObject({ subject: 'Safety week starts Monday', isRead: 0 });
     expect(answer.data.attachment).toBe(
-      `${client.standIn.apiUrl}/files/announcements/Holiday schedule 2027.txt`,
+      `${client.standIn.apiUrl}/files/announcements/Safety week programme.txt`,
     );
     const file = await fetch(encodeURI(answer.data.attachment));
     expect(file.status).toBe(200);
-    expect(await file.text()).toContain('holiday schedule');
+    expect(await file.text()).toContain('safety week programme');
     const first = (await list(1)).data.announcement[0];
     expect(first).toMatchObject({ id: 9001, isRead: 0 });
   });

@@ -43,7 +43,7 @@ describe('course list calls', () => {
           p.courses.map((c) => c.courseID),
         ]),
       ).toEqual([
-        ['New Starter Path', [101, 102]],
+        ['New Starter Path', [104, 101, 102, 105]],
         ['Leadership Track', [103]],
       ]);
     }

@@ -122,25 +122,37 @@ describe('exams', () => {
   });
 
   it('lists past exams and attempts, reschedules once, and serves answer papers', async () => {
-    expect((await data('qv/pastexam')).data).toHaveLength(2);
-    const attempts = (await data('qv/attempted-exam', 'id=301')).data;
-    expect(
-      attempts.map((a: { examScheduleID: number; reschedule: number }) => [a.examScheduleID, a.reschedule]),
-    ).toEqual([
-      [9001, 0],
+    expect((await data('qv/pastexam')).data.map((e: { id: number }) => e.id)).toEqual([302, 301, 203]);
+    const schedules = async (id: number) =>
+      (await data('qv/attempted-exam', `id=${id}`)).data.map(
+        (a: { examScheduleID: number; reschedule: number }) => [a.examScheduleID, a.reschedule],
+      );
+    expect(await schedules(301)).toEqual([[9001, 0]]);
+    expect(await schedules(302)).toEqual([
       [9002, 1],
-      [9003, 1],
+      [9003, 0],
+      [9004, 0],
     ]);
-    expect((await data('qv/attempted-exam', 'id=302')).data).toEqual([]);
+    expect((await data('qv/attempted-exam', 'id=203')).data).toEqual([]);
     expect((await data('qv/exam-reschedule', 'examScheduleID=9002')).data).toEqual({
       message: RESCHEDULE_MESSAGE,
     });
-    expect((await data('qv/attempted-exam', 'id=301')).data[1].reschedule).toBe(0);
+    expect((await data('qv/attempted-exam', 'id=302')).data[0].reschedule).toBe(0);
     const paper = (await data('qv/view-paper', 'viewpaperID=9001')).data;
-    expect(paper.examdata.questions).toHaveLength(4);
+    expect(paper.examdata.questions).toHaveLength(8);
     expect(paper.casestudydata.questions).toHaveLength(2);
     expect((await data('qv/view-paper', 'viewpaperID=9003')).data.casestudydata).toBeUndefined();
+    expect((await data('qv/view-paper', 'viewpaperID=9002')).success).toBe(false);
     expect((await data('qv/view-paper', 'viewpaperID=1')).success).toBe(false);
+  });
+
+  it('dates a handed-in exam with the current time', async () => {
+    await data('qv/start-exam', 'examID=201');
+    const before = Date.now();
+    await data('qv/exam-completed', 'scheduledID=7201&eventcount=0&finishexam=true');
+    const { data: lists } = await data('qv/exam');
+    const handedIn = new Date(lists.past[0].attemptDate.replace(' ', 'T')).getTime();
+    expect(Math.abs(handedIn - before)).toBeLessThan(60_000);
   });
 
   it('rejects calls that break the contract', async () => {

@@ -1,31 +1,19 @@
 import type { Page } from '@playwright/test';
 
 /**
- * The phone's back button. In a plain browser the toolkit does not hear the device's
- * 'backbutton' event, so this does what it does on a phone: it asks every listener of
- * 'ionBackButton' to register, then runs the handler of the highest priority (the last one
- * registered wins a tie), which may hand on to the next.
+ * The phone's back button, as the device layer sends it: the document's 'backbutton' event. The
+ * toolkit answers it by running the back handlers, and ignores the press while a handler it ran
+ * before has not returned yet, exactly as on a phone.
  */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => unknown) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    const next = () => {
-      if (handlers.length === 0) return;
-      const best = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
-      handlers.splice(handlers.indexOf(best), 1);
-      best.handler(next);
-    };
-    next();
-  });
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** The two ways of pressing Back: the phone's button and, in a plain browser, the browser's Back. */
+export const BACKS: readonly [string, (page: Page) => Promise<unknown>][] = [
+  ['the back button', pressBack],
+  ["the browser's Back", (page) => page.goBack()],
+];
 
 /**
  * Makes the next load of the app run as on an Android phone whose push messaging is a stand-in:

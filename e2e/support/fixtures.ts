@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/data/users';
-import { STANDIN_URL } from './ports';
+import { STANDIN_URL, WORKER_INDEX, type WorkerPorts, workerPorts } from './ports';
+import { startWorkerServers } from './servers';
 import { StandIn } from './stand-in';
 
 /** The sign-in answer's data, as the app keeps it under "userData". */
@@ -18,6 +19,11 @@ export type SignIn = (page: Page, options?: SignInOptions) => Promise<StoredUser
 interface Fixtures {
   standIn: StandIn;
   signIn: SignIn;
+}
+
+interface WorkerFixtures {
+  /** This worker's own app server and stand-in, started with the worker. */
+  servers: WorkerPorts;
 }
 
 /** Signs the demo learner in at the stand-in, as the sign-in screen would. */
@@ -51,10 +57,31 @@ export async function storeBeforeLoad(page: Page, key: string, value: string): P
   );
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  servers: [
+    async ({}, use, workerInfo) => {
+      // The module-level addresses of ports.ts are this worker's: they are read from the same index.
+      if (workerInfo.parallelIndex !== WORKER_INDEX) {
+        throw new Error(`Worker ${workerInfo.parallelIndex} was given the ports of worker ${WORKER_INDEX}`);
+      }
+      const ports = workerPorts(workerInfo.parallelIndex);
+      const servers = await startWorkerServers(ports);
+      try {
+        await use(ports);
+      } finally {
+        await servers.stop();
+      }
+    },
+    { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
+
+  baseURL: async ({ servers }, use) => {
+    await use(servers.appUrl);
+  },
+
   standIn: [
-    async ({}, use) => {
-      const standIn = new StandIn(STANDIN_URL);
+    async ({ servers }, use) => {
+      const standIn = new StandIn(servers.standInUrl);
       await standIn.reset();
       await use(standIn);
       const violations = await standIn.violations();

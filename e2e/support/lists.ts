@@ -47,3 +47,30 @@ async function restingBox(page: Page, target: Locator) {
     .toBe(true);
   return box!;
 }
+
+/**
+ * Waits until a text field of the toolkit (a search bar, an input, a text area) shows its own
+ * value. A field that has just appeared shows the text its screen keeps (a search bar shown again,
+ * a form being edited) a frame after it is there: typing in that frame lands beside the kept text
+ * instead of replacing it.
+ */
+export async function fieldShowsItsText(field: Locator): Promise<void> {
+  await expect(field.locator('input, textarea').first()).toBeEditable();
+  await expect
+    .poll(() =>
+      field.evaluate((host) => {
+        const own = (host as unknown as { value?: unknown }).value;
+        const shown = host.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')?.value;
+        return shown === (own === undefined || own === null ? '' : String(own));
+      }),
+    )
+    .toBe(true);
+}
+
+/** Puts `text` in place of what the field holds, as one edit, and waits until it shows exactly that. */
+export async function replaceText(field: Locator, text: string): Promise<void> {
+  await fieldShowsItsText(field);
+  const input = field.locator('input, textarea').first();
+  await input.fill(text);
+  await expect(input).toHaveValue(text);
+}

@@ -3,10 +3,12 @@
  * newest first, so that a list of ten a page has three pages.
  *
  * Cases the tests rely on:
+ * - One a week, the newest on Monday 28 December 2026; the plain ones are the "Weekly update" of
+ *   their calendar week.
  * - 9001–9005 are unread (`isRead` 1; 9002 sends it as the text "1"); viewing one marks it read.
- * - 9001 carries the attachment "Holiday schedule 2027.txt", addressed with a raw blank; 9003's
- *   address of the same file already holds the escape %20; 9004 carries a PDF; 9005 has no
- *   attachment (`fileName` "").
+ * - 9001 carries the attachment "Safety week programme.txt", addressed with raw blanks; 9003's
+ *   address of "Holiday schedule 2027.txt" already holds the escape %20; 9004 carries a PDF;
+ *   9005 has no attachment (`fileName` "").
  * - 9002 and 9006 have no course title (absent, and empty).
  * - Subjects containing "Safety": 9001, 9010, 9020 (the search matches the subject, any case).
  */
@@ -32,16 +34,27 @@ export const UNREAD_IDS = [9001, 9002, 9003, 9004, 9005];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The ISO week number of a date. */
+function weekOf(date: Date): number {
+  const thursday = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()));
+  thursday.setUTCDate(thursday.getUTCDate() + 3 - ((thursday.getUTCDay() + 6) % 7));
+  const yearStart = Date.UTC(thursday.getUTCFullYear(), 0, 1);
+  return Math.floor((thursday.getTime() - yearStart) / 86_400_000 / 7) + 1;
+}
+
 function seedOf(n: number): AnnouncementSeed {
   const id = 9000 + n;
-  const day = 29 - n;
+  // Mondays, a week apart, back from 28 December 2026.
+  const monday = new Date(Date.UTC(2026, 11, 28 - 7 * (n - 1)));
+  const date = monday.toISOString().slice(0, 10);
+  const week = weekOf(monday);
   const base: AnnouncementSeed = {
     id,
     asentid: 7000 + n,
-    subject: `Weekly update ${n}`,
+    subject: `Weekly update, week ${week}`,
     title: n % 3 === 0 ? 'Customer Service Excellence' : 'Workplace Safety Basics',
-    createdDate: `2026-12-${pad(Math.max(day, 1))} ${pad(8 + (n % 10))}:30:00`,
-    description: `<p>News of week ${n} for every learner.</p>`,
+    createdDate: `${date} ${pad(8 + (n % 10))}:30:00`,
+    description: `<p>What is new in week ${week}, for every learner.</p>`,
     fileName: '',
     attachment: '',
   };
@@ -51,13 +64,16 @@ function seedOf(n: number): AnnouncementSeed {
 const SPECIAL: Record<number, Partial<AnnouncementSeed>> = {
   9001: {
     subject: 'Safety week starts Monday',
-    description: '<p>Join the <b>safety week</b>: one short session a day.</p><p>Bring your questions.</p>',
-    fileName: 'Holiday schedule 2027.txt',
-    attachment: '/files/announcements/Holiday schedule 2027.txt',
+    description:
+      '<p>Join the <b>safety week</b>: one short session a day.</p><p>The programme is attached. Bring your questions.</p>',
+    fileName: 'Safety week programme.txt',
+    attachment: '/files/announcements/Safety week programme.txt',
   },
   9002: { subject: 'Portal maintenance on Saturday', title: undefined, textFlag: true },
   9003: {
     subject: 'Holiday schedule',
+    description:
+      '<p>When the portal and the live sessions run over the holidays: see the attached schedule.</p>',
     fileName: 'Holiday schedule 2027.txt',
     attachment: '/files/announcements/Holiday%20schedule%202027.txt',
   },
@@ -65,9 +81,12 @@ const SPECIAL: Record<number, Partial<AnnouncementSeed>> = {
     subject: 'New exam rules',
     description: '<p>From January, every exam can be rescheduled once. The attached rules explain how.</p>',
     fileName: 'Exam rules.pdf',
-    attachment: '/files/sample.pdf',
+    attachment: '/files/exam-rules.pdf',
   },
-  9005: { subject: 'Welcome to the new portal' },
+  9005: {
+    subject: 'Welcome to the new portal',
+    description: '<p>Your courses, exams and certificates now live in one place.</p>',
+  },
   9006: { subject: 'Quarterly results', title: '' },
   9010: { subject: 'Fire safety drill' },
   9020: { subject: 'Road Safety reminder' },

@@ -114,6 +114,9 @@ const file = (name: string) => '/files/' + name;
 const pages = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => file(`${prefix}-${i + 1}.png`));
 
+/** The one YouTube document's video (document 1004); every other video is a local file. */
+export const YOUTUBE_VIDEO_ID = 'M7lc1UVf-VE';
+
 const LOCK_TITLE = 'Document Locked';
 const LOCK_TEXT = 'Please complete the previous document to unlock this one.';
 
@@ -147,11 +150,12 @@ function sample(kind: number, id: number, name: string): ContentDocument {
       break;
     case KIND.pdf:
       doc.record = { secure: 0 };
-      doc.view = { url: file('sample.pdf') };
+      doc.view = { url: file(`document-${id}.pdf`) };
       break;
     case KIND.video:
-      doc.record = { secure: 0, allowfastforword: 1, type: '' };
-      doc.view = { url: '', youtubeID: 'M7lc1UVf-VE' };
+      // `secure` 1: a file of the platform's own; 0 would be a YouTube video.
+      doc.record = { secure: 1, allowfastforword: 1, type: 'video/webm' };
+      doc.view = { url: file(`video-${id}.webm`), youtubeID: '' };
       break;
     case KIND.doc:
       doc.record = { secure: 0, allowfastforword: 1 };
@@ -369,9 +373,14 @@ export const CATALOGUE: ContentCourse[] = [
         modaldescription: '',
         documents: [
           withRecord(sample(KIND.html, 1001, 'Welcome to Safety'), { description: WELCOME_PAGE }),
-          sample(KIND.pdf, 1002, 'Safety Handbook'),
+          withRecord(sample(KIND.pdf, 1002, 'Safety Handbook'), {}, { url: file('sample.pdf') }),
           sample(KIND.unsupported4, 1003, 'Legacy Flash Module'),
-          sample(KIND.video, 1004, 'Safety Induction Video'),
+          // The one video on YouTube: it plays only where the internet can be reached.
+          withRecord(
+            sample(KIND.video, 1004, 'Safety Induction Video'),
+            { secure: 0, type: '' },
+            { url: '', youtubeID: YOUTUBE_VIDEO_ID },
+          ),
           sample(KIND.doc, 1005, 'Safety Policy Document'),
         ],
       },
@@ -522,12 +531,12 @@ export const CATALOGUE: ContentCourse[] = [
               withRecord(
                 sample(KIND.doc, 1307, 'Leadership Handbook'),
                 { secure: 1, allowfastforword: 0 },
-                { urls: pages('doc-page', 3) },
+                { urls: pages('leadership-page', 3) },
               ),
               withRecord(
                 sample(KIND.doc, 1308, 'Leadership Handbook Slides'),
                 { secure: 1, allowfastforword: 1 },
-                { urls: pages('doc-page', 3) },
+                { urls: pages('leadership-page', 3) },
               ),
             ],
           },
@@ -681,6 +690,12 @@ export function courseOf(courseID: number): ContentCourse | undefined {
 
 function enrolment(enrollmentID: number): EnrolmentState | undefined {
   return courseContent().enrolments.get(enrollmentID);
+}
+
+/** Whether the learner has marked anything of the course done. */
+export function isStarted(courseID: number): boolean {
+  const enrollmentID = courseOf(courseID)?.enrollmentID ?? enrollmentOf(courseID);
+  return (enrolment(enrollmentID)?.doneOrder.length ?? 0) > 0;
 }
 
 export function isDone(enrollmentID: number, documentID: number): boolean {

@@ -14,7 +14,11 @@
  * - 102 sends `forum_status` as the text "0"; 104 hides its forum (`forum_status` 1); 120 has an
  *   empty enrolment id, so its "Forum" action does nothing.
  * - The library covers every status, plus "Enroll Now" without course id (208) and a status the
- *   app does not know (209).
+ *   app does not know (209). Its "Already Enrolled" course is one of the enrolled ones (104) and its
+ *   "Duration Completed" one (204, "Induction Programme") is among the achievements.
+ * - A course's status follows its progress: "Not Started" at 0 %, "In Progress" above, "Completed"
+ *   at 100 %; an expired course stays "Expired", an extension asked for shows as such.
+ * - The learning paths are the same on every screen (`LEARNING_PATHS`).
  */
 
 import { EMPTY_COURSE_IDS, enrollmentOf, progressOf, type Json } from './course-content';
@@ -34,8 +38,8 @@ interface EnrolledSeed {
   description: string;
   createdDate: string;
   endDate: string;
-  badgeclass: string;
-  btntitle: string;
+  /** Past its end date: "Expired", whatever its progress. */
+  expired?: boolean;
   modulecount: number;
   isView: number;
   isExtend: number;
@@ -52,8 +56,6 @@ const ENROLLED: EnrolledSeed[] = [
     description: '<p>Learn the <b>basics of safety</b> at work.</p><p>Take the chapters in any order.</p>',
     createdDate: '2026-01-05 09:00:00',
     endDate: '2027-01-05 09:00:00',
-    badgeclass: 'primary',
-    btntitle: 'In Progress',
     modulecount: 4,
     isView: 1,
     isExtend: 0,
@@ -67,9 +69,7 @@ const ENROLLED: EnrolledSeed[] = [
     faculty: 'Marco Ilves',
     description: '<p>Documents open one after the other: finish each to unlock the next.</p>',
     createdDate: '2026-02-10 09:00:00',
-    endDate: '2026-12-31 18:00:00',
-    badgeclass: 'warning',
-    btntitle: 'Not Started',
+    endDate: '2027-02-10 18:00:00',
     modulecount: 3,
     isView: 1,
     isExtend: 0,
@@ -84,8 +84,6 @@ const ENROLLED: EnrolledSeed[] = [
     description: '<p>Two subjects: <i>Communication</i> and <i>Decision Making</i>.</p>',
     createdDate: '2026-03-01 09:00:00',
     endDate: '2027-03-01 09:00:00',
-    badgeclass: 'primary',
-    btntitle: 'In Progress',
     modulecount: 4,
     isView: 1,
     isExtend: 0,
@@ -99,9 +97,7 @@ const ENROLLED: EnrolledSeed[] = [
     faculty: 'Jonas Berg',
     description: '<p>Personal data, and how to handle it.</p>',
     createdDate: '2026-01-20 09:00:00',
-    endDate: '2026-07-20 18:00:00',
-    badgeclass: 'primary',
-    btntitle: 'In Progress',
+    endDate: '2027-01-20 18:00:00',
     modulecount: 3,
     isView: 1,
     isExtend: 0,
@@ -116,8 +112,7 @@ const ENROLLED: EnrolledSeed[] = [
     description: '<p>What a fire warden does before, during and after an evacuation.</p>',
     createdDate: '2025-09-01 09:00:00',
     endDate: '2026-03-01 18:00:00',
-    badgeclass: 'danger',
-    btntitle: 'Expired',
+    expired: true,
     modulecount: 3,
     isView: 1,
     isExtend: 1,
@@ -132,8 +127,6 @@ const ENROLLED: EnrolledSeed[] = [
     description: '',
     createdDate: '2026-04-01 09:00:00',
     endDate: '2027-04-01 09:00:00',
-    badgeclass: 'medium',
-    btntitle: 'Not Started',
     modulecount: 0,
     isView: 1,
     isExtend: 0,
@@ -142,8 +135,9 @@ const ENROLLED: EnrolledSeed[] = [
   })),
 ];
 
-const LEARNING_PATHS: { name: string; courseIDs: number[] }[] = [
-  { name: 'New Starter Path', courseIDs: [101, 102] },
+/** The learner's current learning paths, by enrolled course, on My Courses and Achievements alike. */
+export const LEARNING_PATHS: { name: string; courseIDs: number[] }[] = [
+  { name: 'New Starter Path', courseIDs: [104, 101, 102, 105] },
   { name: 'Leadership Track', courseIDs: [103] },
 ];
 
@@ -207,12 +201,12 @@ const LIBRARY: LibrarySeed[] = [
     description: '<p>Pivot tables, lookups and charts.</p>',
   },
   {
-    cid: 206,
-    title: 'Anti-Bribery Awareness',
+    cid: 104,
+    title: 'Data Protection Essentials',
     faculty: 'Jonas Berg',
-    duration: 10,
+    duration: 365,
     coursestatus: 'Already Enrolled',
-    description: '<p>Gifts, hospitality and the rules around them.</p>',
+    description: '<p>Personal data, and how to handle it.</p>',
   },
   {
     cid: 207,
@@ -269,17 +263,38 @@ export const coursesState = defineArea<CoursesState>('courses', () => ({
 /** A failure of a call: its message becomes the `error` of the answer's `data`. */
 export class CoursesFailure extends Error {}
 
+/** A course's status and its badge colour, from its progress. */
+export function statusOf(progress: number, expired: boolean, extended: boolean): [string, string] {
+  if (extended) return ['Extension Requested', 'warning'];
+  if (expired) return ['Expired', 'danger'];
+  if (progress >= 100) return ['Completed', 'success'];
+  return progress > 0 ? ['In Progress', 'primary'] : ['Not Started', 'medium'];
+}
+
 function enrolledRecord(seed: EnrolledSeed): Record<string, Json> {
   const enrolment = typeof seed.id === 'number' ? seed.id : enrollmentOf(seed.courseID);
   const extended = coursesState().extended.has(enrolment);
+  const progress = progressOf(enrolment, seed.courseID);
+  const [btntitle, badgeclass] = statusOf(progress, seed.expired === true, extended);
+  const { expired: _expired, ...shown } = seed;
+  void _expired;
   return {
-    ...seed,
-    completedPercent: progressOf(enrolment, seed.courseID),
+    ...shown,
+    completedPercent: progress,
     isExtend: extended ? 0 : seed.isExtend,
-    btntitle: extended ? 'Extension Requested' : seed.btntitle,
-    badgeclass: extended ? 'warning' : seed.badgeclass,
+    btntitle,
+    badgeclass,
   };
 }
+
+/** The enrolled courses as My Courses shows them, for the other screens that restate them. */
+export function enrolledCourse(courseID: number): Record<string, Json> | undefined {
+  const seed = ENROLLED.find((course) => course.courseID === courseID);
+  return seed && enrolledRecord(seed);
+}
+
+export const ENROLLED_COURSE_IDS = ENROLLED.map((course) => course.courseID);
+export const LIBRARY_COURSES: readonly Readonly<LibrarySeed>[] = LIBRARY;
 
 export const ENROLLED_COURSE_COUNT = ENROLLED.length;
 

@@ -13,13 +13,18 @@
  *   is the text "600"; leaving the app is reported (`eventrestriction` 1): each such report is
  *   answered with a `count` warning, the third also with `examfinished`.
  * - Exam 203 shows the status "Expired"; exam 204 offers nothing.
- * - A finished exam leaves the current list and heads the last attempted ones.
- * - Past exam 301 has three attempts: 9001 passed with its paper (and a case study), 9002 failed
- *   without a date and may be rescheduled, 9003 ("pass" in small letters) with a paper without a
- *   case study and a reschedule offer without texts. Past exam 302 has no attempts.
+ * - A finished exam leaves the current list and heads the last attempted ones, dated now.
+ * - Past exam 302 "First Aid Basics…" has three failed attempts, newest first: 9002 without a
+ *   date and without a paper, which may be rescheduled; 9003, whose paper has no case study; 9004
+ *   without a paper. Past exam 301 "Workplace Safety Final" has one attempt: 9001, passed, with
+ *   its paper (and a case study). Past exam 203 ("Leadership Quiz", expired before it was taken)
+ *   has no attempts.
+ * - An attempt's figures (questions, attempted, correct, marks, result) are worked out from its
+ *   paper where it has one, so the card and the paper always agree.
  */
 
 import { defineArea } from '../state';
+import { serverTime } from './course-content';
 
 export const START_MESSAGE = 'Exam started.';
 export const SAVED_MESSAGE = 'Answer saved successfully.';
@@ -31,7 +36,6 @@ export const RESCHEDULE_MESSAGE = 'Your reschedule request has been sent.';
 export const warningMessage = (count: number) =>
   `You have left the exam ${count} time(s). After 3 times the exam will be submitted.`;
 export const EMPTY_DATE_TIME = '0000-00-00 00:00:00';
-export const SERVER_TIME = '2026-06-15 10:00:00';
 
 export class ExamsFailure extends Error {}
 
@@ -69,6 +73,8 @@ interface ExamRecord {
   activityID?: number;
   eventcount: number;
   finished: boolean;
+  /** When it was handed in (the platform's clock). */
+  finishedAt?: string;
 }
 
 /** A question bank: [text, four options, the right option(s)]; several right ones take several answers. */
@@ -254,8 +260,8 @@ function seedExams(): ExamRecord[] {
     id: 201,
     examtitle: 'Fire Safety Final',
     duration: 30,
-    estartdate: '2026-06-01',
-    eenddate: '2026-06-30',
+    estartdate: '2026-12-01',
+    eenddate: '2027-01-31',
     action: 'start',
     instructions:
       '<p>Read each question <b>carefully</b>.</p><p>You have 30 minutes. Flag a question to come back to it ' +
@@ -280,7 +286,7 @@ function seedExams(): ExamRecord[] {
     id: 202,
     examtitle: 'Customer Care Midterm',
     duration: 10,
-    estartdate: '2026-06-01',
+    estartdate: '2026-12-01',
     eenddate: '',
     action: 'continue',
     instructions: '',
@@ -295,8 +301,8 @@ function seedExams(): ExamRecord[] {
     id: 203,
     examtitle: 'Leadership Quiz',
     duration: 20,
-    estartdate: '2026-05-01',
-    eenddate: '2026-05-31',
+    estartdate: '2026-11-02',
+    eenddate: '2026-11-30',
     action: 'Expired',
     instructions: '',
     remainingSeconds: 0,
@@ -308,6 +314,9 @@ function seedExams(): ExamRecord[] {
     ...expired,
     id: 204,
     examtitle: 'Induction Review',
+    // Not open yet: nothing to do.
+    estartdate: '2027-02-01',
+    eenddate: '2027-02-28',
     action: '',
     scheduledID: 7204,
   };
@@ -332,34 +341,207 @@ interface Attempt {
   reschedulemessage: string;
 }
 
-function seedAttempts(): Attempt[] {
-  const common = {
-    examID: 301,
-    examTitle: 'Workplace Safety Final',
-    tquestion: 10,
-    tmarks: 20,
-    passingMarks: 12,
+/** One question of an answer paper, as "qv/view-paper" sends it (options as plain texts here). */
+interface PaperQuestion {
+  questionBody: string;
+  single_multiple: number | string;
+  options: string[];
+  userAnswer: string | number | number[];
+  answer: string | number | number[];
+}
+
+interface Paper {
+  exam: PaperQuestion[];
+  caseStudy?: PaperQuestion[];
+}
+
+/** Every question of a past exam is worth this many marks. */
+export const MARKS_PER_QUESTION = 2;
+
+const WORKPLACE_SAFETY_FINAL = 'Workplace Safety Final';
+const FIRST_AID_BASICS = 'First Aid Basics: recognising and responding to the most common emergencies';
+
+const PAPERS: Record<number, Paper> = {
+  9001: {
+    exam: [
+      {
+        questionBody: 'Which extinguishers are safe on an electrical fire?',
+        single_multiple: 2,
+        options: ['CO2', 'Dry powder', 'Water', 'Foam'],
+        userAnswer: [1, 3],
+        answer: [1, 2],
+      },
+      {
+        questionBody: 'Where is the assembly point?',
+        single_multiple: '1',
+        options: ['Car park', 'Roof', 'Front lawn', 'Basement'],
+        userAnswer: '2',
+        answer: 3,
+      },
+      {
+        questionBody: 'Who calls the fire brigade?',
+        single_multiple: 1,
+        options: ['Only the manager', 'Only the first aider', 'Whoever discovers the fire'],
+        userAnswer: '3',
+        answer: 3,
+      },
+      {
+        questionBody: 'Which signs are green?',
+        single_multiple: '2',
+        options: ['Exit', 'Warning', 'First aid'],
+        userAnswer: '',
+        answer: '1,3',
+      },
+      {
+        questionBody: 'What do you do before you lift a heavy box?',
+        single_multiple: 1,
+        options: ['Check its weight and plan the route', 'Lift it as fast as you can', 'Bend your back'],
+        userAnswer: '1',
+        answer: 1,
+      },
+      {
+        questionBody: 'Who is responsible for safety at work?',
+        single_multiple: 1,
+        options: ['Only the managers', 'Everyone'],
+        userAnswer: '2',
+        answer: 2,
+      },
+      {
+        questionBody: 'What do you do after a near miss?',
+        single_multiple: 1,
+        options: ['Nothing: nobody was hurt', 'Report it'],
+        userAnswer: 2,
+        answer: '2',
+      },
+      {
+        questionBody: 'How do you recognise the first aid kit?',
+        single_multiple: 1,
+        options: ['A white cross on green', 'A red triangle', 'A blue circle'],
+        userAnswer: '1',
+        answer: 1,
+      },
+    ],
+    caseStudy: [
+      {
+        questionBody: 'Smoke comes from the storeroom. What do you do first?',
+        single_multiple: 2,
+        options: ['Raise the alarm', 'Fight the fire', 'Finish your task'],
+        userAnswer: '1',
+        answer: '1',
+      },
+      {
+        questionBody: 'The front corridor is full of smoke. Which way out do you take?',
+        single_multiple: 1,
+        options: ['The front corridor', 'The back stairs'],
+        userAnswer: '2',
+        answer: 2,
+      },
+    ],
+  },
+  9003: {
+    exam: [
+      {
+        questionBody: 'Which number do you call in an emergency?',
+        single_multiple: 1,
+        options: ['112', '115', '118'],
+        userAnswer: 1,
+        answer: '1',
+      },
+      {
+        questionBody: 'How do you place an unconscious person who is breathing?',
+        single_multiple: 1,
+        options: ['On their back', 'In the recovery position', 'Sitting up'],
+        userAnswer: '1',
+        answer: 2,
+      },
+      {
+        questionBody: 'How many chest compressions come before two rescue breaths?',
+        single_multiple: 1,
+        options: ['15', '30', '50'],
+        userAnswer: '3',
+        answer: 2,
+      },
+      {
+        questionBody: 'Which of these belong in a first aid kit?',
+        single_multiple: 2,
+        options: ['Plasters', 'Painkillers for anyone', 'Sterile dressings'],
+        userAnswer: [1, 2],
+        answer: [1, 3],
+      },
+      {
+        questionBody: 'What do you do first at the scene of an accident?',
+        single_multiple: 1,
+        options: ['Check that it is safe to go near', 'Move the casualty', 'Give them water'],
+        userAnswer: '1',
+        answer: 1,
+      },
+    ],
+  },
+};
+
+/** The option numbers of an answer in any of its forms ("2", 2, "1,3", [1, 3], ""). */
+export function optionSet(value: string | number | number[]): number[] {
+  const parts = Array.isArray(value) ? value : String(value).split(',');
+  return parts
+    .map((part) => String(part).trim())
+    .filter((part) => part !== '')
+    .map(Number)
+    .sort((x, y) => x - y);
+}
+
+/** What a paper adds up to: the figures its attempt card shows. */
+export function paperFigures(paper: Paper) {
+  const all = [...paper.exam, ...(paper.caseStudy ?? [])];
+  const attempted = all.filter((q) => optionSet(q.userAnswer).length > 0).length;
+  const correct = all.filter(
+    (q) => optionSet(q.userAnswer).join(',') === optionSet(q.answer).join(',') && optionSet(q.answer).length,
+  ).length;
+  return {
+    tquestion: all.length,
+    tmarks: all.length * MARKS_PER_QUESTION,
+    attempted,
+    correct,
+    marks: correct * MARKS_PER_QUESTION,
   };
+}
+
+/** An attempt with a paper: its card's figures come from the paper. */
+function paperAttempt(
+  examScheduleID: number,
+  fields: Pick<Attempt, 'examID' | 'examTitle' | 'attemptDate' | 'passingMarks' | 'showResult'> &
+    Partial<Attempt>,
+): Attempt {
+  const figures = paperFigures(PAPERS[examScheduleID]!);
+  return {
+    ...figures,
+    status: figures.marks >= fields.passingMarks ? 'Pass' : 'Fail',
+    examScheduleID,
+    reschedule: 0,
+    rescheduletitle: '',
+    reschedulemessage: '',
+    ...fields,
+  };
+}
+
+function seedAttempts(): Attempt[] {
   return [
-    {
-      ...common,
-      attemptDate: '2026-05-20 14:35:09',
-      attempted: 9,
-      correct: 8,
-      marks: 16,
-      status: 'Pass',
+    paperAttempt(9001, {
+      examID: 301,
+      examTitle: WORKPLACE_SAFETY_FINAL,
+      attemptDate: '2026-11-20 14:35:09',
+      passingMarks: 12,
       showResult: 1,
-      examScheduleID: 9001,
-      reschedule: 0,
-      rescheduletitle: '',
-      reschedulemessage: '',
-    },
+    }),
     {
-      ...common,
+      examID: 302,
+      examTitle: FIRST_AID_BASICS,
       attemptDate: EMPTY_DATE_TIME,
+      tquestion: 5,
+      tmarks: 5 * MARKS_PER_QUESTION,
+      passingMarks: 6,
       attempted: 3,
       correct: 1,
-      marks: 2,
+      marks: MARKS_PER_QUESTION,
       status: 'Fail',
       showResult: 0,
       examScheduleID: 9002,
@@ -367,16 +549,28 @@ function seedAttempts(): Attempt[] {
       rescheduletitle: 'Reschedule Exam',
       reschedulemessage: 'Do you want to ask for a new date for this exam?',
     },
-    {
-      ...common,
-      attemptDate: '',
-      attempted: 10,
-      correct: 7,
-      marks: 14,
-      status: 'pass',
+    paperAttempt(9003, {
+      examID: 302,
+      examTitle: FIRST_AID_BASICS,
+      attemptDate: '2026-10-14 11:02:40',
+      passingMarks: 6,
+      // The platform sends this flag as a text at times.
       showResult: '1',
-      examScheduleID: 9003,
-      reschedule: 1,
+    }),
+    {
+      examID: 302,
+      examTitle: FIRST_AID_BASICS,
+      attemptDate: '2026-09-02 10:15:00',
+      tquestion: 5,
+      tmarks: 5 * MARKS_PER_QUESTION,
+      passingMarks: 6,
+      attempted: 4,
+      correct: 2,
+      marks: 2 * MARKS_PER_QUESTION,
+      status: 'Fail',
+      showResult: 0,
+      examScheduleID: 9004,
+      reschedule: 0,
       rescheduletitle: '',
       reschedulemessage: '',
     },
@@ -416,7 +610,7 @@ export function examLists() {
       id: exam.id,
       examtitle: exam.examtitle,
       tquestion: exam.questions.length + exam.caseStudy.length,
-      tmarks: exam.questions.reduce((sum, q) => sum + q.queMark, 0),
+      tmarks: totalMarks(exam),
       duration: exam.duration,
       estartdate: exam.estartdate,
       eenddate: exam.eenddate,
@@ -428,15 +622,20 @@ export function examLists() {
   return { present, past };
 }
 
+const totalMarks = (exam: ExamRecord) =>
+  [...exam.questions, ...exam.caseStudy].reduce((sum, q) => sum + q.queMark, 0);
+
 function attemptOfFinished(exam: ExamRecord): Attempt {
+  const answered = (answers: Map<number, Answer>) =>
+    [...answers.values()].filter((a) => answerText(a) !== '').length;
   return {
     examID: exam.id,
     examTitle: exam.examtitle,
-    attemptDate: SERVER_TIME,
-    tquestion: exam.questions.length,
-    tmarks: exam.questions.reduce((sum, q) => sum + q.queMark, 0),
-    passingMarks: 6,
-    attempted: [...exam.answers.values()].filter((a) => answerText(a) !== '').length,
+    attemptDate: exam.finishedAt ?? serverTime(),
+    tquestion: exam.questions.length + exam.caseStudy.length,
+    tmarks: totalMarks(exam),
+    passingMarks: Math.ceil(totalMarks(exam) * 0.6),
+    attempted: answered(exam.answers) + answered(exam.answersCS),
     correct: 0,
     marks: 0,
     status: 'Awaiting result',
@@ -459,8 +658,10 @@ function publicAttempt(attempt: Attempt) {
 
 export function pastExams() {
   return [
-    { id: 301, examTitle: 'Workplace Safety Final' },
-    { id: 302, examTitle: 'First Aid Basics: recognising and responding to the most common emergencies' },
+    { id: 302, examTitle: FIRST_AID_BASICS },
+    { id: 301, examTitle: WORKPLACE_SAFETY_FINAL },
+    // Expired before it was taken: a past exam without attempts.
+    { id: 203, examTitle: 'Leadership Quiz' },
   ];
 }
 
@@ -535,7 +736,7 @@ export function startExam(
     userID: user.userID,
     email: user.email,
     companyname: user.companyname,
-    datetime: SERVER_TIME,
+    datetime: serverTime(),
   };
 }
 
@@ -606,90 +807,36 @@ export function completeExam(scheduledID: number | undefined, finish: boolean) {
     exam.eventcount += 1;
     const warning = { count: exam.eventcount, message: warningMessage(exam.eventcount) };
     if (exam.eventcount < 3) return warning;
-    exam.finished = true;
+    handIn(exam);
     return { ...warning, examfinished: 1 };
   }
-  exam.finished = true;
+  handIn(exam);
   return { examfinished: 1, message: FINISHED_MESSAGE };
+}
+
+function handIn(exam: ExamRecord): void {
+  exam.finished = true;
+  exam.finishedAt = serverTime();
 }
 
 // ---- answer papers -------------------------------------------------------------------------------
 
 export function viewPaper(viewpaperID: number | undefined) {
-  if (viewpaperID === 9001) {
-    return {
-      examdata: {
-        totalAttempted: 3,
-        totalQuestions: 4,
-        questions: [
-          {
-            questionBody: 'Which extinguishers suit electrical fires?',
-            single_multiple: 2,
-            options: ['CO2', 'Water', 'Dry powder', 'Foam'].map((eoption) => ({ eoption })),
-            userAnswer: [1, 3],
-            answer: [1, 2],
-          },
-          {
-            questionBody: 'Where is the assembly point?',
-            single_multiple: '1',
-            options: ['Car park', 'Roof', 'Front lawn', 'Basement'].map((eoption) => ({ eoption })),
-            userAnswer: '2',
-            answer: 3,
-          },
-          {
-            questionBody: 'Who calls the fire brigade?',
-            single_multiple: 1,
-            options: ['Anyone', 'The manager', 'The warden'].map((eoption) => ({ eoption })),
-            userAnswer: '3',
-            answer: 3,
-          },
-          {
-            questionBody: 'Which signs are green?',
-            single_multiple: '2',
-            options: ['Exit', 'Warning', 'First aid'].map((eoption) => ({ eoption })),
-            userAnswer: '',
-            answer: '1,3',
-          },
-        ],
-      },
-      casestudydata: {
-        totalAttempted: 1,
-        totalQuestions: 2,
-        questions: [
-          {
-            questionBody: 'What do you do first?',
-            single_multiple: 2,
-            options: ['Raise the alarm', 'Fight the fire', 'Leave'].map((coption) => ({ coption })),
-            userAnswer: '1',
-            answer: '1',
-          },
-          {
-            questionBody: 'Which door do you use?',
-            single_multiple: 1,
-            options: ['Front', 'Back'].map((coption) => ({ coption })),
-            userAnswer: '',
-            answer: 2,
-          },
-        ],
-      },
-    };
-  }
-  if (viewpaperID === 9003) {
-    return {
-      examdata: {
-        totalAttempted: 1,
-        totalQuestions: 1,
-        questions: [
-          {
-            questionBody: 'Pick the emergency number.',
-            single_multiple: 1,
-            options: ['112', '999'].map((eoption) => ({ eoption })),
-            userAnswer: 1,
-            answer: '1',
-          },
-        ],
-      },
-    };
-  }
-  throw new ExamsFailure('There is no answer paper for this attempt.');
+  const paper = viewpaperID === undefined ? undefined : PAPERS[viewpaperID];
+  if (!paper) throw new ExamsFailure('There is no answer paper for this attempt.');
+  const part = (questions: PaperQuestion[], key: 'eoption' | 'coption') => ({
+    totalAttempted: questions.filter((q) => optionSet(q.userAnswer).length > 0).length,
+    totalQuestions: questions.length,
+    questions: questions.map((q) => ({
+      ...q,
+      options: q.options.map((text) => ({ [key]: text })),
+    })),
+  });
+  return {
+    examdata: part(paper.exam, 'eoption'),
+    ...(paper.caseStudy ? { casestudydata: part(paper.caseStudy, 'coption') } : {}),
+  };
 }
+
+/** The seeded papers and attempts, for the stand-in's own checks. */
+export const SEED = { papers: PAPERS, attempts: seedAttempts, exams: seedExams, pastExams };

@@ -12,10 +12,12 @@
  * - Replies the learner wrote carry `action` 1 and can be deleted.
  * - A description shorter than 10 characters is refused with a field error on `description`.
  * - Course 102 has one post; every other course has none.
+ * - Other learners who write here are colleagues from the leaderboard; replies also come from the
+ *   course's faculty. New posts and replies are dated with the platform's clock.
  */
 
 import { defineArea } from '../state';
-import type { Json } from './course-content';
+import { serverTime, type Json } from './course-content';
 import { DEMO_FIRST_NAME, DEMO_LAST_NAME, DEMO_NAME } from './users';
 
 export const FORUM_COURSE_ID = 101;
@@ -33,45 +35,45 @@ const OLDER_POSTS: [string, string, string, string][] = [
   [
     'Reporting a near miss',
     'A pallet nearly fell from the top shelf this morning. Does that go in the incident book too?',
-    'Priya',
-    'Raman',
+    'Noor',
+    'Berg',
   ],
-  ['Hearing protection', 'Do we need ear defenders for short jobs next to the compressor?', 'Jonas', 'Berg'],
   [
-    'Spill kit refills',
-    'The spill kit by bay 4 is almost empty. Who orders the refills?',
-    'Aoife',
-    'Brennan',
+    'Hearing protection',
+    'Do we need ear defenders for short jobs next to the compressor?',
+    'Maria',
+    'Fischer',
   ],
+  ['Spill kit refills', 'The spill kit by bay 4 is almost empty. Who orders the refills?', 'Chen', 'Garcia'],
   [
     'Trailing cables in the office',
     'Is a cable cover enough, or should the desks be moved closer to the sockets?',
-    'Samuel',
-    'Okafor',
+    'Tomas',
+    'Jensen',
   ],
   [
     'Safety shoes for visitors',
     'Do visitors to the warehouse floor need safety shoes, or is the walkway enough?',
-    'Helen',
-    'Ortiz',
+    'Alex',
+    'Dahl',
   ],
   [
     'Lifting heavy boxes',
     'What is the most a single person should lift? The video mentions 25 kg.',
-    'Lena',
-    'Novak',
+    'Olu',
+    'Garcia',
   ],
   [
     'Fire drill schedule',
     'Will the next fire drill be announced beforehand, or is it a surprise?',
-    'Tomás',
-    'Reyes',
+    'Jordan',
+    'Evans',
   ],
   [
     'First aiders on the night shift',
     'How do we find out who the first aider is on the night shift?',
-    'Marco',
-    'Ilves',
+    'Sam',
+    'Dahl',
   ],
 ];
 
@@ -106,9 +108,9 @@ function seedPosts(): ForumPostRecord[] {
       title: 'Ladder inspections',
       description:
         'How often should the ladders in the warehouse be inspected, and who signs the inspection sheet? ' +
-        'The chapter on equipment mentions a monthly check, but the poster in the loading bay says weekly.',
+        'The chapter on hazards and risks mentions a monthly check, but the poster in the loading bay says weekly.',
       ...LEARNER_NAME,
-      createdDate: '2026-06-12 10:15:00',
+      createdDate: '2026-12-18 10:15:00',
       actions: 1,
       is_notify: 0,
     },
@@ -118,7 +120,7 @@ function seedPosts(): ForumPostRecord[] {
       title: 'Fire exits in building B',
       description: 'Are the fire exits on the second floor of building B part of the drill this month?',
       ...LEARNER_NAME,
-      createdDate: '2026-06-11 09:00:00',
+      createdDate: '2026-12-17 09:00:00',
       actions: 1,
       is_notify: '1',
     },
@@ -127,9 +129,9 @@ function seedPosts(): ForumPostRecord[] {
       courseID: 101,
       title: 'Protective gloves',
       description: 'Which gloves are approved for handling the cleaning chemicals?',
-      fname: 'Dana',
-      lname: 'Whitfield',
-      createdDate: '2026-06-10 14:30:00',
+      fname: 'Ines',
+      lname: 'Hill',
+      createdDate: '2026-12-16 14:30:00',
       actions: 0,
       is_notify: 1,
     },
@@ -138,9 +140,9 @@ function seedPosts(): ForumPostRecord[] {
       courseID: 101,
       title: 'First aid kits',
       description: 'Where is the nearest first aid kit to the canteen?',
-      fname: 'Marco',
-      lname: 'Ilves',
-      createdDate: '2026-06-09 08:45:00',
+      fname: 'Yuki',
+      lname: 'Jensen',
+      createdDate: '2026-12-15 08:45:00',
       actions: 0,
       is_notify: 1,
     },
@@ -154,7 +156,7 @@ function seedPosts(): ForumPostRecord[] {
       description,
       fname,
       lname,
-      createdDate: `2026-05-${String(30 - n).padStart(2, '0')} 12:00:00`,
+      createdDate: `2026-12-${String(19 - n).padStart(2, '0')} 12:00:00`,
       actions: 0,
       is_notify: 1,
     });
@@ -164,9 +166,9 @@ function seedPosts(): ForumPostRecord[] {
     courseID: 102,
     title: 'Greeting customers',
     description: 'What is the preferred greeting on the phone?',
-    fname: 'Marco',
-    lname: 'Ilves',
-    createdDate: '2026-06-01 11:00:00',
+    fname: 'Kim',
+    lname: 'Lee',
+    createdDate: '2026-12-07 11:00:00',
     actions: 0,
     is_notify: 1,
   });
@@ -186,14 +188,14 @@ function seedReplies(): ReplyRecord[] {
     forumID,
     parentID,
     name,
-    createdDate: `2026-06-12 1${id % 10}:00:00`,
+    createdDate: `2026-12-${forumID === 1 ? 18 : 15} 1${id % 10}:00:00`,
     comment,
     action,
   });
   return [
     reply(11, 1, 0, 'Dana Whitfield', 'Monthly, and the shift lead signs the sheet.'),
     reply(12, 1, 0, DEMO_NAME, 'Thanks, I will ask for the poster to be changed.', 1),
-    reply(111, 1, 11, 'Marco Ilves', 'The poster is from the old rules.'),
+    reply(111, 1, 11, 'Ines Hill', 'The poster is from the old rules.'),
     reply(112, 1, 11, DEMO_NAME, 'Should we remove it?', 1),
     reply(1111, 1, 111, 'Dana Whitfield', 'Yes, a new one is on its way.'),
     reply(41, 4, 0, 'Dana Whitfield', 'Next to the canteen door, on the left.'),
@@ -298,7 +300,7 @@ export function savePost(input: PostInput): Record<string, Json> | { field: stri
       title: input.title,
       description: input.description,
       ...LEARNER_NAME,
-      createdDate: '2026-06-13 09:30:00',
+      createdDate: serverTime(),
       actions: 1,
       is_notify: Number(input.is_notify),
     };
@@ -349,7 +351,7 @@ export function createReply(
     forumID: post.id,
     parentID: rpid ?? 0,
     name: DEMO_NAME,
-    createdDate: '2026-06-13 10:00:00',
+    createdDate: serverTime(),
     comment,
     action: 1,
   };

@@ -3,10 +3,12 @@
  * and the ways of earning points.
  *
  * Cases the tests rely on:
- * - The demo learner stands at rank 7 and is highlighted (`success` 1); rank 12 is highlighted by
- *   the text "1" (a colleague in the learner's team).
+ * - The demo learner stands at rank 7, the one row highlighted (`success` sent as the text "1");
+ *   their points are what the criteria give for what they have done.
  * - "Siobhán O'Neill" is the one name with a letter beyond ASCII; "Lee" matches 3 names.
+ * - The colleagues who write in the course forums are ranked here too.
  */
+import { ACHIEVED_COUNT } from './achievements';
 import { DEMO_NAME } from './users';
 
 export const RANKED_COUNT = 45;
@@ -17,7 +19,7 @@ const FIRST = ['Alex', 'Sam', 'Jordan', 'Maria', 'Chen', 'Olu', 'Ines', 'Tomas',
 const LAST = ['Berg', 'Costa', 'Dahl', 'Evans', 'Fischer', 'Garcia', 'Hill', 'Ito', 'Jensen'];
 
 function nameAt(rank: number): string {
-  if (rank === 7) return DEMO_LEARNER_NAME;
+  if (rank === DEMO_RANK) return DEMO_LEARNER_NAME;
   if (rank === 15) return ACCENTED_NAME;
   if (rank === 3) return 'Kim Lee';
   if (rank === 22) return 'Lee Walker';
@@ -26,12 +28,22 @@ function nameAt(rank: number): string {
   return `${FIRST[rank % FIRST.length]} ${LAST[rank % LAST.length]}`;
 }
 
+export const DEMO_RANK = 7;
+
+/**
+ * The learner's points by the criteria: the achieved courses, the safety final passed at the first
+ * attempt, the two documents done and the two forum answers of the seed.
+ */
+export const DEMO_POINTS = ACHIEVED_COUNT * 100 + 50 + 2 * 5 + 2 * 2;
+
 export const RANKING = Array.from({ length: RANKED_COUNT }, (_, i) => {
   const rank = i + 1;
-  const row: Record<string, unknown> = { rank, fullname: nameAt(rank), points: 2000 - rank * 37 };
-  if (rank === 7) row['success'] = 1;
-  else if (rank === 12) row['success'] = '1';
-  else row['success'] = 0;
+  const row: Record<string, unknown> = {
+    rank,
+    fullname: nameAt(rank),
+    points: DEMO_POINTS + (DEMO_RANK - rank) * 83,
+  };
+  row['success'] = rank === DEMO_RANK ? '1' : 0;
   return row;
 });
 

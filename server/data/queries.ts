@@ -13,7 +13,7 @@
  */
 
 import { defineArea } from '../state';
-import type { Json } from './course-content';
+import { serverTime, type Json } from './course-content';
 import { DEMO_NAME } from './users';
 
 export const QUERY_COURSE_ID = 101;
@@ -50,7 +50,7 @@ const SAFETY_QUERIES: [string, string, string][] = [
   [
     'Hazard slides',
     'Can I get the hazard spotting slides as a PDF?',
-    'Yes: the Safety Handbook holds the same pictures.',
+    'Not as a PDF: the slides stay in the course, and the Safety Handbook covers the same ground.',
   ],
   ['Quiz score', 'My practice quiz shows 0% although I answered every question.', ''],
   [
@@ -60,9 +60,9 @@ const SAFETY_QUERIES: [string, string, string][] = [
   ],
   ['Podcast transcript', 'Is there a written version of the safety briefing podcast?', ''],
   [
-    'Certificate name spelling',
-    'My certificate shows my name without the accent.',
-    'Fixed: a new certificate is on its way.',
+    'Certificate without my name',
+    'My certificate shows neither my name nor the course.',
+    'Fixed: a new certificate names you and the course.',
   ],
   ['Missing chapter video', 'The chapter on hazards mentions a video that I cannot find.', ''],
   [
@@ -86,7 +86,7 @@ const SAFETY_QUERIES: [string, string, string][] = [
   [
     'Protective equipment list',
     'Where can I find the list of approved protective equipment?',
-    'In the Safety Policy Document, appendix B.',
+    'In the Safety Policy Document, under protective equipment.',
   ],
   ['Final assessment retake', 'Can I take the final assessment again to improve my score?', ''],
   [
@@ -124,7 +124,10 @@ function seedQueries(): QueryRecord[] {
   const queries: QueryRecord[] = [];
   for (let n = 1; n <= 25; n++) {
     const replied = n % 2 === 1;
-    const day = String(1 + (n % 28)).padStart(2, '0');
+    // One every few days from July to December: query 25 is the newest.
+    const date = new Date(Date.UTC(2026, 6, 1 + n * 6));
+    const month = String(date.getUTCMonth() + 1).padStart(2, '0');
+    const day = String(date.getUTCDate()).padStart(2, '0');
     const [title, message, reply] = SAFETY_QUERIES[n - 1]!;
     queries.push({
       id: n,
@@ -132,10 +135,10 @@ function seedQueries(): QueryRecord[] {
       ticketNo: 1000 + n,
       title,
       message,
-      updatedDate: `2026-05-${day} 14:05:00`,
-      createdOn: `2026-05-${day} 09:30:00`,
+      updatedDate: `2026-${month}-${day} 14:05:00`,
+      createdOn: `2026-${month}-${day} 09:30:00`,
       queryReplied: replied ? 1 : n % 4 === 0 ? '0' : 0,
-      repliedOn: replied ? `2026-05-${day} 14:05:00` : n % 4 === 0 ? EMPTY_DATE_TIME : '',
+      repliedOn: replied ? `2026-${month}-${day} 14:05:00` : n % 4 === 0 ? EMPTY_DATE_TIME : '',
       reply: replied ? reply : '',
     });
   }
@@ -145,8 +148,8 @@ function seedQueries(): QueryRecord[] {
     ticketNo: 2001,
     title: 'Phone script',
     message: 'Is there a printed phone script?',
-    updatedDate: '2026-06-02 10:00:00',
-    createdOn: '2026-06-02 10:00:00',
+    updatedDate: '2026-12-02 10:00:00',
+    createdOn: '2026-12-02 10:00:00',
     queryReplied: 0,
     repliedOn: '',
     reply: '',
@@ -203,14 +206,15 @@ export function submitQuery(courseID: number, querytitle: string, message: strin
   const state = queriesState();
   const id = state.nextID++;
   const tickets = state.queries.map((q) => q.ticketNo);
+  const now = serverTime();
   state.queries.unshift({
     id,
     courseID,
     ticketNo: Math.max(...tickets) + 1,
     title: querytitle,
     message,
-    updatedDate: '2026-06-13 09:00:00',
-    createdOn: '2026-06-13 09:00:00',
+    updatedDate: now,
+    createdOn: now,
     queryReplied: 0,
     repliedOn: '',
     reply: '',

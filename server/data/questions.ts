@@ -253,6 +253,65 @@ export const BANKS: Record<number, Bank> = {
       },
     ],
   },
+  // The other courses' question documents ask about their own course.
+  1104: {
+    kind: 'practice',
+    enrollmentID: 502,
+    questions: [
+      {
+        id: 8201,
+        kind: 'one',
+        body: '<p>A customer calls to complain. What do you do first?</p>',
+        options: ['Explain the policy', 'Listen without interrupting', 'Transfer the call'],
+        right: [2],
+        description: 'Let the customer finish: then you know what the complaint is.',
+      },
+      {
+        id: 8202,
+        kind: 'several',
+        body: '<p>Which of these turn a complaint around?</p>',
+        options: ['An apology', 'A clear next step', 'Blaming a colleague'],
+        right: [1, 2],
+      },
+    ],
+  },
+  1305: {
+    kind: 'assessment',
+    enrollmentID: 503,
+    questions: [
+      {
+        id: 9301,
+        kind: 'one',
+        body: '<p>You must decide without all the facts. What do you do?</p>',
+        options: ['Wait until every fact is in', 'Decide, and say what you do not know', 'Let the team vote'],
+        right: [2],
+      },
+      {
+        id: 9302,
+        kind: 'several',
+        body: '<p>Which of these belong in the explanation of a decision?</p>',
+        options: ['Why it was made', 'Who disagreed, by name', 'When it will be reviewed'],
+        right: [1, 3],
+      },
+      { id: 9303, kind: 'text', body: '<p>Describe a decision you reviewed after its results came in.</p>' },
+    ],
+  },
+  1105: {
+    kind: 'survey',
+    enrollmentID: 502,
+    questions: [
+      {
+        id: 1511,
+        typeID: 1,
+        body: 'Did the course help you with customer calls?',
+        options: [
+          { id: 21, option: 'Yes' },
+          { id: 22, option: 'No' },
+        ],
+      },
+      { id: 1512, typeID: 4, body: 'Which situation would you like to practise more?' },
+    ],
+  },
   [OVERDUE_ASSIGNMENT_ID]: {
     kind: 'assignment',
     enrollmentID: 504,

@@ -52,6 +52,20 @@ describe('BrowserBack', () => {
     expect(history.length).toBe(before);
   });
 
+  it('"Exit App" goes back past the app\'s entries to the page before it, pressing nothing', async () => {
+    history.pushState({ page: 'before' }, '');
+    // The entry the app was opened on.
+    history.pushState(null, '');
+    listen(false);
+    await goBack();
+    expect(presses).toBe(1);
+    const left = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+    TestBed.inject(BrowserBack).leave();
+    await left;
+    expect(history.state).toEqual({ page: 'before' });
+    expect(presses).toBe(1);
+  });
+
   it('on a device leaves the history and the back button alone', async () => {
     history.pushState({ other: 1 }, '');
     const before = history.length;
@@ -59,5 +73,10 @@ describe('BrowserBack', () => {
     expect(history.length).toBe(before);
     await goBack();
     expect(presses).toBe(0);
+    const length = history.length;
+    const state: unknown = history.state;
+    TestBed.inject(BrowserBack).leave();
+    await new Promise((done) => setTimeout(done, 0));
+    expect([history.length, history.state]).toEqual([length, state]);
   });
 });

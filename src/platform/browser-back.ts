@@ -5,18 +5,22 @@ import { DevicePlatform } from './device';
 
 /** Marks the history entry the app pushes, so that a reload on it does not push another. */
 const ARMED = 'veskBack';
+/** Marks the entry the app was opened on: what lies below it is the page before the app. */
+const START = 'veskStart';
 
 /**
  * The browser's Back in a plain browser. The address never changes, so without this a Back (or
  * a phone browser's back gesture) leaves the app from any screen. One history entry is pushed at
  * start and pushed again after each Back, and each Back is handed to the toolkit as the device's
  * back button, so it does exactly what the hardware button does in the app. A device has its own
- * back button and keeps it.
+ * back button and keeps it. Leaving the app ("Exit App") goes back past the app's own entries.
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserBack {
   private readonly device = inject(DevicePlatform);
   private readonly document = inject(DOCUMENT);
+  /** "Exit App" is going back past the app: the popstate that may come on the way is no press. */
+  private leaving = false;
 
   /** Starts listening; answers how to stop. */
   listen(): () => void {
@@ -26,16 +30,51 @@ export class BrowserBack {
     const arm = () => {
       const state: unknown = history.state;
       if (isArmed(state)) return;
-      history.pushState({ ...(isRecord(state) ? state : {}), [ARMED]: true }, '');
+      const { [START]: _start, ...rest } = isRecord(state) ? state : {};
+      history.pushState({ ...rest, [ARMED]: true }, '');
     };
     const onBack = () => {
+      if (this.leaving) {
+        this.leaving = false;
+        return;
+      }
       arm();
       this.document.dispatchEvent(new Event('backbutton'));
     };
+    // Shown again from the browser's page cache (Forward after "Exit App"): armed again.
+    const onShow = () => {
+      this.leaving = false;
+      arm();
+    };
+    const state: unknown = history.state;
+    if (!isArmed(state) && !isStart(state)) {
+      history.replaceState({ ...(isRecord(state) ? state : {}), [START]: true }, '');
+    }
     arm();
     window.addEventListener('popstate', onBack);
-    return () => window.removeEventListener('popstate', onBack);
+    window.addEventListener('pageshow', onShow);
+    return () => {
+      window.removeEventListener('popstate', onBack);
+      window.removeEventListener('pageshow', onShow);
+    };
+  }
+
+  /**
+   * In a plain browser, leaves the app for the page the browser showed before it: back past the
+   * entry the app pushed and the one it was opened on. With no page before it, the browser stays
+   * where it is. A device ends the app its own way; here nothing happens on one.
+   */
+  leave(): void {
+    const window = this.document.defaultView;
+    if (this.device.isDevice() || !window) return;
+    const history = window.history;
+    const back = isArmed(history.state) ? 2 : 1;
+    // The app's entries are the last ones (each Back pushes its entry again): no more, no page before.
+    if (history.length <= back) return;
+    this.leaving = true;
+    history.go(-back);
   }
 }
 
 const isArmed = (state: unknown) => isRecord(state) && state[ARMED] === true;
+const isStart = (state: unknown) => isRecord(state) && state[START] === true;

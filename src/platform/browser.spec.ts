@@ -111,7 +111,7 @@ function fakePlugin() {
 }
 
 describe('BrowserLauncher on a device', () => {
-  it('opens the launch page in the plugin and hands on messages as from the page last loaded', async () => {
+  it('opens the launch page in the plugin and hands on only its own messages, as from the page now shown', async () => {
     const { plugin, send, removed } = fakePlugin();
     const browser = launcher(true);
     browser.loadPlugin = async () => plugin as never;
@@ -136,12 +136,22 @@ describe('BrowserLauncher on a device', () => {
     send('browserPageLoaded', { id: 'w1' });
     send('messageFromWebview', { id: 'w1', func: 'scormdone' });
     send('urlChangeEvent', { id: 'w1', url: 'https://lms.example/player' });
-    // Still loading: its messages count as the launch page's.
+    // Another origin is loading: neither the page left nor the new one's early scripts count.
     send('messageFromWebview', { id: 'w1', func: 'early' });
     send('browserPageLoaded', { id: 'w1' });
     send('messageFromWebview', { id: 'w1', detail: { func: 'scormuserdata', data: { a: 1 } } });
+    // A message of another window, or of none, is not this window's.
     send('messageFromWebview', { id: 'other', func: 'scormdone' });
+    send('messageFromWebview', { func: 'unnamed' });
+    // A move within the player's origin (its own history) keeps its messages counting.
+    send('urlChangeEvent', { id: 'w1', url: 'https://lms.example/player#page-2' });
     send('messageFromWebview', { id: 'w1', rawMessage: '{"func":"scormdone"}' });
+    // Away to another origin: what is posted until that page has loaded counts for nothing, and
+    // then it counts as that origin's, not the player's.
+    send('urlChangeEvent', { id: 'w1', url: 'https://elsewhere.example/' });
+    send('messageFromWebview', { id: 'w1', func: 'navigating' });
+    send('browserPageLoaded', { id: 'w1' });
+    send('messageFromWebview', { id: 'w1', func: 'scormdone' });
     send('closeEvent', { id: 'w1' });
     send('messageFromWebview', { id: 'w1', func: 'late' });
     await settle();
@@ -149,10 +159,11 @@ describe('BrowserLauncher on a device', () => {
     expect(events).toEqual([
       ['loadstop', 'data:text/html;base64,AAAA'],
       ['message', { func: 'scormdone' }, 'null'],
-      ['message', { func: 'early' }, 'null'],
       ['loadstop', 'https://lms.example/player'],
       ['message', { func: 'scormuserdata', data: { a: 1 } }, 'https://lms.example'],
       ['message', { func: 'scormdone' }, 'https://lms.example'],
+      ['loadstop', 'https://elsewhere.example/'],
+      ['message', { func: 'scormdone' }, 'https://elsewhere.example'],
       ['exit'],
     ]);
     expect(removed.sort()).toEqual([

@@ -170,26 +170,35 @@ export class BrowserLauncher {
     const events = new WindowEvents(() => {
       if (id !== undefined) void this.loadPlugin().then((plugin) => plugin.close({ id }));
     });
+    // Loading reports may come before the plugin has told the window's id; a message never counts
+    // unless it names this window.
     const mine = (event: { id?: string }) => id === undefined || event.id === undefined || event.id === id;
-    // The page being loaded, and the one that finished last: messages count as that page's.
+    const ours = (event: { id?: string }) => id !== undefined && event.id === id;
+    // The window's address. A change of origin leaves a navigation pending until the new page has
+    // loaded: while it is, no message counts, neither the old page's nor the early ones of the new
+    // page. A change within one origin (a player moving through its own pages or its history)
+    // keeps the origin, so its messages still count as that origin's.
     let current: string | undefined;
-    let loaded: string | undefined;
+    let pending = false;
 
     void this.loadPlugin()
       .then(async (InAppBrowser) => {
         handles.push(
           InAppBrowser.addListener('urlChangeEvent', (event) => {
-            if (mine(event)) current = event.url;
+            if (!mine(event)) return;
+            if (current === undefined || originOf(event.url) !== originOf(current)) pending = true;
+            current = event.url;
           }),
           InAppBrowser.addListener('browserPageLoaded', (event) => {
             if (!mine(event)) return;
-            loaded = current;
-            events.emit('loadstop', { url: loaded ?? '' });
+            pending = false;
+            events.emit('loadstop', { url: current ?? '' });
           }),
           InAppBrowser.addListener('messageFromWebview', (event) => {
+            if (!ours(event) || pending) return;
             // "null", as a browser reports a page whose origin cannot be told.
-            const origin = originOf(loaded) ?? 'null';
-            if (mine(event)) events.emit('message', { data: pluginMessage(event), origin });
+            const origin = originOf(current) ?? 'null';
+            events.emit('message', { data: pluginMessage(event), origin });
           }),
           InAppBrowser.addListener('closeEvent', (event) => {
             if (mine(event)) events.emit('exit', undefined);

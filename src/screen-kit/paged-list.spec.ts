@@ -335,6 +335,67 @@ describe('PagedList', () => {
     expect(list.answered).toBe(true);
   });
 
+  describe('a page that repeats rows already shown', () => {
+    type Row = { id?: unknown; cid?: unknown; t: string };
+    const row = (id: unknown, t = String(id)): Row => ({ id, t });
+    const titles = (list: PagedList<Row>) => list.rows.map((r) => r.t);
+
+    it.each<[string, Row[], Row[], string[]]>([
+      [
+        'the list on the server moved by one: its repeated row is left out',
+        [row(1), row(2), row(3)],
+        [row(3), row(4), row(5)],
+        ['1', '2', '3', '4', '5'],
+      ],
+      ['the same id as a number and as text', [row(1), row(2)], [row('2', 'again'), row(3)], ['1', '2', '3']],
+      [
+        'rows without an id are all kept',
+        [row(undefined, 'a'), row('', 'b')],
+        [row(undefined, 'a'), row(null, 'c'), row('', 'b')],
+        ['a', 'b', 'a', 'c', 'b'],
+      ],
+      ['every row of the page shown already', [row(1), row(2)], [row(2), row(1)], ['1', '2']],
+    ])('%s', (_name, first, second, shown) => {
+      const list = new PagedList<Row>();
+      list.accept(list.restart(), first, 10);
+      list.accept(list.next()!, second, 10);
+      expect(titles(list)).toEqual(shown);
+      // The paging goes on after the page asked, whatever it added.
+      expect(list.next()).toMatchObject({ page: 3 });
+    });
+
+    it('leaves out a row that the screen added itself, once its page comes', () => {
+      const list = new PagedList<Row>();
+      list.accept(list.restart(), [row(1), row(2)], 4);
+      list.rows.push(row(9, 'mine'));
+      list.accept(list.next()!, [row(9), row(3)], 4);
+      expect(titles(list)).toEqual(['1', '2', 'mine', '3']);
+    });
+
+    it('a refresh replaces the rows whole, and a screen names its own key', () => {
+      const list = new PagedList<Row>((r) => r.cid);
+      list.accept(
+        list.restart(),
+        [
+          { cid: 1, t: 'a' },
+          { cid: 2, t: 'b' },
+        ],
+        10,
+      );
+      list.accept(
+        list.next()!,
+        [
+          { cid: 2, t: 'b2' },
+          { cid: 3, t: 'c', id: 1 },
+        ],
+        10,
+      );
+      expect(titles(list)).toEqual(['a', 'b', 'c']);
+      list.accept(list.restart(), [{ cid: 2, t: 'new b' }], 10);
+      expect(titles(list)).toEqual(['new b']);
+    });
+  });
+
   it('completes every given control and survives one that throws', () => {
     const a = { complete: vi.fn() };
     const b = {

@@ -1,5 +1,7 @@
 import { ChangeDetectorRef, inject } from '@angular/core';
 import { isTransportError } from '../services/api-types';
+import { isRecord, isSet, sameValue } from '../shared/values';
+import { LoadOrder } from './load-order';
 
 /** A pull-to-refresh or next-page control that the screen completes when its request is over. */
 export interface Completable {
@@ -19,7 +21,8 @@ export function completeControls(...controls: (Completable | null | undefined)[]
 
 /** One page request: which load it belongs to, and whether its rows replace or extend the list. */
 export interface PageTicket {
-  readonly generation: number;
+  /** The stamp of the load (page 1 again) that the request belongs to. */
+  readonly stamp: number;
   readonly page: number;
   readonly replace: boolean;
 }
@@ -36,13 +39,24 @@ export interface PageLoad<R> {
   done(): void;
 }
 
+/** What names a row of a list; a row without it is never taken for another. */
+export type RowKey<T> = (row: T) => unknown;
+
+/** The key of most lists: the row's `id`. */
+export function idOf(row: unknown): unknown {
+  return isRecord(row) ? row['id'] : undefined;
+}
+
 /**
  * The rows of a server list that comes page by page.
  *
- * Each refresh or reload starts a new generation: answers of an older generation are ignored
- * (the screen only completes their control), so a slow old page can neither duplicate nor
- * mix rows into the new list. Only one request of a generation travels at a time, and a
- * failed request gives its page number back, so the next attempt asks for the same page.
+ * Answers follow the bases' one rule (`LoadOrder`): each refresh or reload is a new load, and the
+ * answers of requests that belong to an older one are dropped (the screen only completes their
+ * control), so a slow old page can neither duplicate nor mix rows into the new list. Only one
+ * request of a load travels at a time, and a failed request gives its page number back, so the
+ * next attempt asks for the same page. A next page leaves out the rows already held (the same
+ * key): the server's list may have moved between two pages, e.g. by a post that the learner
+ * added meanwhile.
  */
 export class PagedList<T> {
   /** The rows held, page after page. */
@@ -57,10 +71,13 @@ export class PagedList<T> {
    */
   answered = false;
 
-  private generation = 0;
+  private readonly order = new LoadOrder();
   /** Pages whose rows are held: rows are pages 1..held. */
   private held = 0;
   private inFlight: PageTicket | undefined;
+
+  /** `key` names a row; rows whose key is not set are all kept. */
+  constructor(private readonly key: RowKey<T> = idOf) {}
 
   /** True while the server has rows that are not held yet. */
   get hasMore(): boolean {
@@ -69,9 +86,8 @@ export class PagedList<T> {
 
   /** Asks page 1 again; the rows held stay until its answer replaces them. */
   restart(): PageTicket {
-    this.generation++;
     this.page = 1;
-    this.inFlight = { generation: this.generation, page: 1, replace: true };
+    this.inFlight = { stamp: this.order.load(), page: 1, replace: true };
     return this.inFlight;
   }
 
@@ -80,7 +96,7 @@ export class PagedList<T> {
    * is forgotten too, so no next-page control asks for more until page 1 has answered.
    */
   clear(): void {
-    this.generation++;
+    this.order.load();
     this.rows = [];
     this.held = 0;
     this.page = 1;
@@ -93,20 +109,20 @@ export class PagedList<T> {
   next(): PageTicket | undefined {
     if (this.inFlight) return undefined;
     this.page = this.held + 1;
-    this.inFlight = { generation: this.generation, page: this.page, replace: false };
+    this.inFlight = { stamp: this.order.current, page: this.page, replace: false };
     return this.inFlight;
   }
 
   /** Applies a page's answer; false (nothing changed) when the ticket belongs to an older load. */
   accept(ticket: PageTicket, rows: unknown, totalCount: unknown): boolean {
-    if (!this.isCurrent(ticket)) return false;
-    if (this.inFlight === ticket) this.inFlight = undefined;
-    const list = Array.isArray(rows) ? (rows as T[]) : [];
-    this.rows = ticket.replace ? [...list] : [...this.rows, ...list];
-    this.held = ticket.page;
-    this.totalcount = countOf(totalCount);
-    this.answered = true;
-    return true;
+    return this.order.accept(ticket.stamp, () => {
+      if (this.inFlight === ticket) this.inFlight = undefined;
+      const list = Array.isArray(rows) ? (rows as T[]) : [];
+      this.rows = ticket.replace ? [...list] : [...this.rows, ...this.unheld(list)];
+      this.held = ticket.page;
+      this.totalcount = countOf(totalCount);
+      this.answered = true;
+    });
   }
 
   /**
@@ -150,7 +166,19 @@ export class PagedList<T> {
   }
 
   isCurrent(ticket: PageTicket): boolean {
-    return ticket.generation === this.generation;
+    return this.order.isCurrent(ticket.stamp);
+  }
+
+  /** The rows of a page that the list does not hold yet; keyless rows all count as new. */
+  private unheld(page: T[]): T[] {
+    const known = this.rows.map(this.key).filter(isSet);
+    return page.filter((row) => {
+      const key = this.key(row);
+      if (!isSet(key)) return true;
+      if (known.some((held) => sameValue(held, key))) return false;
+      known.push(key);
+      return true;
+    });
   }
 }
 
@@ -167,7 +195,7 @@ function countOf(value: unknown): number {
 export abstract class PagedListScreen<T> {
   /** Rows asked for per page; a screen with another page size overrides it. */
   readonly pagesize: number = 15;
-  readonly list = new PagedList<T>();
+  readonly list = new PagedList<T>((row) => this.rowKey(row));
   spinner = true;
   /** The screen's view, marked for check at the end of every load (and by the screen's own async work). */
   protected readonly changes = inject(ChangeDetectorRef);
@@ -186,6 +214,11 @@ export abstract class PagedListScreen<T> {
   }
 
   abstract loadData(refresher?: Completable, infinite?: Completable): void;
+
+  /** What names a row, so that a next page leaves out the rows shown already; a list keyed otherwise overrides it. */
+  protected rowKey(row: T): unknown {
+    return idOf(row);
+  }
 
   loadDataComplete(refresher?: Completable, infinite?: Completable): void {
     this.spinner = false;

@@ -72,7 +72,7 @@ describe('RecordLoad', () => {
     expect(failures).toEqual(['offline']);
   });
 
-  it('a refresh overlapping the first load: answers applied as they arrive, spinner never back', async () => {
+  it('a slow first load, then a quick refresh: the older answer never overwrites the newer', async () => {
     const { load, answers, applied, refresher } = setUp();
     const first = load.load();
     const control = refresher();
@@ -83,11 +83,69 @@ describe('RecordLoad', () => {
     expect(load.spinner).toBe(false);
     answers[0].resolve(answer(10));
     await first;
-    expect(applied).toEqual([
-      [20, true],
-      [10, false],
-    ]);
+    expect(applied).toEqual([[20, true]]);
     expect(load.spinner).toBe(false);
+  });
+
+  it('an older load that ends after a newer was asked only completes its own control', async () => {
+    const { load, answers, applied, failures, refresher } = setUp();
+    const older = refresher();
+    const first = load.load(older);
+    const second = load.load();
+    answers[0].resolve(answer(1));
+    await first;
+    // The newer load still travels: its spinner stays, nothing of the older answer shows.
+    expect([older.complete.mock.calls.length, load.spinner, load.answered, applied]).toEqual([
+      1,
+      true,
+      false,
+      [],
+    ]);
+    const third = load.load();
+    answers[1].reject(new TransportError(0));
+    await second;
+    expect([failures, load.spinner]).toEqual([[], true]);
+    answers[2].resolve(answer(3));
+    await third;
+    expect([applied, load.spinner, load.answered]).toEqual([[[3, false]], false, true]);
+  });
+
+  it('a local change survives the answer of a load asked before it, not of one asked after it', async () => {
+    const { load, answers, applied } = setUp();
+    const before = load.load();
+    // What the learner did while the load travelled; it shows at once.
+    load.change(() => applied.push([99, false]));
+    expect(applied).toEqual([[99, false]]);
+    answers[0].resolve(answer(1));
+    await before;
+    expect(applied).toEqual([
+      [99, false],
+      [1, false],
+      [99, false],
+    ]);
+    // Asked after the change: the server's answer holds it already.
+    const after = load.load();
+    answers[1].resolve(answer(2));
+    await after;
+    expect(applied.at(-1)).toEqual([2, false]);
+    expect(applied).toHaveLength(4);
+  });
+
+  it('a local change made while an older and a newer load travel survives the newer answer only', async () => {
+    const { load, answers, applied } = setUp();
+    const older = load.load();
+    const newer = load.load();
+    load.change(() => applied.push([99, false]));
+    answers[0].resolve(answer(1));
+    await older;
+    expect(applied).toEqual([[99, false]]);
+    answers[1].resolve(answer(2));
+    await newer;
+    expect(applied).toEqual([
+      [99, false],
+      [2, false],
+      [99, false],
+    ]);
   });
 
   type Outcome = 'answer' | 'refusal' | 'transport';

@@ -1,5 +1,6 @@
 import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse, CacheDescriptor, isTransportError } from '../services/api-types';
+import { LoadOrder } from './load-order';
 import { Completable, completeControls } from './paged-list';
 
 /** The pull-to-refresh control as a screen uses it (`ion-refresher` or a test double). */
@@ -30,10 +31,11 @@ export interface ViewChanges {
 }
 
 /**
- * The load flow of a screen that shows one record: the page spinner (on until the first answer,
- * never set back), the pull-to-refresh control completed on every outcome, and the cache
- * descriptor made `invalid` by a pull so that this screen's later loads ask the server.
- * Answers are handed on in the order they arrive.
+ * The load flow of a screen that shows one record: the page spinner (on until the first answer
+ * taken in, never set back), the pull-to-refresh control completed on every outcome, and the
+ * cache descriptor made `invalid` by a pull so that this screen's later loads ask the server.
+ * Answers follow the bases' one rule (`LoadOrder`): only the newest load's answer is taken in,
+ * and a local change survives the answer of a load asked before it.
  */
 export class RecordLoad<T = unknown> {
   /** Whether the page spinner shows. */
@@ -44,33 +46,46 @@ export class RecordLoad<T = unknown> {
    */
   answered = false;
 
+  private readonly order = new LoadOrder();
+
   constructor(
     private readonly api: ApiServiceProvider,
     private readonly options: RecordLoadOptions<T>,
   ) {}
 
-  /** One load; with a refresher, a pull-to-refresh. Resolves once the screen's handler has run. */
+  /**
+   * One load; with a refresher, a pull-to-refresh. Resolves once its outcome has been handled:
+   * taken in, or, when a newer load was asked meanwhile, dropped with only its control completed.
+   */
   load(refresher?: Refresher): Promise<void> {
     const cache = this.options.cache?.();
     // Nothing sets it back: once pulled, every later load of the screen asks the server.
     if (refresher && cache) cache.invalid = true;
     const body = this.options.body ? this.options.body() : {};
     const path = typeof this.options.path === 'function' ? this.options.path() : this.options.path;
+    const stamp = this.order.load();
     // A screen without a descriptor asks exactly as it would by hand: no third argument.
     const request = this.options.cache
       ? this.api.getData<T>(body, path, cache)
       : this.api.getData<T>(body, path);
     return request.then(
       (response) => {
-        this.answered = true;
-        this.loadDataComplete(refresher);
-        try {
-          this.options.onAnswer(response, refresher);
-        } finally {
-          this.options.view?.markForCheck();
-        }
+        const taken = this.order.accept(stamp, () => {
+          this.answered = true;
+          this.loadDataComplete(refresher);
+          try {
+            this.options.onAnswer(response, refresher);
+          } finally {
+            this.options.view?.markForCheck();
+          }
+        });
+        if (!taken) completeControls(refresher);
       },
       (error: unknown) => {
+        if (!this.order.isCurrent(stamp)) {
+          completeControls(refresher);
+          return;
+        }
         if (!isTransportError(error)) this.answered = true;
         this.loadDataComplete(refresher);
         try {
@@ -80,6 +95,14 @@ export class RecordLoad<T = unknown> {
         }
       },
     );
+  }
+
+  /**
+   * Something the learner has just done to what the record shows: `apply` runs now, and again
+   * after the answer of a load that was already on its way, which cannot hold it yet.
+   */
+  change(apply: () => void): void {
+    this.order.change(apply);
   }
 
   /** The end of a load: the spinner goes for good and the control, if any, is told. */

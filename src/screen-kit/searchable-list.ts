@@ -4,7 +4,8 @@ import { PagedListScreen } from './paged-list';
  * A paged list with the header's search bar: the search button swaps the title for the bar and
  * back without asking anything, and each input or cancel event of the bar empties the list and
  * asks page 1 with the bar's text. The text stays while the bar is hidden, so it goes on
- * filtering every later load. Answers of an older search are dropped by the list's generations.
+ * filtering every later load. Each search is a new load of the list, so the answers of an older
+ * search are dropped.
  */
 export abstract class SearchablePagedListScreen<T> extends PagedListScreen<T> {
   searchText = '';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ApiServiceProvider } from './api-service';
+import { ApiServiceProvider, CALL_DEADLINE_MS } from './api-service';
 import { TransportError } from './api-types';
 import { Events } from './events.service';
 import { CACHE_PREFIX, ResponseCache } from './response-cache';
@@ -141,6 +141,114 @@ describe('getData', () => {
       if (expected.toast === 'Something went wrong.') expect(result.error).toBeInstanceOf(TransportError);
       else expect(result.error).toEqual(expected.error);
     }
+  });
+});
+
+describe('a call that is not answered, and an ended session', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails as a transport failure once the deadline has passed, and cancels the request', async () => {
+    vi.useFakeTimers();
+    const { api, http, toasts } = setUp();
+    const ended = api.getData({}, 'qv/useranswer_clear').then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    const request = http.expectOne(API + 'qv/useranswer_clear');
+    await vi.advanceTimersByTimeAsync(CALL_DEADLINE_MS - 1);
+    expect(request.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await ended).toBeInstanceOf(TransportError);
+    expect(request.cancelled).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['Something went wrong.']);
+  });
+
+  it('gives sign-in and cached calls the same deadline', async () => {
+    vi.useFakeTimers();
+    const { api, http, storage } = setUp();
+    const signIn = api.login({ email: 'a@b.c' }, 'qv/login').catch((error: unknown) => error);
+    const cached = api.getData({}, 'qv/x', { key: 'k', invalid: false }).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(API + 'qv/login');
+    http.expectOne(API + 'qv/x');
+    await vi.advanceTimersByTimeAsync(CALL_DEADLINE_MS);
+    expect(await signIn).toBeInstanceOf(TransportError);
+    expect(await cached).toBeInstanceOf(TransportError);
+    expect(storage.entries.size).toBe(0);
+  });
+
+  const logouts = (events: Events) => {
+    const heard: unknown[][] = [];
+    events.subscribe('homePage:setRootPage', (...args) => heard.push(args));
+    return heard;
+  };
+
+  it.each([
+    ['HTTP 401 with a JSON body', 401, { success: false, data: { status: 401 } }, [['LogoutPage']]],
+    ['HTTP 401 with a page', 401, '<html>Unauthorized</html>', [['LogoutPage']]],
+    ['HTTP 403', 403, { success: false }, []],
+    ['HTTP 500', 500, 'oops', []],
+  ] as const)(
+    '%s: signs out only for 401, and the caller still hears a failure',
+    async (_l, status, body, heard) => {
+      const { api, http, events, toasts } = setUp();
+      localStorage.setItem('userData', JSON.stringify({ auth_key: 'tok-1' }));
+      const published = logouts(events);
+      const result = await outcome(
+        () => api.getData({}, 'qv/my-courses'),
+        (h) => h.expectOne(API + 'qv/my-courses').flush(body, { status, statusText: 'x' }),
+        http,
+      );
+      await settle();
+      expect(result.ok).toBe(false);
+      expect(!result.ok && result.error).toBeInstanceOf(TransportError);
+      expect(published).toEqual(heard);
+      // The sign-out is the message; a generic one beside it would only confuse.
+      expect(toasts).toEqual(status === 401 ? [] : ['Something went wrong.']);
+    },
+  );
+
+  it('leaves a refusal of the contract to its caller, even one whose data says 401', async () => {
+    const { api, http, events } = setUp();
+    localStorage.setItem('userData', JSON.stringify({ auth_key: 'tok-1' }));
+    const published = logouts(events);
+    const result = await outcome(
+      () => api.getData({}, 'qv/dashboard'),
+      (h) => h.expectOne(API + 'qv/dashboard').flush({ success: false, data: { status: 401 } }),
+      http,
+    );
+    await settle();
+    expect(result).toEqual({ ok: false, error: { status: 401 } });
+    expect(published).toEqual([]);
+  });
+
+  it('does not sign out for a token that is no longer the signed-in one, nor for sign-in', async () => {
+    const { api, http, events } = setUp();
+    const published = logouts(events);
+    localStorage.setItem('userData', JSON.stringify({ auth_key: 'old' }));
+    const late = api.getData({}, 'qv/x').catch(() => undefined);
+    const removal = api.getData({}, 'qv/remove-fcm-token', undefined, 'gone').catch(() => undefined);
+    await settle();
+    localStorage.setItem('userData', JSON.stringify({ auth_key: 'new' }));
+    http.expectOne(API + 'qv/x').flush('', { status: 401, statusText: 'Unauthorized' });
+    http.expectOne(API + 'qv/remove-fcm-token').flush('', { status: 401, statusText: 'Unauthorized' });
+    await late;
+    await removal;
+    localStorage.clear();
+    await outcome(
+      () => api.getData({}, 'qv/dashboard'),
+      (h) => h.expectOne(API + 'qv/dashboard').flush('', { status: 401, statusText: 'Unauthorized' }),
+      http,
+    );
+    await outcome(
+      () => api.login({ email: 'a@b.c' }, 'qv/login'),
+      (h) => h.expectOne(API + 'qv/login').flush('', { status: 401, statusText: 'Unauthorized' }),
+      http,
+    );
+    await settle();
+    expect(published).toEqual([]);
   });
 });
 

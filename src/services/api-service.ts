@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AnalyticsTracker } from '../platform/analytics';
 import { AppInfo } from '../platform/app-info';
@@ -24,6 +24,16 @@ import { isSet, textOrEmpty } from '../shared/values';
 
 export const USER_DATA_KEY = 'userData';
 const DEFAULT_TTL = 1800;
+
+/**
+ * How long any call may go unanswered. A phone's network can leave a request hanging for good (a
+ * tunnel, a switch of networks); past this the call fails as a transport failure, so that every
+ * spinner, overlay, busy button and queue waiting on it moves on.
+ */
+export const CALL_DEADLINE_MS = 30_000;
+
+/** The HTTP status of an ended session: the bearer token is no longer accepted. */
+const SESSION_ENDED = 401;
 
 /** The app's one gateway to the platform's JSON API, and the holder of its settings. */
 @Injectable({ providedIn: 'root' })
@@ -69,8 +79,10 @@ export class ApiServiceProvider {
   }
 
   /**
-   * The authenticated request; see the failure policy in `judge`. `token` is for a request that
-   * must still carry the bearer token of a learner who is logging out.
+   * The authenticated request; see the failure policy in `judge`. A transport failure (no answer
+   * within `CALL_DEADLINE_MS` among them) shows "Something went wrong.", except an HTTP 401, which
+   * signs the learner out instead. `token` is for a request that must still carry the bearer
+   * token of a learner who is logging out.
    */
   getData<T = any>(
     data: unknown,
@@ -106,10 +118,23 @@ export class ApiServiceProvider {
     return answer.then(
       (response) => this.judge<T>(response),
       (error: unknown) => {
-        if (error instanceof TransportError) this.createToast('Something went wrong.');
+        if (error instanceof TransportError) {
+          if (error.status === SESSION_ENDED) this.sessionEnded(token);
+          else this.createToast('Something went wrong.');
+        }
         throw error;
       },
     );
+  }
+
+  /**
+   * The platform no longer accepts the token: the home frame logs the learner out, as it does for
+   * the dashboard's status. Only for the token still signed in, so an answer meant for a learner
+   * who has already gone (a late answer, the push token removal at logout) changes nothing.
+   */
+  private sessionEnded(token: string): void {
+    if (token === '' || token !== this.getToken()) return;
+    this.events.publish('homePage:setRootPage', 'LogoutPage');
   }
 
   removeCacheKey(key: string): Promise<void> {
@@ -246,7 +271,9 @@ export class ApiServiceProvider {
     let body: unknown;
     try {
       body = await firstValueFrom(
-        this.http.post(this.apiUrl + path, formEncode(data), { headers, responseType: 'json' }),
+        this.http
+          .post(this.apiUrl + path, formEncode(data), { headers, responseType: 'json' })
+          .pipe(timeout({ first: CALL_DEADLINE_MS })),
       );
     } catch (error) {
       throw new TransportError(error instanceof HttpErrorResponse ? error.status : 0, error);

@@ -2,6 +2,7 @@ import { DestroyRef, ElementRef, Injectable, InjectionToken, Type, inject } from
 import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
 import { LazyController, lazyModalController, lazyPopoverController } from '../platform/lazy-controller';
 import { type ScreenName, isScreenName } from '../shared/screen-names';
+import { ScreenLoads } from './screen-loads';
 
 /** A screen that may refuse to be left (a running exam, an unsaved form). */
 export interface CanLeave {
@@ -65,6 +66,7 @@ export class NavService {
   private readonly loaders: Partial<ScreenLoaders> = inject(SCREEN_REGISTRY, { optional: true }) ?? {};
   private readonly modals = lazyModalController();
   private readonly popovers = lazyPopoverController();
+  private readonly loads = inject(ScreenLoads);
   private readonly stacks = new Map<string, HTMLIonNavElement>();
   private readonly guards = new Map<Element, CanLeave>();
   /** Pushes and modals still opening, so that a double tap opens one screen. */
@@ -105,12 +107,8 @@ export class NavService {
       console.error(`Screen "${name}" is not available in this version of the app.`);
       return undefined;
     }
-    try {
-      return await load();
-    } catch (error) {
-      console.error(`Screen "${name}" could not be loaded.`, error);
-      return undefined;
-    }
+    // A slow fetch shows that the screen is on its way; a failed one says so and opens nothing.
+    return this.loads.fetch(name, load);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { LatestSender } from './latest-sender';
+import { LatestSender, RESEND_DELAYS_MS } from './latest-sender';
 
 /** A sender whose sends the test answers one by one. */
 function setUp() {
@@ -64,5 +64,49 @@ describe('LatestSender', () => {
     sender.push('B');
     sender.flush();
     expect(sent()).toEqual(['A', 'B']);
+  });
+
+  describe('sends failed data again by itself', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('a few times, spaced out, then waits for a flush', async () => {
+      const { sender, sends, sent } = setUp();
+      sender.push('A');
+      for (const [i, delay] of RESEND_DELAYS_MS.entries()) {
+        await sends[i]!.answer(false);
+        await vi.advanceTimersByTimeAsync(delay - 1);
+        expect(sent()).toHaveLength(i + 1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(sent()).toHaveLength(i + 2);
+      }
+      await sends[RESEND_DELAYS_MS.length]!.answer(false);
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(sent()).toEqual(Array(RESEND_DELAYS_MS.length + 1).fill('A'));
+      sender.flush();
+      expect(sent()).toHaveLength(RESEND_DELAYS_MS.length + 2);
+    });
+
+    it('stops once a send gets through, and a newer copy goes at once in place of a resend', async () => {
+      const { sender, sends, sent } = setUp();
+      sender.push('A');
+      await sends[0]!.answer(false);
+      await vi.advanceTimersByTimeAsync(RESEND_DELAYS_MS[0]!);
+      await sends[1]!.answer(true);
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(sent()).toEqual(['A', 'A']);
+
+      sender.push('B');
+      await sends[2]!.answer(false);
+      sender.push('C');
+      expect(sent()).toEqual(['A', 'A', 'B', 'C']);
+      await sends[3]!.answer(false);
+      // C failed afresh: its own first wait, and B is never sent again.
+      await vi.advanceTimersByTimeAsync(RESEND_DELAYS_MS[0]!);
+      expect(sent()).toEqual(['A', 'A', 'B', 'C', 'C']);
+      await sends[4]!.answer(true);
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(sent()).toEqual(['A', 'A', 'B', 'C', 'C']);
+    });
   });
 });

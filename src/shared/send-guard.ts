@@ -15,6 +15,11 @@ export class SendGuard<Key = unknown> {
     return this.travelling.has(key);
   }
 
+  /** Whether no send of any key is on its way. */
+  idle(): boolean {
+    return this.travelling.size === 0;
+  }
+
   /**
    * Runs `task` unless a task of `key` still travels; then it resolves at once to undefined,
    * without calling it. Otherwise it settles as the task does.

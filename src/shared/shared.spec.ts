@@ -112,6 +112,56 @@ describe('sanitizeHtml', () => {
     expect(html).toContain('<img src="x.png">');
   });
 
+  it('removes form controls, keeping their text, and the form around them', () => {
+    const html = sanitizeHtml(
+      '<form action="https://evil.example/login"><label>Password <input type="password" name="p"></label>' +
+        '<textarea>notes</textarea><select><option>One</option></select>' +
+        '<button type="submit">Sign in</button><input type="hidden" name="t" value="1"></form>',
+    );
+    expect(html).not.toMatch(/<(form|input|textarea|select|option|button)\b/i);
+    expect(html).toBe('<label>Password </label>notesOneSign in');
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a block over the whole screen',
+      'position: fixed; inset: 0; z-index: 9999; background: white',
+      'background: white',
+    ],
+    ['a block moved out of its place', 'position:absolute;top:-40px;left:0;right:0;bottom:0', ''],
+    ['a block lifted by a transform', 'transform: translateY(-300px); color: red', 'color: red'],
+    [
+      'a picture fetched from the style',
+      'background-image: url(https://evil.example/x.png); color: blue',
+      'color: blue',
+    ],
+    ['a fetch hidden by an escape', 'background: u\\72l(https://evil.example/x.png)', ''],
+    ['a declaration whose name hides in capitals', 'POSITION: fixed; Font-Weight: bold', 'font-weight: bold'],
+    [
+      'ordinary formatting',
+      'color: #c00; background-color: rgb(255, 255, 0); font-weight: bold; text-align: center; ' +
+        'margin: 0 auto; padding-left: 8px; border: 1px solid #ccc; width: 50%; border-collapse: collapse',
+      'color: #c00; background-color: rgb(255, 255, 0); font-weight: bold; text-align: center; ' +
+        'margin: 0 auto; padding-left: 8px; border: 1px solid #ccc; width: 50%; border-collapse: collapse',
+    ],
+    [
+      'a font name with a semicolon in quotes',
+      'font-family: "A;B", serif; z-index: 2',
+      'font-family: "A;B", serif',
+    ],
+  ])('styles: %s', (_case, style, kept) => {
+    const html = sanitizeHtml(`<div style="${style.replaceAll('"', '&quot;')}">x</div>`);
+    const div = new DOMParser().parseFromString(html, 'text/html').body.firstElementChild!;
+    expect(div.getAttribute('style') ?? '').toBe(kept);
+  });
+
+  it('keeps tables, alignment and colours of ordinary server HTML', () => {
+    const table =
+      '<table border="1" style="width: 100%"><thead><tr><th align="left">Step</th></tr></thead>' +
+      '<tbody><tr><td style="color: green"><b>Check</b> <span style="text-decoration: underline">exits</span></td></tr></tbody></table>';
+    expect(sanitizeHtml(table)).toBe(table);
+  });
+
   it('gives "" for nothing', () => {
     expect(sanitizeHtml(undefined)).toBe('');
     expect(sanitizeHtml(null)).toBe('');

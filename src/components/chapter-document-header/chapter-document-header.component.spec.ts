@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
@@ -39,6 +40,7 @@ describe('ChapterDocumentHeaderComponent', () => {
         testViewProvider(),
         { provide: ApiServiceProvider, useValue: { documentDone, createToast } },
         { provide: NavService, useValue: { openModal } },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
     const header = TestBed.runInInjectionContext(() => new ChapterDocumentHeaderComponent());
@@ -61,7 +63,7 @@ describe('ChapterDocumentHeaderComponent', () => {
       data: { progress: 40, showratingflag: 1, starmsg: 'Rate this course' },
     }));
     header.choose('done');
-    expect(header.busy).toBe(true);
+    expect(header.completion.busy()).toBe(true);
     await settle();
     // An absent subject goes out as "", the cache so the screen's stored answer is dropped.
     expect(documentDone).toHaveBeenCalledWith(
@@ -74,7 +76,7 @@ describe('ChapterDocumentHeaderComponent', () => {
     );
     expect(record.doneundone).toBe(true);
     expect(header.showSelect).toBe(false);
-    expect(header.busy).toBe(false);
+    expect(header.completion.busy()).toBe(false);
     expect(openModal).toHaveBeenCalledWith('RatingModalPage', {
       title: 'Rate this course',
       enrollmentID: 501,
@@ -96,7 +98,7 @@ describe('ChapterDocumentHeaderComponent', () => {
     header.choose('done');
     await settle();
     expect(header.status).toBe('pending');
-    expect(header.busy).toBe(false);
+    expect(header.completion.busy()).toBe(false);
     expect(record.doneundone).toBe(0);
     header.choose('done');
     await settle();

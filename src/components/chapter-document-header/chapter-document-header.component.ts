@@ -4,6 +4,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ApiServiceProvider } from '../../services/api-service';
 import { CacheDescriptor } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
+import { viewSendGuard } from '../../screen-kit/view-changes';
 import { isDone, isRecord, isSet, textOf } from '../../shared/values';
 
 /** The fields of a chapter or document record that the header reads and writes. */
@@ -41,8 +42,8 @@ export class ChapterDocumentHeaderComponent {
   @Input() cache?: CacheDescriptor;
 
   status: 'pending' | 'done' = 'pending';
-  /** True while a completion travels: the select is off, so one choice sends one request. */
-  busy = false;
+  /** Busy while a completion travels: the select is off, so one choice sends one request. */
+  readonly completion = viewSendGuard();
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -60,8 +61,12 @@ export class ChapterDocumentHeaderComponent {
   /** Sends the completion when "Done" is chosen; a failure puts the select back on "Pending". */
   async onDone(): Promise<void> {
     const record = this.content;
-    if (this.status !== 'done' || this.busy || !offersDoneSelect(record)) return;
-    this.busy = true;
+    if (this.status !== 'done' || !offersDoneSelect(record)) return;
+    await this.completion.run(() => this.complete(record));
+    this.changes.markForCheck();
+  }
+
+  private async complete(record: DoneRecord): Promise<void> {
     try {
       const response = await this.apiServiceProvider.documentDone(
         idOf(record.id),
@@ -79,9 +84,6 @@ export class ChapterDocumentHeaderComponent {
     } catch {
       // The API service has shown whatever message the failure carried.
       this.status = 'pending';
-    } finally {
-      this.busy = false;
-      this.changes.markForCheck();
     }
   }
 

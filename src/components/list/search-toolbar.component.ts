@@ -8,6 +8,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { SearchablePagedListScreen } from '../../screen-kit/searchable-list';
+
+/** The longest search text a box takes: a name or a few words, never a page of text in a query. */
+export const SEARCH_MAX_LENGTH = 100;
 import { NavStartButtons } from '../nav-start-buttons/nav-start-buttons.component';
 
 addIcons({ search });
@@ -29,6 +32,7 @@ addIcons({ search });
         <ion-searchbar
           [class]="searchClass"
           [placeholder]="placeholder"
+          [maxlength]="maxLength"
           showCancelButton="never"
           [spellcheck]="true"
           [animated]="true"
@@ -47,6 +51,7 @@ addIcons({ search });
   styles: ':host { display: block; } :host(.dense) ion-searchbar { padding-top: 4px; padding-bottom: 4px; }',
 })
 export class SearchToolbar {
+  readonly maxLength = SEARCH_MAX_LENGTH;
   @Input({ required: true }) screen!: Pick<
     SearchablePagedListScreen<unknown>,
     'hidesearch' | 'searchText' | 'toggleSearch' | 'search'

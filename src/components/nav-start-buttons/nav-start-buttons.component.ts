@@ -3,6 +3,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { NavService } from '../../services/nav.service';
 import { BackButtonElement } from '../toolkit-elements/back-button.component';
+import { SendGuard } from '../../shared/send-guard';
 
 /**
  * The start-side buttons of a screen's header: the back button, and the side-menu button while the
@@ -47,17 +48,12 @@ export class NavStartButtons implements OnInit, OnDestroy {
    * The back button goes back through the navigation service, so that a screen that asks before
    * it is left (a running exam) is asked here too; one press is one step back.
    */
-  private popping = false;
+  private readonly popping = new SendGuard();
   private readonly onBackClick = (event: Event): void => {
     if (!(event.target instanceof Element) || !event.target.closest('ion-back-button')) return;
     event.stopPropagation();
     event.preventDefault();
-    if (this.popping) return;
-    this.popping = true;
-    void this.nav
-      .pop(this.host)
-      .catch(() => false)
-      .finally(() => (this.popping = false));
+    void this.popping.run(() => this.nav.pop(this.host).catch(() => false));
   };
 
   // Only the stack the back button acts on matters; a change of a stack around it does not.

@@ -148,6 +148,14 @@ export abstract class DocumentFrame implements OnInit {
     return { documentid: this.documentID, enrollmentid: this.enrollmentID };
   }
 
+  /**
+   * Something the learner did to what the record shows: applied now, and again after the answer
+   * of a load already on its way (the screen bases' one rule for late answers).
+   */
+  protected keepChange(apply: () => void): void {
+    this.documentLoad.change(apply);
+  }
+
   /** Drops the stored answer, so that the next load asks the server; a kind without a cache has none. */
   protected dropCachedAnswer(): Promise<void> {
     return this.cache ? this.apiServiceProvider.removeCacheKey(this.cache.key) : Promise.resolve();

@@ -42,6 +42,8 @@ function setUp(getData: () => Promise<unknown>) {
     enable: vi.fn(async () => true),
     open: vi.fn(async () => true),
     close: vi.fn(async () => true),
+    get: vi.fn(async () => ({ close: vi.fn(async () => true) })),
+    isAnimating: vi.fn(async () => false),
   };
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const alert = { present: vi.fn(async () => undefined) };

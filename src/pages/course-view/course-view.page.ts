@@ -42,6 +42,7 @@ import type {
   SideMenuNode,
   SideMenuSettings,
 } from '../../components/side-menu-content/side-menu.model';
+import { closeMenu as closeCourseMenu } from '../../screen-kit/menus';
 import { presentLoading } from '../../screen-kit/loading';
 
 export const COURSE_MENU_ID = 'course-view-menu';
@@ -183,7 +184,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
         await this.nav.setRoot('ChapterPage', { ...choice.params }, this.content.nativeElement);
         return;
       default:
-        if (closeMenu) await this.menu.close(COURSE_MENU_ID);
+        if (closeMenu) await closeCourseMenu(this.menu, COURSE_MENU_ID);
         if (choice.kind === 'locked') {
           const alert = await this.alerts.create({
             header: choice.title,

@@ -13,7 +13,7 @@ import { DeviceChrome } from '../../platform/status-bar';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
 import { HomePage, LOGOUT_DELAY_MS, MainMenuEntry } from './home.page';
-import { deferred } from '../../testing/testing';
+import { deferred, settle } from '../../testing/testing';
 
 function setUp(options: { onDevice?: boolean } = {}) {
   let stored = 'T1';
@@ -36,9 +36,13 @@ function setUp(options: { onDevice?: boolean } = {}) {
   const nav = {
     setRoot: vi.fn(async () => true),
     push: vi.fn(async () => true),
-    activeStack: vi.fn(async () => undefined),
+    activeStack: vi.fn(async (): Promise<unknown> => undefined),
     mayLeave: vi.fn(async () => true),
+    pop: vi.fn(async (): Promise<boolean> => true),
   };
+  const menu = { getOpen: vi.fn(async (): Promise<unknown> => undefined), isEnabled: async () => true };
+  const alert = { present: vi.fn(async () => undefined) };
+  const alerts = { create: vi.fn(async () => alert) };
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const loading = { create: vi.fn(async () => overlay) };
   const pushToken = deferred<string>();
@@ -54,8 +58,8 @@ function setUp(options: { onDevice?: boolean } = {}) {
         provide: DevicePlatform,
         useValue: { isDevice: () => options.onDevice ?? false, ready: () => new Promise(() => undefined) },
       },
-      { provide: MenuController, useValue: {} },
-      { provide: AlertController, useValue: {} },
+      { provide: MenuController, useValue: menu },
+      { provide: AlertController, useValue: alerts },
       { provide: Platform, useValue: { backButton: new Subject() } },
       { provide: DeviceChrome, useValue: {} },
       { provide: NetworkInfo, useValue: {} },
@@ -65,7 +69,19 @@ function setUp(options: { onDevice?: boolean } = {}) {
   });
   const home = TestBed.runInInjectionContext(() => new HomePage());
   const entry = (component: string) => home.findPage(component) as MainMenuEntry;
-  return { home, api, nav, overlay, loading, pushToken, sent, entry, signOut: () => (stored = '') };
+  return {
+    home,
+    api,
+    nav,
+    menu,
+    alerts,
+    overlay,
+    loading,
+    pushToken,
+    sent,
+    entry,
+    signOut: () => (stored = ''),
+  };
 }
 
 describe('HomePage menu', () => {
@@ -118,6 +134,117 @@ describe('HomePage hardware back button', () => {
     expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
     expect(below.dismiss).not.toHaveBeenCalled();
     expect(nav.activeStack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Please wait..." fading out', [['ion-loading', false]]],
+    [
+      'an alert fading out over "Please wait..." that stays',
+      [
+        ['ion-loading', false, 'stays'],
+        ['ion-alert', true],
+      ],
+    ],
+  ] as [string, [string, boolean, string?][]][])(
+    'does not take an overlay on its way out for the open one: %s',
+    async (_name, overlays) => {
+      const { home, nav } = setUp();
+      const made = overlays.map(([tag, backdrop]) => overlay(tag, backdrop));
+      for (const [i, element] of made.entries()) {
+        if (overlays[i][2] !== 'stays')
+          element.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+      }
+      home.hardwareBack();
+      await settle();
+      const staying = made.some((_, i) => overlays[i][2] === 'stays');
+      // Behind a "Please wait..." that stays the press does nothing; with none left it goes back.
+      expect(nav.activeStack).toHaveBeenCalledTimes(staying ? 0 : 1);
+      for (const element of made) expect(element.dismiss).not.toHaveBeenCalled();
+    },
+  );
+
+  it('closes an open menu before going back', async () => {
+    const { home, nav, menu } = setUp();
+    const open = { close: vi.fn(async () => true) };
+    menu.getOpen.mockResolvedValueOnce(open);
+    home.hardwareBack();
+    await settle();
+    expect(open.close).toHaveBeenCalled();
+    expect(nav.activeStack).not.toHaveBeenCalled();
+  });
+
+  it('returns while the question of a step back is open: the next press closes it', async () => {
+    const { home, nav } = setUp();
+    const stack = { canGoBack: async () => true };
+    nav.activeStack.mockResolvedValue(stack);
+    const answer = deferred<boolean>();
+    nav.pop.mockReturnValueOnce(answer.promise);
+    expect(home.hardwareBack()).toBeUndefined();
+    await settle();
+    expect(nav.pop).toHaveBeenCalledWith(stack);
+    // The screen's question shows; the next press closes it as its backdrop would.
+    const question = overlay('ion-alert', true);
+    home.hardwareBack();
+    expect(question.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    answer.resolve(false);
+    await settle();
+    // The step is over: a press goes back again.
+    question.remove();
+    home.hardwareBack();
+    await settle();
+    expect(nav.pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('a press before the question has shown starts no second step, and closes the question once it shows', async () => {
+    const { home, nav } = setUp();
+    nav.activeStack.mockResolvedValue({ canGoBack: async () => true });
+    const answer = deferred<boolean>();
+    nav.pop.mockReturnValueOnce(answer.promise);
+    home.hardwareBack();
+    await settle();
+    home.hardwareBack();
+    await settle();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    const question = overlay('ion-alert', true);
+    question.dispatchEvent(new CustomEvent('didPresent', { bubbles: true }));
+    expect(question.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    answer.resolve(false);
+  });
+
+  it('a press while a step back runs without a question is pressed again once it is over', async () => {
+    const { home, nav } = setUp();
+    nav.activeStack.mockResolvedValue({ canGoBack: async () => true });
+    const first = deferred<boolean>();
+    nav.pop.mockReturnValueOnce(first.promise);
+    home.hardwareBack();
+    await settle();
+    home.hardwareBack();
+    home.hardwareBack();
+    await settle();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    first.resolve(true);
+    await settle();
+    // The presses that waited count as one: one step back more.
+    expect(nav.pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks before leaving when there is nowhere to go back to', async () => {
+    const { home, alerts } = setUp();
+    home.hardwareBack();
+    await settle();
+    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Do you want to Exit?' }));
+  });
+});
+
+describe('HomePage push notifications', () => {
+  it.each([
+    ['goes on to the query once the list has opened', [true, true], ['QueriesPage', 'QueryViewPage']],
+    ['stops when the screen showing refuses to be left', [false], ['QueriesPage']],
+  ])('%s', async (_name, answers, pushed) => {
+    const { home, nav } = setUp();
+    for (const answer of answers) nav.push.mockResolvedValueOnce(answer);
+    await home.onNotification({ type: 'query', id: '8', title: 'Missing chapter video' });
+    expect(nav.push.mock.calls.map((call) => (call as unknown[])[0])).toEqual(pushed);
   });
 });
 

@@ -12,6 +12,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { AppInfo } from '../../platform/app-info';
+import { BrowserBack } from '../../platform/browser-back';
 import { DevicePlatform } from '../../platform/device';
 import { NetworkInfo } from '../../platform/network';
 import { PushMessaging, PushNotificationData } from '../../platform/push';
@@ -24,6 +25,8 @@ import { notificationSteps } from './push-route';
 import { environment } from '../../environments/environment';
 import { lazyAlertController, lazyLoadingController } from '../../platform/lazy-controller';
 import { presentLoading } from '../../screen-kit/loading';
+import { closeMenu } from '../../screen-kit/menus';
+import { SendGuard } from '../../shared/send-guard';
 
 export interface MainMenuEntry {
   title: string;
@@ -38,8 +41,12 @@ export interface MainMenuEntry {
 /** The logout waits this long after the choice, so that the push token removal can go out first. */
 export const LOGOUT_DELAY_MS = 1000;
 
-/** Below the toolkit's own handlers of overlays (100) and menus (99), which act first. */
-const BACK_BUTTON_PRIORITY = 10;
+/**
+ * Above the toolkit's own handlers of overlays (100) and open menus (99): this one handler
+ * decides every press. The toolkit's overlay handler would take an overlay that is fading out
+ * for the open one and swallow the press.
+ */
+const BACK_BUTTON_PRIORITY = 101;
 
 /** Overlays of the toolkit that the back button closes (a toast closes itself). */
 const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
@@ -49,13 +56,24 @@ type OverlayElement = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
-/** The open overlay on top, if any. */
+/** Overlays on their way out: from the start of their dismissal they no longer count as open. */
+const dismissing = new WeakSet<EventTarget>();
+
+/** The open overlay on top, if any; one that is being dismissed is not open. */
 function topOverlay(): OverlayElement | undefined {
   const open = [...document.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)].filter(
-    (overlay) => !overlay.classList.contains('overlay-hidden'),
+    (overlay) => !overlay.classList.contains('overlay-hidden') && !dismissing.has(overlay),
   );
   return open[open.length - 1];
 }
+
+/** Every overlay of the toolkit announces the start of its dismissal with this event. */
+const WILL_DISMISS = 'willDismiss';
+/** …and the end of its entrance with this one. */
+const DID_PRESENT = 'didPresent';
+
+const isOverlay = (target: EventTarget | null): target is OverlayElement =>
+  target instanceof HTMLElement && target.matches(OVERLAY_SELECTOR);
 
 /**
  * The frame of every screen: the main menu beside the inner stack. It gates the menu behind
@@ -106,6 +124,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly loadingCtrl = lazyLoadingController();
   private readonly platform = inject(Platform);
   private readonly device = inject(DevicePlatform);
+  private readonly browserBack = inject(BrowserBack);
   private readonly chrome = inject(DeviceChrome);
   private readonly network = inject(NetworkInfo);
   private readonly appInfo = inject(AppInfo);
@@ -114,9 +133,37 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly subscriptions: EventSubscription[] = [];
   private backButton?: Subscription;
   private forgetStack?: () => void;
-  private loggingOut = false;
+  /** From the choice of Logout until the sign-in screen shows. */
+  private readonly loggingOut = new SendGuard();
+  /**
+   * The step a back press started (going back, the exit prompt), until it has happened or its
+   * question has been answered. One runs at a time.
+   */
+  private readonly backStep = new SendGuard();
+  /**
+   * A press that came while the back step ran with no overlay to close: it closes the question
+   * the step shows, or else it is pressed again once the step is over. At most one waits.
+   */
+  private pressWaiting = false;
+
+  private readonly onWillDismiss = (event: Event): void => {
+    if (isOverlay(event.target)) dismissing.add(event.target);
+  };
+
+  private readonly onDidPresent = (event: Event): void => {
+    const overlay = event.target;
+    if (!this.pressWaiting || !isOverlay(overlay) || !overlay.backdropDismiss) return;
+    if (topOverlay() !== overlay) return;
+    this.pressWaiting = false;
+    void overlay.dismiss(undefined, 'backdrop');
+  };
 
   @ViewChild('content', { read: ElementRef, static: true }) private content!: ElementRef<HTMLIonNavElement>;
+
+  constructor() {
+    document.addEventListener(WILL_DISMISS, this.onWillDismiss, true);
+    document.addEventListener(DID_PRESENT, this.onDidPresent, true);
+  }
 
   ngAfterViewInit(): void {
     this.forgetStack = this.nav.registerStack('home', this.content.nativeElement);
@@ -127,6 +174,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.backButton?.unsubscribe();
     this.forgetStack?.();
+    document.removeEventListener(WILL_DISMISS, this.onWillDismiss, true);
+    document.removeEventListener(DID_PRESENT, this.onDidPresent, true);
   }
 
   initializeApp(): void {
@@ -164,11 +213,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
     return this.appPages.find((entry) => entry.component === name);
   }
 
-  async searchAndOpenPage(name: string): Promise<void> {
+  /** Opens the menu entry of `name`; false when there is none or its screen did not open. */
+  async searchAndOpenPage(name: string): Promise<boolean> {
     const entry = this.findPage(name);
-    if (!entry) return;
+    if (!entry) return false;
     void this.enabelMainMenu();
-    await this.openPage(entry);
+    return this.openPage(entry);
   }
 
   async enabelMainMenu(): Promise<void> {
@@ -183,36 +233,33 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   /** A tap on a menu entry. */
   async choose(entry: MainMenuEntry): Promise<void> {
-    await this.menu.close('main-menu');
+    await closeMenu(this.menu, 'main-menu');
     await this.openPage(entry);
   }
 
-  async openPage(entry: MainMenuEntry): Promise<void> {
+  /**
+   * Opens a menu entry; resolves whether its screen opened (false for a refusal, a command, or
+   * the sign-in screen shown instead). Logout is not awaited: it ends on its own timer.
+   */
+  async openPage(entry: MainMenuEntry): Promise<boolean> {
     if (!this.apiServiceProvider.isLogin()) {
       await this.nav.setRoot('LoginPage', {}, 'home').catch(() => false);
-      return;
+      return false;
     }
     if (entry.component === 'rating') {
       this.apiServiceProvider.openStorePage();
-      return;
+      return false;
     }
     if (entry.logsOut) {
-      if (this.loggingOut) return;
-      // Asked before anything changes: a running exam's question must not wait under the overlay.
-      this.loggingOut = true;
-      if (!(await this.nav.mayLeave('home').catch(() => false))) {
-        this.loggingOut = false;
-        return;
-      }
-      this.logout();
+      void this.loggingOut.run(() => this.logout(entry));
+      return false;
     }
     this.disableAllActivePage();
     entry.active = true;
-    if (entry.logsOut) return;
     // A screen that refuses to be left keeps its place; there is nothing to tell the learner.
     if (entry.component === 'DashboardPage')
-      await this.nav.setRoot(entry.component, {}, 'home').catch(() => false);
-    else await this.nav.push(entry.component, {}, 'home').catch(() => false);
+      return this.nav.setRoot(entry.component, {}, 'home').catch(() => false);
+    return this.nav.push(entry.component, {}, 'home').catch(() => false);
   }
 
   async showExitPrompt(): Promise<void> {
@@ -221,7 +268,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
         ? [{ text: 'Dashboard', handler: () => this.events.publish('homePage:setRootPage', 'DashboardPage') }]
         : []),
       { text: 'Cancel', role: 'cancel' },
-      { text: 'Exit App', handler: () => this.device.exitApp() },
+      { text: 'Exit App', handler: () => this.exitApp() },
     ];
     const alerts = await this.alerts();
     const alert = await alerts.create({
@@ -234,31 +281,65 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * The hardware back button: close the open overlay, else go back, else ask before leaving. An
-   * overlay whose backdrop may not close it ("Authenticating…" while its request runs) stays, and
-   * the press does nothing else.
+   * The hardware back button: close the open overlay, else close the open menu, else go back,
+   * else ask before leaving. An overlay whose backdrop may not close it ("Authenticating…" while
+   * its request runs) stays, and the press does nothing else.
+   *
+   * It returns at once, never waiting for a dialog it opened: the toolkit ignores every press
+   * while a handler runs, and the next press must be able to close that dialog. One step (going
+   * back, the exit prompt) runs at a time: a press meanwhile closes the overlay on top; with none
+   * to close, it closes the step's question as soon as that shows, or else it is pressed again
+   * once the step is over.
    */
-  async hardwareBack(): Promise<void> {
+  hardwareBack(): void {
     const overlay = topOverlay();
     if (overlay) {
-      if (!overlay.backdropDismiss) return;
       // Not awaited: an overlay that asks before closing must not block the next press.
-      void overlay.dismiss(undefined, 'backdrop');
+      if (overlay.backdropDismiss) void overlay.dismiss(undefined, 'backdrop');
+      return;
+    }
+    if (this.backStep.busy()) {
+      this.pressWaiting = true;
+      return;
+    }
+    void this.backStep
+      .run(() => this.goBack())
+      .catch((error: unknown) => console.error('The back button could not go back.', error))
+      .finally(() => {
+        if (!this.pressWaiting) return;
+        this.pressWaiting = false;
+        this.hardwareBack();
+      });
+  }
+
+  private async goBack(): Promise<void> {
+    const menu = await this.menu.getOpen();
+    if (menu) {
+      await menu.close();
       return;
     }
     const stack = await this.nav.activeStack();
     if (stack && (await stack.canGoBack())) {
-      await this.nav.pop(stack);
+      await this.nav.pop(stack).catch(() => false);
       return;
     }
     await this.showExitPrompt();
   }
 
-  /** Where a push notification leads. */
+  /** Ends the app on a device; in a plain browser, goes back to the page before the app. */
+  exitApp(): void {
+    if (this.device.isDevice()) this.device.exitApp();
+    else this.browserBack.leave();
+  }
+
+  /** Where a push notification leads; a step that does not happen (a refusal) ends the way. */
   async onNotification(data: PushNotificationData): Promise<void> {
     for (const step of notificationSteps(data, this.apiServiceProvider.isLogin())) {
-      if (step.kind === 'menu') await this.searchAndOpenPage(step.name);
-      else await this.nav.push(step.name, step.params, 'home').catch(() => false);
+      const done =
+        step.kind === 'menu'
+          ? await this.searchAndOpenPage(step.name)
+          : await this.nav.push(step.name, step.params, 'home').catch(() => false);
+      if (!done) return;
     }
   }
 
@@ -315,11 +396,16 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * Signs the learner out 1000 ms after the choice. The device's push token is removed for the
-   * learner who chose Logout, with their bearer token taken now: a token that arrives after the
-   * sign-out is still removed, so the phone stops receiving that learner's notifications.
+   * Signs the learner out 1000 ms after the choice, once the showing screens agree. The device's
+   * push token is removed for the learner who chose Logout, with their bearer token taken now: a
+   * token that arrives after the sign-out is still removed, so the phone stops receiving that
+   * learner's notifications.
    */
-  private logout(): void {
+  private async logout(entry: MainMenuEntry): Promise<void> {
+    // Asked before anything changes: a running exam's question must not wait under the overlay.
+    if (!(await this.nav.mayLeave('home').catch(() => false))) return;
+    this.disableAllActivePage();
+    entry.active = true;
     const bearer = this.apiServiceProvider.getToken();
     const loading = presentLoading(this.loadingCtrl, 'Please wait...');
     if (this.device.isDevice()) {
@@ -328,7 +414,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
         () => undefined,
       );
     }
-    setTimeout(() => void this.finishLogout(loading), LOGOUT_DELAY_MS);
+    await new Promise((done) => setTimeout(done, LOGOUT_DELAY_MS));
+    await this.finishLogout(loading);
   }
 
   private async finishLogout(loading: Promise<HTMLIonLoadingElement>): Promise<void> {
@@ -337,7 +424,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
       this.isLogin.set(this.apiServiceProvider.isLogin());
       await this.nav.setRoot('LoginPage', {}, 'home').catch(() => false);
     } finally {
-      this.loggingOut = false;
       void (await loading).dismiss();
     }
   }

@@ -96,6 +96,11 @@ export class LibraryPage extends PagedListScreen<LibraryCourse> implements OnIni
     return this.list.rows;
   }
 
+  /** A catalogue entry is named by its course id. */
+  protected override rowKey(course: LibraryCourse): unknown {
+    return course.cid;
+  }
+
   override loadData(refresher?: Completable, infinite?: Completable): void {
     this.loadPages(
       {

@@ -35,8 +35,10 @@ export class AssignmentPage extends SteppedQuestionScreen {
   percentage: unknown = '';
   /** The evaluation record (`id`, `endDate`), or 0/""/false before evaluation, or null. */
   assignmentevaluated: unknown = '';
-  /** The extension request, from its confirmation until its answer; a failure lets the learner try again. */
+  /** The extension request, from the tap through its confirmation until its answer. */
   readonly extending = viewSendGuard();
+  /** Set once the learner has said "Yes" to an extension; the button stays off from then on. */
+  disableRequest = false;
 
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
@@ -93,6 +95,7 @@ export class AssignmentPage extends SteppedQuestionScreen {
   }
 
   requestExtension(_event?: unknown): Promise<void> {
+    if (this.disableRequest) return Promise.resolve();
     const record = this.record;
     return confirmThenSend(
       this.extending,
@@ -111,6 +114,8 @@ export class AssignmentPage extends SteppedQuestionScreen {
 
   /** Asks for a new due date; the record shown next is the server's answer to it. */
   async requestextension(): Promise<void> {
+    // Asked once: whatever the answer, the learner does not ask again on this visit.
+    this.disableRequest = true;
     const evaluation = this.assignmentevaluated;
     // Without an evaluation record there is nothing to reschedule.
     if (!isRecord(evaluation) || !isSet(evaluation['id'])) return;

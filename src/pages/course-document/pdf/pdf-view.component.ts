@@ -140,7 +140,8 @@ export class PdfViewComponent implements AfterViewInit, OnDestroy {
     try {
       const lib = await loadPdfJs();
       if (this.gone || source !== this.src) return;
-      const task = lib.getDocument({ url: source.url });
+      // No glyphs compiled with eval: the content policy refuses it (pdf.js then draws them as paths).
+      const task = lib.getDocument({ url: source.url, isEvalSupported: false });
       this.loading = task;
       const pdf = await task.promise;
       if (this.gone || task !== this.loading) return;

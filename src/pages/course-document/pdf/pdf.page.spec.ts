@@ -53,6 +53,20 @@ describe('PdfPage controls', () => {
     expect(pdf.zoom).toBe(0);
   });
 
+  it.each<[string, number]>([
+    ['25', 3],
+    ['1e308', 3],
+    ['3.5', 3],
+    ['-2', 0],
+    ['2.5', 2.5],
+  ])('holds a typed zoom of %s to the buttons’ range (%d), and shows what it applied', (typed, zoom) => {
+    const pdf = page();
+    const field = { value: typed as unknown };
+    pdf.typed('zoom', typed, field);
+    expect(pdf.zoom).toBe(zoom);
+    expect(field.value).toBe(zoom === Number(typed) ? typed : zoom);
+  });
+
   it('pages between 0 and the page count', () => {
     const pdf = page();
     pdf.increment();

@@ -87,11 +87,11 @@ export class PdfPage extends DocumentFrame {
   }
 
   zoomdecrement(): void {
-    if (this.zoom !== 0) this.zoom = step(this.zoom, -0.5);
+    if (this.zoom !== ZOOM_MIN) this.zoom = step(this.zoom, -0.5);
   }
 
   zoomincrement(): void {
-    if (this.zoom < 3) this.zoom = step(this.zoom, 0.5);
+    if (this.zoom < ZOOM_MAX) this.zoom = step(this.zoom, 0.5);
   }
 
   callBackFn(pdf: { numPages: number }): void {
@@ -115,15 +115,21 @@ export class PdfPage extends DocumentFrame {
     else this.increment();
   }
 
-  typed(counter: 'zoom' | 'page', value: unknown): void {
-    if (counter === 'zoom') this.typedZoom(value);
-    else this.typedPage(value);
+  /** What the learner typed into a counter's field; a zoom brought into range shows as applied. */
+  typed(counter: 'zoom' | 'page', value: unknown, field?: { value?: unknown }): void {
+    if (counter === 'page') return this.typedPage(value);
+    const n = typedNumber(value);
+    this.typedZoom(value);
+    if (field && n !== undefined && n !== this.zoom) field.value = this.zoom;
   }
 
-  /** A typed zoom or page: taken as a number when it reads as one; other text is left unapplied. */
+  /**
+   * A typed zoom or page: taken as a number when it reads as one; other text is left unapplied. A
+   * zoom is held to the buttons' range, 0 to 3: a larger one would draw a canvas of no bounds.
+   */
   typedZoom(value: unknown): void {
     const n = typedNumber(value);
-    if (n !== undefined) this.zoom = n;
+    if (n !== undefined) this.zoom = Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, n));
   }
 
   typedPage(value: unknown): void {
@@ -131,6 +137,10 @@ export class PdfPage extends DocumentFrame {
     if (n !== undefined) this.pageNumber = n;
   }
 }
+
+/** The zoom that the buttons reach from a fresh load: 0 to 3 in half steps. */
+const ZOOM_MIN = 0;
+const ZOOM_MAX = 3;
 
 function typedNumber(value: unknown): number | undefined {
   if (value === null || value === undefined || String(value).trim() === '') return undefined;

@@ -4,7 +4,7 @@ import { ApiResponse } from '../../../services/api-types';
 import { confirmThenSend } from '../../../screen-kit/confirm-send';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isOn, sameValue } from '../../../shared/values';
-import { AnswerForm, QuestionForm, countOf } from './question-kit';
+import { QuestionForm, countOf } from './question-kit';
 import { QuestionScreen } from './question-screen';
 import { createResetAlert } from './reset-alert';
 
@@ -28,12 +28,10 @@ export abstract class GradedTestScreen extends QuestionScreen {
   /** The reset, from its confirmation until its answer. */
   readonly resetting = viewSendGuard();
 
-  /** Raised by each reset: the verdicts of answers sent before it no longer count. */
-  private resets = 0;
-  /** The number of resets when each card's answer was sent. */
-  private readonly sentAfter = new WeakMap<QuestionForm, number>();
-  /** The counters stood below the total since the screen opened or last completed. */
+  /** The counters stood below the total since the screen opened or was last reset. */
   private unfinished = false;
+  /** Completion has been posted since the screen opened or was last reset. */
+  private posted = false;
 
   /** The second part of the reset alert's message (text, never markup). */
   protected abstract resetQuestion(): string;
@@ -47,20 +45,29 @@ export abstract class GradedTestScreen extends QuestionScreen {
     this.countersChanged();
   }
 
-  protected override sendAnswer(entry: QuestionForm, form: AnswerForm): Promise<void> {
-    this.sentAfter.set(entry, this.resets);
-    return super.sendAnswer(entry, form);
+  /**
+   * A verdict is the learner's own change to the counters: it counts on the card of its question
+   * now, and again on the cards of a load that was already on its way when it came.
+   */
+  protected answerAccepted(entry: QuestionForm, response: ApiResponse<UserAnswerResult>): void {
+    const verdict = response?.data ?? {};
+    this.keepChange(() => this.countVerdict(entry, verdict));
   }
 
-  protected answerAccepted(entry: QuestionForm, response: ApiResponse<UserAnswerResult>): void {
-    const card = this.cardFor(entry);
-    if (!card) return;
+  /**
+   * Counts a verdict on the card that now shows its question: its own, or the same question's
+   * card that a load built since. Nothing when that card is attempted already: the load counted it.
+   */
+  private countVerdict(entry: QuestionForm, verdict: UserAnswerResult): void {
+    const card = this.forms.includes(entry)
+      ? entry
+      : this.forms.find((form) => sameValue(form.question.id, entry.question.id));
+    if (!card || isOn(card.question.attempted)) return;
     if (card !== entry) {
       // The new card shows the answer that the verdict judged.
       card.question.userAnswer = entry.question.userAnswer;
       card.formgroup?.controls.userAnswer.setValue(entry.formgroup?.controls.userAnswer.value);
     }
-    const verdict = response?.data ?? {};
     card.question.answer = verdict.answer;
     this.totalAttempted += 1;
     card.question.attempted = true;
@@ -68,16 +75,22 @@ export abstract class GradedTestScreen extends QuestionScreen {
     this.countersChanged();
   }
 
+  /** No card sends while a reset travels: its answer would be judged on the questions it forgets. */
+  override canSend(entry: QuestionForm): boolean {
+    return super.canSend(entry) && !this.resetting.busy();
+  }
+
+  override async onSubmit(entry: QuestionForm, index?: number): Promise<void> {
+    if (this.resetting.busy()) return;
+    await super.onSubmit(entry, index);
+  }
+
   /**
-   * The card a verdict counts on: its own, or, after a refresh that did not yet hold the answer,
-   * the same question's new card. None after a reset, or when the load has counted it already.
+   * A reset waits for the answers on their way, as the cards wait for the reset: so a verdict
+   * never comes after the reset that forgot its answer, and the one rule for late answers holds.
    */
-  private cardFor(entry: QuestionForm): QuestionForm | undefined {
-    if (this.sentAfter.get(entry) !== this.resets) return undefined;
-    const card = this.forms.includes(entry)
-      ? entry
-      : this.forms.find((form) => sameValue(form.question.id, entry.question.id));
-    return card && !isOn(card.question.attempted) ? card : undefined;
+  canReset(): boolean {
+    return this.answers.idle() && !this.resetting.busy();
   }
 
   /**
@@ -88,8 +101,8 @@ export abstract class GradedTestScreen extends QuestionScreen {
   private countersChanged(): void {
     this.scoreChanged();
     if (!this.completes()) this.unfinished = true;
-    else if (this.unfinished) {
-      this.unfinished = false;
+    else if (this.unfinished && !this.posted) {
+      this.posted = true;
       void this.documentDone('new');
     }
   }
@@ -118,6 +131,7 @@ export abstract class GradedTestScreen extends QuestionScreen {
   protected completed(_status: 'new' | 'delete'): void {}
 
   onReset(): Promise<void> {
+    if (!this.canReset()) return Promise.resolve();
     return confirmThenSend(
       this.resetting,
       () => createResetAlert(this.alerts, this.title, this.resetQuestion()),
@@ -136,7 +150,7 @@ export abstract class GradedTestScreen extends QuestionScreen {
     } catch {
       return;
     }
-    this.resets += 1;
+    this.posted = false;
     void this.documentDone('delete');
     this.loadData();
   }

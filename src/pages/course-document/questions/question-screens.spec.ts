@@ -150,26 +150,80 @@ describe('a slow verdict of the last question', () => {
   it.each<[string, 'refresh' | 'reset', () => Promise<unknown>, number]>([
     ['a refresh that counted it: ignored, the load completes', 'refresh', state(true), 2],
     ['a refresh without it yet: counted on the new card', 'refresh', state(false), 2],
-    ['a reset: ignored', 'reset', view({ questions: [one(1), one(2)], totalQuestions: 2 }), 0],
-  ])('after %s', async (_name, action, reloaded, attempted) => {
+  ])('after %s', async (_name, _action, reloaded, attempted) => {
     const verdict = deferred<unknown>();
     const { screen, documentDone } = setUp(PracticeTestPage, {
       'qv/document-view': [state(false), reloaded],
       'qv/user-answer': [() => verdict.promise],
-      'qv/reset-practice-test': [accepted()],
     });
     screen.ngOnInit();
     await settle();
     const sent = screen.onSubmit(screen.forms[1]);
-    if (action === 'refresh') screen.doRefresh({ complete: vi.fn() });
-    else await screen.resetTest();
+    screen.doRefresh({ complete: vi.fn() });
     await settle();
     verdict.resolve({ success: true, data: { answer: 1, correct: true } });
     await sent;
     await settle();
     expect([screen.totalAttempted, screen.forms[1].question.attempted]).toEqual([attempted, attempted === 2]);
     const statuses = documentDone.mock.calls.map((call) => call[5]);
-    expect(statuses).toEqual(action === 'reset' ? ['delete'] : ['new']);
+    expect(statuses).toEqual(['new']);
+  });
+
+  it.each([
+    ['without it yet', false],
+    ['with it', true],
+  ])('counted once when it comes while a refresh travels, whose answer comes %s', async (_name, counted) => {
+    const verdict = deferred<unknown>();
+    const reloaded = deferred<unknown>();
+    const { screen, documentDone } = setUp(PracticeTestPage, {
+      'qv/document-view': [state(false), () => reloaded.promise],
+      'qv/user-answer': [() => verdict.promise],
+    });
+    screen.ngOnInit();
+    await settle();
+    const sent = screen.onSubmit(screen.forms[1]);
+    screen.doRefresh({ complete: vi.fn() });
+    verdict.resolve({ success: true, data: { answer: 1, correct: true } });
+    await sent;
+    expect(screen.totalAttempted).toBe(2);
+    reloaded.resolve(await state(counted)());
+    await settle();
+    expect([screen.totalAttempted, screen.forms[1].question.attempted]).toEqual([2, true]);
+    expect(documentDone.mock.calls.map((call) => call[5])).toEqual(['new']);
+  });
+
+  it('a reset waits for the answers on their way, and the cards wait for the reset', async () => {
+    const verdict = deferred<unknown>();
+    const reset = deferred<unknown>();
+    const { screen, alerts, paths } = setUp(PracticeTestPage, {
+      'qv/document-view': [state(false), view({ questions: [one(1), one(2)], totalQuestions: 2 })],
+      'qv/user-answer': [() => verdict.promise],
+      'qv/reset-practice-test': [() => reset.promise],
+    });
+    screen.ngOnInit();
+    await settle();
+    const sent = screen.onSubmit(screen.forms[1]);
+    expect(screen.canReset()).toBe(false);
+    void screen.onReset();
+    await settle();
+    expect(alerts).toHaveLength(0);
+    verdict.resolve({ success: true, data: { answer: 1, correct: true } });
+    await sent;
+    expect(screen.canReset()).toBe(true);
+
+    const resetting = screen.onReset();
+    await settle();
+    alerts[0].tap('Reset');
+    await settle();
+    // The reset travels: no card can send, a tap sends nothing.
+    const card = screen.forms[0];
+    expect(screen.canSend(card)).toBe(false);
+    await screen.onSubmit(card);
+    expect(paths().filter((path) => path === 'qv/user-answer')).toHaveLength(1);
+    reset.resolve({ success: true, data: {} });
+    await resetting;
+    await settle();
+    expect([screen.totalAttempted, screen.canSend(screen.forms[0])]).toEqual([0, true]);
   });
 
   it('a test complete when opened posts nothing, on opening or on a refresh', async () => {
@@ -278,29 +332,41 @@ describe('stepped screens', () => {
       expect([screen.extending.busy(), loading.present.mock.calls.length]).toEqual([false, 0]);
     });
 
-    it('a failed request enables the button again; an accepted one reloads the record', async () => {
-      const reloaded = deferred<unknown>();
-      const extended = deferred<unknown>();
-      const { screen, getData, alerts, loading } = setUp(AssignmentPage, {
-        'qv/document-view': [overdue({ id: 78, endDate: '15-Dec-2026' }), () => reloaded.promise],
-        'qv/assignment-reschedule': [() => Promise.reject({ message: 'No' }), () => extended.promise],
+    it('the button stays off once asked, even when the answer was a failure', async () => {
+      const { screen, paths, alerts, loading } = setUp(AssignmentPage, {
+        'qv/document-view': [overdue({ id: 78, endDate: '15-Dec-2026' })],
+        'qv/assignment-reschedule': [() => Promise.reject({ message: 'No' })],
       });
       screen.ngOnInit();
       await settle();
+      expect(screen.disableRequest).toBe(false);
       await confirmRequest(screen, alerts);
       expect([alerts[0].options.header, alerts[0].options.message]).toEqual(['Extension', 'Ask?']);
-      expect([screen.extending.busy(), loading.dismiss.mock.calls.length]).toEqual([false, 1]);
+      expect([screen.disableRequest, loading.dismiss.mock.calls.length]).toEqual([true, 1]);
+      await screen.requestExtension();
+      expect([alerts.length, paths()]).toEqual([1, ['qv/document-view', 'qv/assignment-reschedule']]);
+    });
+
+    it('an accepted request shows the spinner, reloads the record and keeps the button off', async () => {
+      const reloaded = deferred<unknown>();
+      const extended = deferred<unknown>();
+      const { screen, getData, alerts } = setUp(AssignmentPage, {
+        'qv/document-view': [overdue({ id: 78, endDate: '15-Dec-2026' }), () => reloaded.promise],
+        'qv/assignment-reschedule': [() => extended.promise],
+      });
+      screen.ngOnInit();
+      await settle();
       const reload = confirmRequest(screen, alerts);
       await settle();
       expect(getData.mock.calls.at(-1)).toEqual([{ evid: 78 }, 'qv/assignment-reschedule']);
-      expect(screen.extending.busy()).toBe(true);
+      expect([screen.extending.busy(), screen.disableRequest]).toEqual([true, true]);
       extended.resolve({ success: true, data: {} });
       await reload;
       expect(screen.content).toBe('');
       reloaded.resolve(await view({ questions: [] })());
       await settle();
       expect(getData.mock.calls.at(-2)).toEqual([{ evid: 78 }, 'qv/assignment-reschedule']);
-      expect(screen.offersExtension).toBe(false);
+      expect([screen.offersExtension, screen.disableRequest]).toEqual([false, true]);
     });
   });
 });

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BrowserLauncher, InAppWindow, InAppWindowEvents } from '../../../platform/browser';
 import { ApiServiceProvider } from '../../../services/api-service';
+import { TransportError } from '../../../services/api-types';
+import { RESEND_DELAYS_MS } from '../../../shared/latest-sender';
 import { deferred, settle, testViewProvider } from '../../../testing/testing';
 import { SCORM_BROWSER_OPTIONS, ScormPage } from './scorm.page';
 
@@ -56,10 +58,14 @@ async function setUp(record: Record<string, unknown> = {}, scormAnswers: (() => 
         : { success: true },
   );
   const documentDone = vi.fn(async () => ({ success: true }));
+  const session = { token: 'tok-1' };
   TestBed.configureTestingModule({
     providers: [
       testViewProvider(),
-      { provide: ApiServiceProvider, useValue: { getData, documentDone, googleAnalytics: vi.fn() } },
+      {
+        provide: ApiServiceProvider,
+        useValue: { getData, documentDone, googleAnalytics: vi.fn(), getToken: () => session.token },
+      },
       { provide: BrowserLauncher, useValue: { openInApp } },
     ],
   });
@@ -75,7 +81,7 @@ async function setUp(record: Record<string, unknown> = {}, scormAnswers: (() => 
     screen.displayScorm();
     return windows[windows.length - 1]!;
   };
-  return { screen, openInApp, documentDone, posts, launch };
+  return { screen, openInApp, documentDone, posts, launch, session };
 }
 
 describe('ScormPage', () => {
@@ -175,9 +181,9 @@ describe('ScormPage', () => {
     expect(posts().map((p) => p['scormdata'])).toEqual(['{"step":"A"}', '{"step":"C"}']);
   });
 
-  it('sends failed data again with the next message of the player and when its window closes', async () => {
-    const refused = () => Promise.reject(new Error('offline'));
-    const { posts, launch } = await setUp({}, [refused, refused]);
+  it('sends data that got no answer again with the next message of the player and when its window closes', async () => {
+    const lost = () => Promise.reject(new TransportError(0));
+    const { posts, launch } = await setUp({}, [lost, lost]);
     const opened = launch();
     opened.message({ func: 'scormuserdata', data: { step: 'A' } });
     await settle();
@@ -186,6 +192,39 @@ describe('ScormPage', () => {
     opened.emit('exit', undefined);
     await settle();
     expect(posts().map((p) => p['scormdata'])).toEqual(['{"step":"A"}', '{"step":"A"}', '{"step":"A"}']);
+  });
+
+  describe('once the window has closed', () => {
+    // Set up with real timers: the screen's load waits on them.
+    afterEach(() => vi.useRealTimers());
+
+    it('sends data that got no answer again by itself, with no later message', async () => {
+      const lost = () => Promise.reject(new TransportError(0));
+      const { posts, launch } = await setUp({}, [lost, lost]);
+      vi.useFakeTimers();
+      const opened = launch();
+      opened.message({ func: 'scormuserdata', data: { step: 'A' } });
+      opened.emit('exit', undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      TestBed.resetTestingModule();
+      await vi.advanceTimersByTimeAsync(RESEND_DELAYS_MS[0]! + RESEND_DELAYS_MS[1]!);
+      expect(posts()).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(posts().map((p) => p['scormdata'])).toEqual(Array(3).fill('{"step":"A"}'));
+    });
+
+    it.each([
+      ['a refusal of the server', 'tok-1', () => Promise.reject({ error: 'bad data' })],
+      ['data of a learner who has signed out', '', () => Promise.reject(new TransportError(0))],
+    ])('does not send again %s', async (_label, tokenAfter, answer) => {
+      const { posts, launch, session } = await setUp({}, [answer]);
+      vi.useFakeTimers();
+      launch().message({ func: 'scormuserdata', data: { step: 'A' } });
+      await vi.advanceTimersByTimeAsync(0);
+      session.token = tokenAfter;
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(posts()).toHaveLength(1);
+    });
   });
 
   it('stops listening once the window is closed', async () => {

@@ -2,7 +2,7 @@ import { TitleCasePipe } from '../../../pipes/title-case.pipe';
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { BrowserLauncher, BrowserOptions, InAppWindow } from '../../../platform/browser';
-import { ApiResponse } from '../../../services/api-types';
+import { ApiResponse, isTransportError } from '../../../services/api-types';
 import { originOf } from '../../../shared/external-url';
 import { LatestSender } from '../../../shared/latest-sender';
 import { FormPost } from '../../../shared/launch-page';
@@ -50,9 +50,19 @@ export class ScormPage extends DocumentFrame {
   scormDone = false;
 
   private readonly browser = inject(BrowserLauncher);
-  /** The run-time data posts: one at a time, the newest waiting, a failed one sent again later. */
-  private readonly scormData = new LatestSender<Record<string, unknown>>((body) =>
-    this.apiServiceProvider.getData(body, 'qv/scormdata'),
+  /**
+   * The run-time data posts: one at a time, the newest waiting. A post that got no answer goes
+   * again by itself a few times, also after the window or this screen has closed; a refusal of
+   * the server is final. Each copy belongs to the learner signed in when it came: once they have
+   * signed out it is dropped.
+   */
+  private readonly scormData = new LatestSender<{ body: Record<string, unknown>; token: string }>(
+    ({ body, token }) => {
+      if (token !== this.apiServiceProvider.getToken()) return Promise.resolve();
+      return this.apiServiceProvider.getData(body, 'qv/scormdata').catch((error: unknown) => {
+        if (isTransportError(error)) throw error;
+      });
+    },
   );
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
@@ -89,7 +99,7 @@ export class ScormPage extends DocumentFrame {
   /**
    * One message handler per window. Only what the player's own origin posts is acted on: the
    * launch page and any page of elsewhere that the window may show are not listened to. Data
-   * whose post failed goes again when the window closes.
+   * whose post failed also goes again at once when the window closes.
    */
   private listen(opened: InAppWindow, playerOrigin: string): void {
     const stop = opened.on('message', (event) => {
@@ -120,10 +130,13 @@ export class ScormPage extends DocumentFrame {
       return;
     }
     this.scormData.push({
-      documentID: this.documentID,
-      enrollmentID: this.enrollmentID,
-      courseID: this.record?.courseID ?? '',
-      scormdata,
+      body: {
+        documentID: this.documentID,
+        enrollmentID: this.enrollmentID,
+        courseID: this.record?.courseID ?? '',
+        scormdata,
+      },
+      token: this.apiServiceProvider.getToken(),
     });
   }
 

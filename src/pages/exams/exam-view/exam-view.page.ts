@@ -26,6 +26,7 @@ import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { SendQueue } from '../../../shared/send-queue';
 import { toggledAnswer } from '../../../shared/ticked-answer';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
+import { AttemptSends, ExamAttempts } from '../attempt-sends';
 import { ANSWER_NOT_SAVED, ExamPart } from '../exam-part';
 import { ExamPartComponent, PartAction } from '../exam-part.component';
 import {
@@ -82,8 +83,9 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   @Input() callback: ExamViewParams['callback'] = () => Promise.resolve();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
-  readonly part: ExamPart;
-  readonly partCS: ExamPart;
+  /** The exam part and the case study, set up with the attempt's sends once `examID` is known. */
+  part!: ExamPart;
+  partCS!: ExamPart;
 
   csid: unknown = '';
   casestudyDescription = '';
@@ -111,8 +113,12 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   private readonly socketProvider = inject(SocketProvider);
   /** The screen's view: marked for check by each tick of the clock and each answer of the server. */
   private readonly changes = inject(ChangeDetectorRef);
-  /** The answers and flags of both parts; every report waits for them. */
-  private readonly sends = new SendQueue<ExamQuestion>();
+  private readonly attempts = inject(ExamAttempts);
+  /**
+   * What this attempt has on its way, answers, flags and reports: it outlives the screen, so that
+   * the exam opened again after a leave waits for the sends of the screen that was left.
+   */
+  private attempt!: AttemptSends;
   /** Reports that end the exam (time up, "Yes") still on their way. */
   private endingReports = 0;
   private pauseSubscription?: Subscription;
@@ -121,10 +127,21 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   private tick?: ReturnType<typeof setTimeout>;
   /** The leave steps have run: once in the screen's whole life, never reset. */
   private left = false;
+  /** From the leave question's creation until its answer. */
+  private readonly asking = viewSendGuard();
+  private leaveQuestion?: HTMLIonAlertElement;
   private destroyed = false;
 
   constructor() {
     leaveGuard(this);
+    void this.device.ready().then(() => {
+      if (this.destroyed) return;
+      this.pauseSubscription = this.platform.pause.subscribe(() => this.onPause());
+    });
+  }
+
+  ngOnInit(): void {
+    this.attempt = this.attempts.of(this.examID);
     const host = {
       // The part handles the answer in the same task, before the marked view is checked.
       post: (path: string, body: Record<string, unknown>) =>
@@ -137,13 +154,6 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     };
     this.part = new ExamPart(host, '', this.sends);
     this.partCS = new ExamPart(host, 'cs', this.sends);
-    void this.device.ready().then(() => {
-      if (this.destroyed) return;
-      this.pauseSubscription = this.platform.pause.subscribe(() => this.onPause());
-    });
-  }
-
-  ngOnInit(): void {
     // The listed title is not shown: the screen's title is the one the start answer gives.
     this.title = '';
     void this.loadData();
@@ -168,6 +178,9 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   get totalAttemptedCS(): number {
     return this.partCS.totalAttempted;
   }
+  private get sends(): SendQueue<ExamQuestion> {
+    return this.attempt.queue;
+  }
   get hasCaseStudy(): boolean {
     return isSet(this.csid) && !sameValue(this.csid, 0);
   }
@@ -176,9 +189,13 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     if (!isSet(this.examID)) return;
     let response: ApiResponse<StartExamData>;
     try {
-      response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
-        this.apiServiceProvider.getData<StartExamData>({ examID: this.examID }, 'qv/start-exam'),
-      );
+      response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), async () => {
+        // A screen of this exam left a moment ago may still be sending: load what it leaves on
+        // the server, and send after it. Its sends are over, so this screen's may go out.
+        await this.attempt.settled();
+        this.sends.reopen();
+        return this.apiServiceProvider.getData<StartExamData>({ examID: this.examID }, 'qv/start-exam');
+      });
     } catch {
       return;
     }
@@ -339,7 +356,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       this.endingReports += 1;
     }
     try {
-      await this.report(finish, timeUp);
+      await this.attempt.report(() => this.report(finish, timeUp));
     } finally {
       this.changes.markForCheck();
       if (ends) this.endingReports -= 1;
@@ -371,17 +388,27 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     }
     if ('examfinished' in data) {
       this.finishExam = true;
+      // The question about leaving goes with the screen; the way out it was asked for is refused,
+      // as this screen closes itself.
+      void this.leaveQuestion?.dismiss(undefined, 'cancel');
       // A screen already left, or covered by another screen of the home frame, closes nothing.
       if (!this.left && !this.destroyed) void this.nav.pop(this.host);
     }
   }
 
-  /** The leave question; "Ok" runs the leave steps at once, as the screen is about to go. */
+  /**
+   * The leave question; "Ok" runs the leave steps at once, as the screen is about to go. One
+   * question at a time: a way out asked for while it is open (a push notification) is refused.
+   */
   async canLeave(): Promise<boolean> {
     if (this.finishExam || this.left) {
       this.leaveSteps();
       return true;
     }
+    return (await this.asking.run(() => this.askToLeave())) ?? false;
+  }
+
+  private async askToLeave(): Promise<boolean> {
     const alert = await createHtmlAlert(
       this.alerts,
       {
@@ -394,11 +421,19 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       },
       '<p>Are you sure you want to leave this exam</p>',
     );
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return false;
-    this.leaveSteps();
-    return true;
+    this.leaveQuestion = alert;
+    try {
+      await alert.present();
+      // The exam ended while the question was opening.
+      if (this.finishExam || this.destroyed) void alert.dismiss(undefined, 'cancel');
+      const { role } = await alert.onDidDismiss();
+      // Once the exam has ended the screen closes itself; leaving it here as well would go back twice.
+      if (role !== 'confirm' || this.finishExam) return false;
+      this.leaveSteps();
+      return true;
+    } finally {
+      this.leaveQuestion = undefined;
+    }
   }
 
   ionViewWillLeave(): void {
@@ -407,6 +442,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    void this.leaveQuestion?.dismiss(undefined, 'cancel');
     this.leaveSteps();
     this.pauseSubscription?.unsubscribe();
   }

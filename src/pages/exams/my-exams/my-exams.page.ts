@@ -15,6 +15,7 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { AppDatePipe } from '../../../pipes/date.pipe';
 import { createHtmlAlert } from '../../../screen-kit/html-alert';
 import { RecordScreen } from '../../../screen-kit/record-screen';
+import { SendGuard } from '../../../shared/send-guard';
 import { isRecord } from '../../../shared/values';
 import { AttemptCardComponent } from '../attempt-card.component';
 import { CurrentExam, ExamAttempt, ExamViewParams, paperParamsOf } from '../exams';
@@ -58,7 +59,8 @@ export class MyExamsPage extends RecordScreen {
   exams: ExamLists | '' = '';
 
   private readonly alerts = inject(AlertController);
-  private instructionsOpen = false;
+  /** The instructions of an exam to start, from the tap until they close: two quick taps open one. */
+  private readonly instructions = new SendGuard();
   protected readonly load = this.recordLoad({
     path: 'qv/exam',
     onAnswer: (response) => {
@@ -80,8 +82,9 @@ export class MyExamsPage extends RecordScreen {
     return this.exams ? this.exams.past : [];
   }
 
+  /** "No Exams!" by the rule of every list: the server has answered, and neither list holds an exam. */
   get noExams(): boolean {
-    return !this.spinner && this.exams !== '' && this.present.length === 0 && this.past.length === 0;
+    return !this.spinner && this.answered && this.present.length === 0 && this.past.length === 0;
   }
 
   ionViewWillEnter(): void {
@@ -93,10 +96,7 @@ export class MyExamsPage extends RecordScreen {
       void this.showExam(exam);
       return;
     }
-    // Two quick taps open one confirmation.
-    if (this.instructionsOpen) return;
-    this.instructionsOpen = true;
-    try {
+    await this.instructions.run(async () => {
       const alert = await createHtmlAlert(
         this.alerts,
         {
@@ -111,9 +111,7 @@ export class MyExamsPage extends RecordScreen {
       );
       await alert.present();
       await alert.onWillDismiss();
-    } finally {
-      this.instructionsOpen = false;
-    }
+    });
   }
 
   showExam(exam: CurrentExam): Promise<boolean> {

@@ -23,7 +23,7 @@ import { AutosizeDirective } from '../../../directives/autosize.directive';
 import { Events } from '../../../services/events.service';
 import { presentLoading } from '../../../screen-kit/loading';
 import { withQuery } from '../../../shared/query-string';
-import { RecordLoad, Refresher } from '../../../screen-kit/record-load';
+import { RecordLoad } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue, textOf } from '../../../shared/values';
@@ -92,15 +92,10 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
     path: () => withQuery('qv/forum-view', { forumID: this.forumID }),
     onAnswer: (response) => {
       if (isRecord(response?.data?.forum)) this.forum = response.data.forum as ForumPost;
-      this.replaced = this.comments;
       // A new list: everything opened or loaded inside the old one goes with it.
       this.comments = repliesOf(response?.data?.replies).map(asTopLevel);
     },
   });
-  /** The foot box's replies of this visit, in the order they were added. */
-  private readonly added: ForumReply[] = [];
-  /** The list the last answer replaced, until its load has kept what it must. */
-  private replaced: ForumReply[] | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The overlay of a sent reply, waiting for the scroll to the new card. */
   private pending: HTMLIonLoadingElement | undefined;
@@ -119,23 +114,6 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
     this.footer.unsubscribe();
     clearTimeout(this.timer);
     void this.pending?.dismiss();
-  }
-
-  /**
-   * A load asked before a reply was added answers without it: the reply stays, unless the
-   * learner deleted it meanwhile or the answer has it after all.
-   */
-  override loadData(refresher?: Refresher): void {
-    const asked = this.added.length;
-    void this.load.load(refresher).then(() => {
-      const replaced = this.replaced;
-      this.replaced = undefined;
-      if (!replaced) return;
-      const has = (list: ForumReply[], reply: ForumReply) => list.some((row) => sameValue(row.id, reply.id));
-      for (const reply of this.added.slice(asked)) {
-        if (has(replaced, reply) && !has(this.comments, reply)) this.comments.push(reply);
-      }
-    });
   }
 
   addreply(comment: string): Promise<void> {
@@ -160,9 +138,7 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
       return;
     }
     this.usercomment = '';
-    const added = asTopLevel(reply as ForumReply);
-    this.added.push(added);
-    this.comments.push(added);
+    this.keepReply(asTopLevel(reply as ForumReply));
     this.pending = loading;
     this.timer = setTimeout(() => {
       void (this.content?.scrollToBottom(0) ?? Promise.resolve()).finally(() => {
@@ -170,5 +146,19 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
         void loading.dismiss();
       });
     }, SCROLL_DELAY_MS);
+  }
+
+  /**
+   * A reply of the foot box joins the end of the thread, and stays there when a load asked
+   * before it answers without it: unless the learner has deleted it meanwhile (it has left the
+   * list that showed it), or the answer holds it after all.
+   */
+  private keepReply(added: ForumReply): void {
+    let shownIn: ForumReply[] | undefined;
+    this.load.change(() => {
+      const deleted = shownIn !== undefined && !shownIn.includes(added);
+      if (!deleted && !this.comments.some((row) => sameValue(row.id, added.id))) this.comments.push(added);
+      shownIn = this.comments;
+    });
   }
 }

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { informationCircle, search } from 'ionicons/icons';
 import { InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { SEARCH_MAX_LENGTH } from '../../../components/list/search-toolbar.component';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { NavService } from '../../../services/nav.service';
 import { Completable, PagedListScreen } from '../../../screen-kit/paged-list';
@@ -70,6 +71,7 @@ export class LeaderBoardPage extends PagedListScreen<LeaderBoardRow> implements 
   /** The `data` of the latest answer; "" until the first. */
   leaderboard: LeaderBoardData | '' = '';
   searchText = '';
+  readonly searchMaxLength = SEARCH_MAX_LENGTH;
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);

@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+import { BACKS, pressBack, pretendPhoneWithPush, sendPush } from './support/device';
+import { type SignIn, expect, test } from './support/fixtures';
+import { openFromMenu } from './support/lists';
+import { STANDIN_URL } from './support/ports';
+
+const EXAM = 'Customer Care Midterm';
+const myExams = (page: Page) => page.locator('page-my-exams');
+const examView = (page: Page) => page.locator('page-exam-view');
+const alert = (page: Page, header: string) =>
+  page
+    .locator('ion-alert')
+    .filter({ has: page.locator('.alert-title', { hasText: header }) })
+    // A closed alert stays in the page while it fades out.
+    .last();
+const leaveQuestion = (page: Page) => alert(page, EXAM);
+const exitPrompt = (page: Page) => alert(page, 'Do you want to Exit?');
+
+/** Signs in, opens the exams and continues the exam that is under way. */
+async function openExam(page: Page, signIn: SignIn): Promise<void> {
+  await signIn(page);
+  await openFromMenu(page, 'Exams');
+  await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
+  await expect(examView(page).locator('.timer')).not.toBeEmpty();
+  // Until its "Please wait..." has gone, a press does nothing: that overlay may not be closed.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Records, in the page, the headers of the alerts that have shown, in order. */
+async function recordAlerts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { __alertsShown: string[] }).__alertsShown = shown;
+    document.addEventListener('ionAlertDidPresent', (event) =>
+      shown.push((event.target as HTMLIonAlertElement).header ?? ''),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __alertsShown: string[] }).__alertsShown);
+}
+
+test.describe('the back button answers every press', () => {
+  for (const [name, back] of BACKS) {
+    test(`${name} closes the exam's leave question as "Cancel"; again, it asks again`, async ({
+      page,
+      signIn,
+      standIn,
+    }) => {
+      await openExam(page, signIn);
+      await back(page);
+      await expect(leaveQuestion(page)).toBeVisible();
+      await expect(leaveQuestion(page).locator('.alert-message')).toHaveText(
+        'Are you sure you want to leave this exam',
+      );
+      // The handler that asked returned at once: this press is heard, and closes the question.
+      await back(page);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(examView(page)).toBeVisible();
+      expect((await standIn.presence()).map((m) => m.event)).not.toContain('disconnectClient');
+
+      await back(page);
+      await leaveQuestion(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(examView(page)).toHaveCount(0);
+      await expect(myExams(page)).toBeVisible();
+    });
+  }
+
+  for (const when of ['while it comes in', 'before it shows'] as const) {
+    test(`a second press ${when} closes the exit prompt`, async ({ page, signIn }) => {
+      await signIn(page);
+      await expect(page.locator('page-dashboard')).toBeVisible();
+      const shown = await recordAlerts(page);
+      if (when === 'before it shows') {
+        await page.evaluate(() => {
+          document.dispatchEvent(new Event('backbutton'));
+          document.dispatchEvent(new Event('backbutton'));
+        });
+      } else {
+        // The second press as soon as the prompt is drawn, before its entrance has ended.
+        const early = page.evaluate(
+          () =>
+            new Promise<boolean>((done) => {
+              let presented = false;
+              document.addEventListener('ionAlertDidPresent', () => (presented = true), { once: true });
+              const observer = new MutationObserver(() => {
+                const prompt = document.querySelector('ion-alert');
+                if (!prompt || prompt.classList.contains('overlay-hidden')) return;
+                observer.disconnect();
+                document.dispatchEvent(new Event('backbutton'));
+                done(!presented);
+              });
+              observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+            }),
+        );
+        await pressBack(page);
+        expect(await early).toBe(true);
+      }
+      await expect.poll(shown).toEqual(['Do you want to Exit?']);
+      await expect(exitPrompt(page)).toHaveCount(0);
+      await expect(page.locator('page-dashboard')).toBeVisible();
+    });
+  }
+
+  test('a press while "Please wait..." fades out goes back: the exam asks before it is left', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await signIn(page);
+    await openFromMenu(page, 'Exams');
+    await standIn.script('qv/start-exam', { delayMs: 800, times: 1 });
+    // The press comes once the overlay has started to go, while it still fades out.
+    await page.evaluate(() =>
+      document.addEventListener('willDismiss', function press(event) {
+        if ((event.target as Element).tagName !== 'ION-LOADING') return;
+        document.removeEventListener('willDismiss', press);
+        document.dispatchEvent(new Event('backbutton'));
+      }),
+    );
+    await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
+    await expect(leaveQuestion(page)).toBeVisible();
+    await leaveQuestion(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(examView(page).locator('.timer')).not.toBeEmpty();
+  });
+
+  test('an exam that the slow End report closes takes its open leave question with it', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await openExam(page, signIn);
+    await standIn.script('qv/exam-completed', { delayMs: 2000, times: 1 });
+    const reported = page.waitForResponse((r) => r.url().includes('qv/exam-completed'));
+    await examView(page).locator('.exam-part .end').click();
+    await alert(page, 'Are you sure you would like to Finish & Submit Exam?')
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await pressBack(page);
+    await expect(leaveQuestion(page)).toBeVisible();
+
+    expect(await (await reported).json()).toMatchObject({ data: { examfinished: 1 } });
+    await expect(examView(page)).toHaveCount(0);
+    await expect(myExams(page)).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The tabs stayed, with My Exams: nothing further went back.
+    await expect(page.locator('page-exams')).toHaveCount(1);
+  });
+
+  test('"Exit App" in a plain browser goes back to the page before the app', async ({ page, signIn }) => {
+    const before = `${STANDIN_URL}/__control/violations`;
+    await page.goto(before);
+    await signIn(page);
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    // The browser's Back inside the app stays in it, and asks.
+    await page.goBack();
+    await exitPrompt(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(exitPrompt(page)).toHaveCount(0);
+    expect(page.url()).not.toBe(before);
+    await pressBack(page);
+    await exitPrompt(page).getByRole('button', { name: 'Exit App' }).click();
+    await expect.poll(() => page.url()).toBe(before);
+  });
+});
+
+test('"Cancel" to the exam\'s question ends the way of a push notification', async ({ page, signIn }) => {
+  await pretendPhoneWithPush(page);
+  await openExam(page, signIn);
+  const shown = await recordAlerts(page);
+  const stack = () =>
+    page.locator('page-home > ion-nav').evaluate((nav) => [...nav.children].map((c) => c.tagName));
+  const before = await stack();
+
+  // A query opens the query list and then the query: the list is refused, so the query is not asked for.
+  await sendPush(page, { type: 'query', id: '8', title: 'Missing chapter video' });
+  await leaveQuestion(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // A later notification asks once more, and only once.
+  await sendPush(page, { type: 'announcement' });
+  await leaveQuestion(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await shown()).toEqual([EXAM, EXAM]);
+  expect(await stack()).toEqual(before);
+  await expect(examView(page)).toBeVisible();
+  await expect(page.locator('page-query-view, page-announcements')).toHaveCount(0);
+});

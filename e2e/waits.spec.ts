@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+import { SAVED_MESSAGE } from '../server/data/exams';
+import { TOUR_DONE_ENTRY, documentScreen, inSafetyQuizChapter, signInToDocument } from './support/course';
+import { pressBack } from './support/device';
+import { expect, storeBeforeLoad, test } from './support/fixtures';
+import { openFromMenu } from './support/lists';
+
+const EXAM = 'Customer Care Midterm';
+const FINISH = 'Are you sure you would like to Finish & Submit Exam?';
+/** Longer than any call may wait for its answer. */
+const NEVER_MS = 35_000;
+
+const myExams = (page: Page) => page.locator('page-my-exams');
+const examView = (page: Page) => page.locator('page-exam-view');
+const examPart = (page: Page) => examView(page).locator('.exam-part');
+const radios = (page: Page) => examPart(page).locator('.exam-question-card ion-radio');
+const radioValue = (page: Page) => examPart(page).locator('.exam-question-card ion-radio-group');
+const alert = (page: Page, header: string) =>
+  page
+    .locator('ion-alert')
+    .filter({ has: page.locator('.alert-title', { hasText: header }) })
+    .last();
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** Continues the running exam from My Exams, once its clock shows. */
+async function continueExam(page: Page): Promise<void> {
+  await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
+  await expect(examView(page).locator('.timer')).not.toBeEmpty();
+}
+
+/** Back, then "Ok" to the leave question: My Exams shows again. */
+async function leaveExam(page: Page): Promise<void> {
+  await pressBack(page);
+  await alert(page, EXAM).getByRole('button', { name: 'Ok' }).click();
+  await expect(examView(page)).toHaveCount(0);
+  await expect(myExams(page)).toBeVisible();
+}
+
+test.describe('every wait ends', () => {
+  test('an answer save that never answers: End → Yes gives up on it after the deadline and reports the exam', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openFromMenu(page, 'Exams');
+    await continueExam(page);
+
+    // Question 1 holds "2" on the server; the save of "3" goes out and is never answered.
+    await standIn.script('qv/useranswer_clear', { delayMs: NEVER_MS, times: 1 });
+    await radios(page).nth(2).click();
+    await standIn.waitForRequests('qv/useranswer_clear');
+    await examPart(page).locator('.end').click();
+    await alert(page, FINISH).getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    expect(await standIn.requests('qv/exam-completed')).toHaveLength(0);
+
+    await page.clock.fastForward('00:31');
+    await expect(toast(page, 'Something went wrong.')).toBeVisible();
+    await expect(toast(page, 'Your answer could not be saved')).toBeVisible();
+    // The report went out after the save had failed, and the server's "finished" closed the exam.
+    await expect(examView(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [report] = await standIn.requests('qv/exam-completed');
+    expect(report?.fields['finishexam']).toBe('true');
+  });
+
+  test('a list whose load never answers: after the deadline the spinner gives way to the failure, with no empty card', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await standIn.script('qv/announcement', { delayMs: NEVER_MS, times: 1 });
+    await openFromMenu(page, 'Announcements');
+    const list = page.locator('page-announcements');
+    await expect(list.locator('page-spinner')).toBeVisible();
+    await standIn.waitForRequests('qv/announcement');
+
+    await page.clock.fastForward('00:31');
+    await expect(toast(page, 'Something went wrong.')).toBeVisible();
+    await expect(list.locator('page-spinner')).toHaveCount(0);
+    await expect(list.locator('empty-list-card')).toHaveCount(0);
+  });
+
+  test('an exam opened again waits for the save of the screen that was left, and its own save comes last', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await signIn(page);
+    await openFromMenu(page, 'Exams');
+    await continueExam(page);
+
+    await standIn.script('qv/useranswer_clear', { delayMs: 5000, times: 1 });
+    await radios(page).nth(2).click();
+    await leaveExam(page);
+    await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
+    // Loaded once the left screen's save has been answered: it shows what the server holds.
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(radioValue(page)).toHaveJSProperty('value', '3', { timeout: 15_000 });
+
+    await radios(page).nth(0).click();
+    await expect(toast(page, SAVED_MESSAGE).last()).toBeVisible();
+    await leaveExam(page);
+    await continueExam(page);
+    await expect(radioValue(page)).toHaveJSProperty('value', '1');
+    const saved = (await standIn.requests('qv/useranswer_clear')).map((r) => r.fields['option']);
+    expect(saved).toEqual(['3', '1']);
+  });
+
+  test('SCORM data whose post failed after the player closed is sent again by itself', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    // The coach mark would cover the screen.
+    await storeBeforeLoad(page, TOUR_DONE_ENTRY, '1');
+    await signInToDocument(page, signIn, inSafetyQuizChapter('Interactive Safety Module'));
+    const scorm = documentScreen(page, 'page-scorm');
+    await expect(scorm.locator('.scorm-value')).toHaveText(['Incomplete', 'Unknown', '0']);
+    await standIn.script('qv/scormdata', { fail: 'transport', delayMs: 2500, times: 1 });
+    const answered: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/qv/scormdata')) answered.push(response.status());
+    });
+
+    const [player] = await Promise.all([
+      page.waitForEvent('popup'),
+      scorm.getByRole('button', { name: 'Launch' }).click(),
+    ]);
+    await player.frameLocator('#package').getByRole('button', { name: 'Save progress' }).click();
+    await standIn.waitForRequests('qv/scormdata');
+    await player.close();
+
+    const [failed, again] = await standIn.waitForRequests('qv/scormdata', 2, 20_000);
+    expect(again!.fields).toEqual(failed!.fields);
+    await expect.poll(() => answered).toEqual([500, 200]);
+  });
+});
+
+test.describe('an ended session', () => {
+  for (const [label, path, open] of [
+    ['the dashboard', 'qv/dashboard', async () => undefined],
+    ['My Courses', 'qv/my-courses', (page: Page) => openFromMenu(page, 'My Courses')],
+  ] as const) {
+    test(`an HTTP 401 to ${label} signs the learner out`, async ({ page, signIn, standIn }) => {
+      await standIn.script(path, {
+        status: 401,
+        body: { success: false, data: { message: 'Unauthorized' } },
+      });
+      await signIn(page);
+      await open(page);
+      await expect(page.locator('page-login')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull();
+      await expect(toast(page, 'Something went wrong.')).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,31 @@
+import { TestBed } from '@angular/core/testing';
+import { deferred, settle } from '../../testing/testing';
+import { ExamAttempts } from './attempt-sends';
+import type { ExamQuestion } from './exams';
+
+describe('ExamAttempts', () => {
+  it('gives every screen of one exam the same attempt, and another exam its own', () => {
+    const attempts = TestBed.inject(ExamAttempts);
+    expect(attempts.of(12)).toBe(attempts.of('12'));
+    expect(attempts.of(13)).not.toBe(attempts.of(12));
+  });
+
+  it('settles once the answers and reports sent so far have been answered, failed ones too', async () => {
+    const attempt = TestBed.inject(ExamAttempts).of(7);
+    const save = deferred<void>();
+    const report = deferred<void>();
+    const question = { id: 1 } as ExamQuestion;
+    void attempt.queue.add(question, () => save.promise);
+    const reported = attempt.report(() => report.promise).catch(() => 'failed');
+    let settled = false;
+    void attempt.settled().then(() => (settled = true));
+
+    save.resolve();
+    await settle();
+    expect(settled).toBe(false);
+    report.reject(new Error('no answer'));
+    await settle();
+    expect(settled).toBe(true);
+    expect(await reported).toBe('failed');
+  });
+});

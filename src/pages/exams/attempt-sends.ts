@@ -1,0 +1,51 @@
+import { Injectable } from '@angular/core';
+import { SendQueue } from '../../shared/send-queue';
+import type { ExamQuestion } from './exams';
+
+/**
+ * What one attempt at an exam still has on its way to the server: its answers and flags, in the
+ * lanes of one send queue, and its reports. It belongs to the attempt, not to a screen: an exam
+ * that is left and opened again finds what the screen it left is still sending.
+ */
+export class AttemptSends {
+  /** The answers and flags of both parts; a report waits for them. */
+  readonly queue = new SendQueue<ExamQuestion>();
+  private readonly reports = new Set<Promise<void>>();
+
+  /** Runs a report of the attempt; `settled` waits for it too. */
+  report<T>(run: () => Promise<T>): Promise<T> {
+    const sent = run();
+    const done = sent.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.reports.add(done);
+    void done.then(() => this.reports.delete(done));
+    return sent;
+  }
+
+  /**
+   * Resolves once every answer, flag and report sent so far has been answered or has failed. It
+   * ends: every call has a deadline.
+   */
+  async settled(): Promise<void> {
+    await Promise.all([this.queue.drained(), ...this.reports]);
+  }
+}
+
+/** The attempts of the exams opened since the app started, one per exam. */
+@Injectable({ providedIn: 'root' })
+export class ExamAttempts {
+  private readonly attempts = new Map<string, AttemptSends>();
+
+  /** The attempt at exam `examID`: the same for every screen that shows that exam. */
+  of(examID: unknown): AttemptSends {
+    const key = String(examID);
+    let attempt = this.attempts.get(key);
+    if (!attempt) {
+      attempt = new AttemptSends();
+      this.attempts.set(key, attempt);
+    }
+    return attempt;
+  }
+}

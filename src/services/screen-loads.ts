@@ -1,0 +1,86 @@
+import { Injectable } from '@angular/core';
+import { lazyLoadingController, lazyToastController } from '../platform/lazy-controller';
+
+/** How long a screen's code may take before the learner is shown that it is on its way. */
+export const SLOW_LOAD_MS = 300;
+/** How long a screen's code may take at all: past this the opening is given up. */
+export const LOAD_LIMIT_MS = 30_000;
+export const LOAD_FAILED_MESSAGE = 'Something went wrong.';
+
+/**
+ * Fetches the code of the screens that navigation opens. While any fetch has taken longer than a
+ * moment, one loading overlay covers the app (it also keeps a second tap from starting another
+ * opening); a fetch that fails or takes too long shows "Something went wrong." and gives nothing,
+ * so the learner stays where they were.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenLoads {
+  private readonly loadings = lazyLoadingController();
+  private readonly toasts = lazyToastController();
+  private running = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private overlay: Promise<HTMLIonLoadingElement | undefined> | undefined;
+
+  /** The screen's code from `load`, or undefined (after the message) when it cannot be had. */
+  async fetch<T>(name: string, load: () => Promise<T>): Promise<T | undefined> {
+    this.begin();
+    try {
+      return await withinLimit(load(), LOAD_LIMIT_MS);
+    } catch (error) {
+      console.error(`Screen "${name}" could not be loaded.`, error);
+      this.tell(LOAD_FAILED_MESSAGE);
+      return undefined;
+    } finally {
+      this.end();
+    }
+  }
+
+  private begin(): void {
+    this.running++;
+    if (this.running > 1) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.overlay = this.present();
+    }, SLOW_LOAD_MS);
+  }
+
+  private end(): void {
+    this.running--;
+    if (this.running > 0) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    const overlay = this.overlay;
+    this.overlay = undefined;
+    void overlay?.then((loading) => loading?.dismiss());
+  }
+
+  /** The overlay, or undefined when its own code cannot be had (the fetch goes on regardless). */
+  private async present(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const loading = await (
+        await this.loadings()
+      ).create({ message: 'Loading...', cssClass: 'screen-loading' });
+      void loading.present();
+      return loading;
+    } catch (error) {
+      console.error('The loading overlay could not be shown.', error);
+      return undefined;
+    }
+  }
+
+  private tell(message: string): void {
+    void this.toasts()
+      .then((toasts) => toasts.create({ message, duration: 3000, position: 'bottom' }))
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.error('The message could not be shown.', error));
+  }
+}
+
+/** `promise`, or a failure once `ms` have passed without it settling. */
+function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`no answer within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
