@@ -70,9 +70,11 @@ test.describe('the back button answers every press', () => {
       await expect(page.locator('page-dashboard')).toBeVisible();
       const shown = await recordAlerts(page);
       if (when === 'before it shows') {
+        // Each press is a task of its own, as on a phone: the second one comes as soon as the
+        // first has been handed on, long before the prompt is drawn.
         await page.evaluate(() => {
           document.dispatchEvent(new Event('backbutton'));
-          document.dispatchEvent(new Event('backbutton'));
+          setTimeout(() => document.dispatchEvent(new Event('backbutton')));
         });
       } else {
         // The second press as soon as the prompt is drawn, before its entrance has ended.
