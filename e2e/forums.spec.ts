@@ -8,7 +8,7 @@ import {
 } from '../server/data/forums';
 import { DEMO_NAME } from '../server/data/users';
 import { expect, test } from './support/fixtures';
-import { pullToRefresh, scrollToEnd } from './support/lists';
+import { pullToRefresh, replaceText, scrollToEnd } from './support/lists';
 import type { LoggedRequest, StandIn } from './support/stand-in';
 
 const forums = (page: Page) => page.locator('page-forums');
@@ -37,8 +37,9 @@ async function openForums(page: Page): Promise<void> {
   await expect(cards(page)).toHaveCount(10);
 }
 
+/** Types in a search bar or a form field in place of what it shows (see `replaceText`). */
 async function typeIn(field: Locator, text: string): Promise<void> {
-  await field.locator('input, textarea').first().fill(text);
+  await replaceText(field, text);
 }
 
 async function openPopover(page: Page, title: string): Promise<Locator> {

@@ -7,9 +7,13 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { BASE_PORT, type WorkerPorts } from './ports';
 
 const ROOT = resolve(__dirname, '../..');
+
+/** Ends a server when the pipe of its standard input closes, i.e. when its worker is gone. */
+const EXIT_WITH_PARENT = pathToFileURL(resolve(__dirname, 'exit-with-parent.mjs')).href;
 
 /** The folder of this run's build (one per base port, so parallel runs keep their own). */
 export const BUILD_DIR = resolve(ROOT, `www-e2e-${BASE_PORT}`);
@@ -83,10 +87,10 @@ async function startServer(
       );
     }
   }
-  const child = spawn(process.execPath, args, {
+  const child = spawn(process.execPath, ['--import', EXIT_WITH_PARENT, ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['pipe', 'ignore', 'pipe'],
   });
   let errors = '';
   child.stderr!.on('data', (chunk: Buffer) => {

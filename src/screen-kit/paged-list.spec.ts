@@ -396,6 +396,41 @@ describe('PagedList', () => {
     });
   });
 
+  describe('a row the learner added', () => {
+    type Row = { id: number };
+    const ids = (list: PagedList<Row>) => list.rows.map((r) => r.id);
+    const add = (list: PagedList<Row>, id: number) =>
+      list.change(() => {
+        if (!list.rows.some((r) => r.id === id)) list.rows.push({ id });
+      });
+
+    it.each<[string, Row[], number[]]>([
+      ['stays when a refresh asked before it answers without it', [{ id: 1 }], [1, 9]],
+      ['is not doubled when that answer holds it', [{ id: 9 }, { id: 1 }], [9, 1]],
+    ])('%s', (_name, answer, shown) => {
+      const list = new PagedList<Row>();
+      list.accept(list.restart(), [{ id: 1 }], 10);
+      const refresh = list.restart();
+      add(list, 9);
+      expect(ids(list)).toEqual([1, 9]);
+      list.accept(refresh, answer, 10);
+      expect(ids(list)).toEqual(shown);
+    });
+
+    it('is not put back by a later page once the learner removed it, nor by a refresh asked after it', () => {
+      const list = new PagedList<Row>();
+      const first = list.restart();
+      add(list, 9);
+      list.accept(first, [{ id: 1 }], 10);
+      list.rows.splice(1, 1);
+      list.accept(list.next()!, [{ id: 2 }], 10);
+      expect(ids(list)).toEqual([1, 2]);
+      add(list, 8);
+      list.accept(list.restart(), [{ id: 1 }], 10);
+      expect(ids(list)).toEqual([1]);
+    });
+  });
+
   it('completes every given control and survives one that throws', () => {
     const a = { complete: vi.fn() };
     const b = {

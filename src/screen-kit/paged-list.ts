@@ -115,14 +115,18 @@ export class PagedList<T> {
 
   /** Applies a page's answer; false (nothing changed) when the ticket belongs to an older load. */
   accept(ticket: PageTicket, rows: unknown, totalCount: unknown): boolean {
-    return this.order.accept(ticket.stamp, () => {
-      if (this.inFlight === ticket) this.inFlight = undefined;
-      const list = Array.isArray(rows) ? (rows as T[]) : [];
-      this.rows = ticket.replace ? [...list] : [...this.rows, ...this.unheld(list)];
-      this.held = ticket.page;
-      this.totalcount = countOf(totalCount);
-      this.answered = true;
-    });
+    return this.order.accept(
+      ticket.stamp,
+      () => {
+        if (this.inFlight === ticket) this.inFlight = undefined;
+        const list = Array.isArray(rows) ? (rows as T[]) : [];
+        this.rows = ticket.replace ? [...list] : [...this.rows, ...this.unheld(list)];
+        this.held = ticket.page;
+        this.totalcount = countOf(totalCount);
+        this.answered = true;
+      },
+      ticket.replace,
+    );
   }
 
   /**
@@ -167,6 +171,14 @@ export class PagedList<T> {
 
   isCurrent(ticket: PageTicket): boolean {
     return this.order.isCurrent(ticket.stamp);
+  }
+
+  /**
+   * Something the learner has just done to the rows (a post added): `apply` runs now, and again
+   * after the answers of the load that was already on its way, which may not hold it yet.
+   */
+  change(apply: () => void): void {
+    this.order.change(apply);
   }
 
   /** The rows of a page that the list does not hold yet; keyless rows all count as new. */

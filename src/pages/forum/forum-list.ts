@@ -17,7 +17,9 @@ export function repliesOf(value: unknown): ForumReply[] {
 /**
  * Takes the loaded children into `parent.comments`, in place (the nested tree shows that very
  * list): a child whose id is already there is skipped, so a second load (a "View" tapped
- * twice, a reload after answering) never shows a reply twice. Returns the list.
+ * twice, a reload after answering) never shows a reply twice. Returns the list. Children are
+ * only ever added, never replaced, so no answer of them can undo a newer one: they need no
+ * load order of the screen bases.
  */
 export function mergeReplies(parent: ForumReply, loaded: unknown): ForumReply[] {
   const list = Array.isArray(parent.comments) ? parent.comments : (parent.comments = []);

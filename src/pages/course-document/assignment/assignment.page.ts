@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -38,7 +38,7 @@ export class AssignmentPage extends SteppedQuestionScreen {
   /** The extension request, from the tap through its confirmation until its answer. */
   readonly extending = viewSendGuard();
   /** Set once the learner has said "Yes" to an extension; the button stays off from then on. */
-  disableRequest = false;
+  readonly disableRequest = signal(false);
 
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
@@ -95,7 +95,7 @@ export class AssignmentPage extends SteppedQuestionScreen {
   }
 
   requestExtension(_event?: unknown): Promise<void> {
-    if (this.disableRequest) return Promise.resolve();
+    if (this.disableRequest()) return Promise.resolve();
     const record = this.record;
     return confirmThenSend(
       this.extending,
@@ -115,7 +115,7 @@ export class AssignmentPage extends SteppedQuestionScreen {
   /** Asks for a new due date; the record shown next is the server's answer to it. */
   async requestextension(): Promise<void> {
     // Asked once: whatever the answer, the learner does not ask again on this visit.
-    this.disableRequest = true;
+    this.disableRequest.set(true);
     const evaluation = this.assignmentevaluated;
     // Without an evaluation record there is nothing to reschedule.
     if (!isRecord(evaluation) || !isSet(evaluation['id'])) return;

@@ -137,10 +137,15 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
     void this.nav.push('ForumCreateUpdatePage', { ...params }, this.host);
   };
 
-  /** The form's saved post: a new one joins the end of the list; an update was written back by the form. */
+  /**
+   * The form's saved post: a new one joins the end of the list, and stays there when a refresh
+   * asked before it answers without it; an update was written back by the form.
+   */
   readonly reloadView = (saved: ForumPost): Promise<void> => {
-    if (isRecord(saved) && !this.selectedForum && !this.forums.some((row) => sameValue(row.id, saved.id))) {
-      this.forums.push(saved);
+    if (isRecord(saved) && !this.selectedForum) {
+      this.list.change(() => {
+        if (!this.forums.some((row) => sameValue(row.id, saved.id))) this.forums.push(saved);
+      });
     }
     // Called from the form's screen: this list's view would not know.
     this.changes.markForCheck();
