@@ -28,8 +28,11 @@ function create() {
     ],
   });
   TestBed.overrideComponent(ForumViewPage, { set: { template: '', imports: [] } });
-  const screen = TestBed.createComponent(ForumViewPage).componentInstance;
+  const fixture = TestBed.createComponent(ForumViewPage);
+  const screen = fixture.componentInstance;
   screen.forumID = 3;
+  // The first check runs the screen's start, as it does when the screen is shown.
+  fixture.detectChanges();
   return { screen, loads };
 }
 
@@ -42,7 +45,6 @@ describe('a reply sent from the foot box while a refresh travels', () => {
     ['does not come back once the learner deleted it', [1], true, [1]],
   ])('%s', async (_name, answered, deleted, shown) => {
     const { screen, loads } = create();
-    screen.ngOnInit();
     loads[0].resolve(thread(1));
     await settle();
     screen.doRefresh({ complete: vi.fn() });
@@ -57,7 +59,6 @@ describe('a reply sent from the foot box while a refresh travels', () => {
 
   it('is left to the answer of a refresh asked after it', async () => {
     const { screen, loads } = create();
-    screen.ngOnInit();
     loads[0].resolve(thread(1));
     await settle();
     await screen.addreply('mine');
