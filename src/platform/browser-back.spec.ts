@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { BrowserBack } from './browser-back';
+import { BrowserBack, UNHEARD_PRESS_LIMIT_MS, UNHEARD_PRESS_RETRY_MS } from './browser-back';
 import { DevicePlatform } from './device';
 
 describe('BrowserBack', () => {
   let stop: () => void = () => undefined;
   let presses = 0;
-  const countPress = () => presses++;
+  /** The toolkit: it hears each press and answers it with its own event at once. */
+  const countPress = () => {
+    presses++;
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: () => undefined } }));
+  };
 
   function listen(onDevice: boolean): void {
     TestBed.configureTestingModule({
@@ -64,6 +68,35 @@ describe('BrowserBack', () => {
     await left;
     expect(history.state).toEqual({ page: 'before' });
     expect(presses).toBe(1);
+  });
+
+  it('a Back before the toolkit listens is pressed again until it is heard, for a bounded time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    try {
+      document.removeEventListener('backbutton', countPress);
+      let unheard = 0;
+      const early = () => unheard++;
+      document.addEventListener('backbutton', early);
+      listen(false);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await vi.advanceTimersByTimeAsync(3 * UNHEARD_PRESS_RETRY_MS);
+      expect([unheard, presses]).toEqual([4, 0]);
+      // The toolkit starts: the next try is heard, and the press is not repeated after it.
+      document.addEventListener('backbutton', countPress);
+      await vi.advanceTimersByTimeAsync(10 * UNHEARD_PRESS_RETRY_MS);
+      expect(presses).toBe(1);
+
+      // A toolkit that never listens is given up on.
+      document.removeEventListener('backbutton', countPress);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await vi.advanceTimersByTimeAsync(UNHEARD_PRESS_LIMIT_MS + 10 * UNHEARD_PRESS_RETRY_MS);
+      const tries = unheard;
+      await vi.advanceTimersByTimeAsync(10 * UNHEARD_PRESS_RETRY_MS);
+      expect(unheard).toBe(tries);
+      document.removeEventListener('backbutton', early);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('on a device leaves the history and the back button alone', async () => {

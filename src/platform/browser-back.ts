@@ -7,6 +7,12 @@ import { DevicePlatform } from './device';
 const ARMED = 'veskBack';
 /** Marks the entry the app was opened on: what lies below it is the page before the app. */
 const START = 'veskStart';
+/**
+ * The toolkit starts listening to the back button once the page is first idle after its start.
+ * A Back before that is pressed again this often, until the toolkit hears it or this long.
+ */
+export const UNHEARD_PRESS_RETRY_MS = 100;
+export const UNHEARD_PRESS_LIMIT_MS = 10_000;
 
 /**
  * The browser's Back in a plain browser. The address never changes, so without this a Back (or
@@ -39,7 +45,7 @@ export class BrowserBack {
         return;
       }
       arm();
-      this.document.dispatchEvent(new Event('backbutton'));
+      this.press();
     };
     // Shown again from the browser's page cache (Forward after "Exit App"): armed again.
     const onShow = () => {
@@ -57,6 +63,24 @@ export class BrowserBack {
       window.removeEventListener('popstate', onBack);
       window.removeEventListener('pageshow', onShow);
     };
+  }
+
+  /**
+   * Presses the back button. The toolkit answers a press it hears with its own event at once;
+   * one that it does not hear yet (it is still starting) is pressed again a little later, for a
+   * bounded time, so that no Back is lost.
+   */
+  private press(since = Date.now()): void {
+    let heard = false;
+    const onHeard = () => (heard = true);
+    this.document.addEventListener('ionBackButton', onHeard);
+    try {
+      this.document.dispatchEvent(new Event('backbutton'));
+    } finally {
+      this.document.removeEventListener('ionBackButton', onHeard);
+    }
+    if (heard || Date.now() - since >= UNHEARD_PRESS_LIMIT_MS) return;
+    setTimeout(() => this.press(since), UNHEARD_PRESS_RETRY_MS);
   }
 
   /**

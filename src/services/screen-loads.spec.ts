@@ -5,8 +5,18 @@ import { deferred } from '../testing/testing';
 import { LOAD_FAILED_MESSAGE, LOAD_LIMIT_MS, SLOW_LOAD_MS, ScreenLoads } from './screen-loads';
 
 function setUp() {
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const loadings = { create: vi.fn(async () => overlay) };
+  const overlay = {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+    remove: vi.fn(),
+  };
+  const made = { wait: Promise.resolve() };
+  const loadings = {
+    create: vi.fn(async () => {
+      await made.wait;
+      return overlay;
+    }),
+  };
   const toast = { present: vi.fn(async () => undefined) };
   const toasts = { create: vi.fn(async () => toast) };
   TestBed.configureTestingModule({
@@ -16,7 +26,7 @@ function setUp() {
     ],
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  return { loads: TestBed.inject(ScreenLoads), overlay, loadings, toasts };
+  return { loads: TestBed.inject(ScreenLoads), overlay, loadings, toasts, made };
 }
 
 describe('ScreenLoads', () => {
@@ -53,6 +63,23 @@ describe('ScreenLoads', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     expect(toasts.create).not.toHaveBeenCalled();
+  });
+
+  it('shows no overlay for fetches that came while it was being made', async () => {
+    const { loads, loadings, overlay, made } = setUp();
+    const making = deferred<void>();
+    made.wait = making.promise;
+    const code = deferred<string>();
+    const opened = loads.fetch('ExamsPage', () => code.promise);
+    await vi.advanceTimersByTimeAsync(SLOW_LOAD_MS);
+    expect(loadings.create).toHaveBeenCalledTimes(1);
+    code.resolve('exams');
+    expect(await opened).toBe('exams');
+    making.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlay.present).not.toHaveBeenCalled();
+    expect(overlay.remove).toHaveBeenCalledTimes(1);
+    expect(overlay.dismiss).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -40,7 +40,10 @@ export class ScreenLoads {
     if (this.running > 1) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.overlay = this.present();
+      const overlay: Promise<HTMLIonLoadingElement | undefined> = this.present(
+        () => this.overlay === overlay,
+      );
+      this.overlay = overlay;
     }, SLOW_LOAD_MS);
   }
 
@@ -54,12 +57,20 @@ export class ScreenLoads {
     void overlay?.then((loading) => loading?.dismiss());
   }
 
-  /** The overlay, or undefined when its own code cannot be had (the fetch goes on regardless). */
-  private async present(): Promise<HTMLIonLoadingElement | undefined> {
+  /**
+   * The overlay, or undefined when its own code cannot be had (the fetch goes on regardless).
+   * When the fetches have all come while it was being made (`wanted` says no), it is not shown:
+   * it would only cover the screen they opened, and take the back button's next press.
+   */
+  private async present(wanted: () => boolean): Promise<HTMLIonLoadingElement | undefined> {
     try {
       const loading = await (
         await this.loadings()
       ).create({ message: 'Loading...', cssClass: 'screen-loading' });
+      if (!wanted()) {
+        loading.remove();
+        return undefined;
+      }
       void loading.present();
       return loading;
     } catch (error) {
