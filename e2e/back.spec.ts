@@ -1,27 +1,25 @@
 import type { Page } from '@playwright/test';
 import { BACKS, pressBack, pretendPhoneWithPush, sendPush } from './support/device';
+import {
+  EXAM,
+  alert,
+  continueButton,
+  examView,
+  finishExam,
+  leaveExam,
+  myExams,
+  openExam,
+  openExams,
+} from './support/exams';
 import { type SignIn, expect, test } from './support/fixtures';
-import { openFromMenu } from './support/lists';
 import { STANDIN_URL } from './support/ports';
 
-const EXAM = 'Customer Care Midterm';
-const myExams = (page: Page) => page.locator('page-my-exams');
-const examView = (page: Page) => page.locator('page-exam-view');
-const alert = (page: Page, header: string) =>
-  page
-    .locator('ion-alert')
-    .filter({ has: page.locator('.alert-title', { hasText: header }) })
-    // A closed alert stays in the page while it fades out.
-    .last();
 const leaveQuestion = (page: Page) => alert(page, EXAM);
 const exitPrompt = (page: Page) => alert(page, 'Do you want to Exit?');
 
-/** Signs in, opens the exams and continues the exam that is under way. */
-async function openExam(page: Page, signIn: SignIn): Promise<void> {
-  await signIn(page);
-  await openFromMenu(page, 'Exams');
-  await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
-  await expect(examView(page).locator('.timer')).not.toBeEmpty();
+/** Signs in and continues the exam under way, once its "Please wait..." has gone. */
+async function openExamAtRest(page: Page, signIn: SignIn): Promise<void> {
+  await openExam(page, signIn);
   // Until its "Please wait..." has gone, a press does nothing: that overlay may not be closed.
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -45,7 +43,7 @@ test.describe('the back button answers every press', () => {
       signIn,
       standIn,
     }) => {
-      await openExam(page, signIn);
+      await openExamAtRest(page, signIn);
       await back(page);
       await expect(leaveQuestion(page)).toBeVisible();
       await expect(leaveQuestion(page).locator('.alert-message')).toHaveText(
@@ -57,10 +55,7 @@ test.describe('the back button answers every press', () => {
       await expect(examView(page)).toBeVisible();
       expect((await standIn.presence()).map((m) => m.event)).not.toContain('disconnectClient');
 
-      await back(page);
-      await leaveQuestion(page).getByRole('button', { name: 'Ok' }).click();
-      await expect(examView(page)).toHaveCount(0);
-      await expect(myExams(page)).toBeVisible();
+      await leaveExam(page, back);
     });
   }
 
@@ -107,8 +102,7 @@ test.describe('the back button answers every press', () => {
     signIn,
     standIn,
   }) => {
-    await signIn(page);
-    await openFromMenu(page, 'Exams');
+    await openExams(page, signIn);
     await standIn.script('qv/start-exam', { delayMs: 800, times: 1 });
     // The press comes once the overlay has started to go, while it still fades out.
     await page.evaluate(() =>
@@ -118,7 +112,7 @@ test.describe('the back button answers every press', () => {
         document.dispatchEvent(new Event('backbutton'));
       }),
     );
-    await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
+    await continueButton(page).click();
     await expect(leaveQuestion(page)).toBeVisible();
     await leaveQuestion(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(examView(page).locator('.timer')).not.toBeEmpty();
@@ -129,13 +123,10 @@ test.describe('the back button answers every press', () => {
     signIn,
     standIn,
   }) => {
-    await openExam(page, signIn);
+    await openExamAtRest(page, signIn);
     await standIn.script('qv/exam-completed', { delayMs: 2000, times: 1 });
     const reported = page.waitForResponse((r) => r.url().includes('qv/exam-completed'));
-    await examView(page).locator('.exam-part .end').click();
-    await alert(page, 'Are you sure you would like to Finish & Submit Exam?')
-      .getByRole('button', { name: 'Yes' })
-      .click();
+    await finishExam(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await pressBack(page);
     await expect(leaveQuestion(page)).toBeVisible();
@@ -166,7 +157,7 @@ test.describe('the back button answers every press', () => {
 
 test('"Cancel" to the exam\'s question ends the way of a push notification', async ({ page, signIn }) => {
   await pretendPhoneWithPush(page);
-  await openExam(page, signIn);
+  await openExamAtRest(page, signIn);
   const shown = await recordAlerts(page);
   const stack = () =>
     page.locator('page-home > ion-nav').evaluate((nav) => [...nav.children].map((c) => c.tagName));

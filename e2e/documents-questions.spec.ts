@@ -1,13 +1,13 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { EXTENDED_DUE_DATE, OVERDUE_EVALUATION_ID } from '../server/data/questions';
 import {
   TOUR_DONE_ENTRY,
   inSafetyQuizChapter,
-  openBreachAssignment,
   openDocument,
+  signInToBreachAssignment,
   signInToDocument,
 } from './support/course';
-import { expect, storeBeforeLoad, test } from './support/fixtures';
+import { type SignIn, expect, storeBeforeLoad, test } from './support/fixtures';
 import { pullToRefresh } from './support/lists';
 import type { StandIn } from './support/stand-in';
 
@@ -37,6 +37,27 @@ async function send(scope: Locator, caption: 'Submit' | 'Next'): Promise<void> {
 const fieldsOf = async (standIn: StandIn, path: string) =>
   (await standIn.requests(path)).map((request) => request.fields);
 
+/** Signs in and opens the safety course's practice quiz. */
+async function openPracticeQuiz(page: Page, signIn: SignIn): Promise<Locator> {
+  await signInToDocument(page, signIn, inSafetyQuizChapter('Practice Quiz'));
+  return page.locator('page-practice-test');
+}
+
+/**
+ * Holds the answers of the stand-in's `path` (e.g. 'qv/user-answer'): each reaches the server at
+ * once, but the app gets what it answered only once the returned function has been called.
+ */
+async function holdAnswers(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(`**/api/${path}`, async (route) => {
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response });
+  });
+  return release;
+}
+
 test.beforeEach(async ({ page }) => {
   await storeBeforeLoad(page, TOUR_DONE_ENTRY, '1');
 });
@@ -46,8 +67,7 @@ test('a practice test answered to the end completes, and a reset opens it again'
   signIn,
   standIn,
 }) => {
-  await signInToDocument(page, signIn, inSafetyQuizChapter('Practice Quiz'));
-  const quiz = page.locator('page-practice-test');
+  const quiz = await openPracticeQuiz(page, signIn);
   await expect(counter(quiz, 'attempted')).toHaveText('0/4');
 
   // One choice, right: the right row is marked and the explanation shows.
@@ -116,8 +136,7 @@ for (const order of ['had counted', 'had not yet counted'] as const) {
     signIn,
     standIn,
   }) => {
-    await signInToDocument(page, signIn, inSafetyQuizChapter('Practice Quiz'));
-    const quiz = page.locator('page-practice-test');
+    const quiz = await openPracticeQuiz(page, signIn);
     await choose(card(quiz, 8001), 'Clear at all times');
     await send(card(quiz, 8001), 'Submit');
     await choose(card(quiz, 8002), 'Near misses');
@@ -129,12 +148,7 @@ for (const order of ['had counted', 'had not yet counted'] as const) {
     // The server has judged and stored the answer, its verdict is slow; or the answer itself is slow.
     let release = () => {};
     if (order === 'had counted') {
-      const held = new Promise<void>((done) => (release = done));
-      await page.route('**/api/qv/user-answer', async (route) => {
-        const response = await route.fetch();
-        await held;
-        await route.fulfill({ response });
-      });
+      release = await holdAnswers(page, 'qv/user-answer');
     } else {
       await standIn.script('qv/user-answer', { delayMs: 3000, times: 1 });
     }
@@ -165,19 +179,12 @@ test('while a reset travels no card sends, and the cards of its reload send agai
   signIn,
   standIn,
 }) => {
-  await signInToDocument(page, signIn, inSafetyQuizChapter('Practice Quiz'));
-  const quiz = page.locator('page-practice-test');
+  const quiz = await openPracticeQuiz(page, signIn);
   await choose(card(quiz, 8001), 'Clear at all times');
   await expect(button(card(quiz, 8001), 'Submit')).toBeEnabled();
 
   // The reset's answer waits until the test lets it go.
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route('**/api/qv/reset-practice-test', async (route) => {
-    const response = await route.fetch();
-    await held;
-    await route.fulfill({ response });
-  });
+  const release = await holdAnswers(page, 'qv/reset-practice-test');
   const reset = page.waitForResponse((r) => r.url().endsWith('/qv/reset-practice-test'));
   await button(quiz, 'Reset').click();
   await button(page.locator('ion-alert'), 'Reset').click();
@@ -362,9 +369,7 @@ test('an overdue assignment asks for an extension and then shows its questions',
   signIn,
   standIn,
 }) => {
-  const user = await signIn(page);
-  await openBreachAssignment(page, user);
-  const assignment = page.locator('page-assignment');
+  const assignment = await signInToBreachAssignment(page, signIn);
   await expect(assignment.locator('.extension-card')).toContainText(
     'The due date of this assignment has passed.',
   );
@@ -394,9 +399,7 @@ test('an extension once asked is not offered again, even when the server refused
   signIn,
   standIn,
 }) => {
-  const user = await signIn(page);
-  await openBreachAssignment(page, user);
-  const assignment = page.locator('page-assignment');
+  const assignment = await signInToBreachAssignment(page, signIn);
   await standIn.script('qv/assignment-reschedule', {
     body: { success: false, data: { error: 'Extensions are closed.' } },
     times: 1,

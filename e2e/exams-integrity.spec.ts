@@ -1,32 +1,20 @@
 import type { Page } from '@playwright/test';
 import { FLAGGED_MESSAGE, SAVED_MESSAGE } from '../server/data/exams';
 import { pressBack } from './support/device';
+import {
+  EXAM,
+  alert,
+  continueExam,
+  examPart,
+  examView,
+  finishExam,
+  myExams,
+  openExam,
+  radioValue,
+  radios,
+  toast,
+} from './support/exams';
 import { expect, test } from './support/fixtures';
-import { openFromMenu } from './support/lists';
-
-const EXAM = 'Customer Care Midterm';
-const FINISH = 'Are you sure you would like to Finish & Submit Exam?';
-
-const myExams = (page: Page) => page.locator('page-my-exams');
-const examView = (page: Page) => page.locator('page-exam-view');
-const examPart = (page: Page) => examView(page).locator('.exam-part');
-const radios = (page: Page) => examPart(page).locator('.exam-question-card ion-radio');
-const radioValue = (page: Page) => examPart(page).locator('.exam-question-card ion-radio-group');
-const alert = (page: Page, header: string) =>
-  page
-    .locator('ion-alert')
-    .filter({ has: page.locator('.alert-title', { hasText: header }) })
-    .last();
-const notSaved = (page: Page) =>
-  page.locator('ion-toast').filter({ hasText: 'Your answer could not be saved' });
-
-/** Signs in, opens the exams from the side menu and continues the exam whose clock is running. */
-async function openExam(page: Page, signIn: (page: Page) => Promise<unknown>): Promise<void> {
-  await signIn(page);
-  await openFromMenu(page, 'Exams');
-  await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
-  await expect(examView(page).locator('.timer')).not.toBeEmpty();
-}
 
 /** The learner swipes the main menu open over the exam and picks an entry. */
 async function chooseFromMenu(page: Page, title: string): Promise<void> {
@@ -54,17 +42,16 @@ test.describe('exam integrity', () => {
     await standIn.script('qv/useranswer_clear', { fail: 'transport', delayMs: 600, times: 1 });
     await radios(page).nth(2).click();
     await examPart(page).locator('.flag').click();
-    await expect(notSaved(page)).toBeVisible();
+    await expect(toast(page, 'Your answer could not be saved')).toBeVisible();
     await expect(radioValue(page)).toHaveJSProperty('value', '2');
     await expect(examPart(page).locator('.flag')).toHaveText('Remove Flag');
-    await expect(page.locator('ion-toast').filter({ hasText: FLAGGED_MESSAGE })).toBeVisible();
+    await expect(toast(page, FLAGGED_MESSAGE)).toBeVisible();
 
     // Slow saves of "1" then "3", then End → Yes: the report waits under "Please wait...".
     await standIn.script('qv/useranswer_clear', { delayMs: 1200, times: 2 });
     await radios(page).nth(0).click();
     await radios(page).nth(2).click();
-    await examPart(page).locator('.end').click();
-    await alert(page, FINISH).getByRole('button', { name: 'Yes' }).click();
+    await finishExam(page);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
     await expect(examView(page)).toHaveCount(0);
     const sent = (await standIn.requests())
@@ -111,8 +98,7 @@ test.describe('exam integrity', () => {
     await expect(examView(page)).toHaveCount(0);
     await expect(page.locator('page-exams ion-tab-bar')).toBeVisible();
     // Reopened afresh.
-    await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
-    await expect(examView(page).locator('.timer')).not.toBeEmpty();
+    await continueExam(page);
     expect(await standIn.requests('qv/start-exam')).toHaveLength(2);
   });
 
@@ -132,7 +118,7 @@ test.describe('exam integrity', () => {
     const clock = await examView(page).locator('.timer').textContent();
     await expect(examView(page).locator('.timer')).not.toHaveText(clock!);
     await radios(page).nth(0).click();
-    await expect(page.locator('ion-toast').filter({ hasText: SAVED_MESSAGE })).toBeVisible();
+    await expect(toast(page, SAVED_MESSAGE)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('page-login')).toHaveCount(0);
     expect((await standIn.presence()).map((m) => m.event)).not.toContain('disconnectClient');

@@ -12,39 +12,33 @@ import {
 } from '../server/data/exams';
 import { DEMO_EMAIL, DEMO_USER_ID } from '../server/data/users';
 import { pressBack } from './support/device';
+import {
+  EXAM,
+  FINISH,
+  alert,
+  continueButton,
+  continueExam,
+  currentExam,
+  examPart,
+  examView,
+  finishExam,
+  myExams,
+  openExams,
+  toast,
+} from './support/exams';
 import { type SignIn, expect, test } from './support/fixtures';
-import { openFromMenu } from './support/lists';
 import type { LoggedRequest, StandIn } from './support/stand-in';
 import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
 
-const myExams = (page: Page) => page.locator('page-my-exams');
-const examView = (page: Page) => page.locator('page-exam-view');
-const examPart = (page: Page) => examView(page).locator('.exam-part');
 const csPart = (page: Page) => examView(page).locator('.case-study-part');
 const tabBar = (page: Page) => page.locator('page-exams ion-tab-bar');
-const alert = (page: Page, header: string) =>
-  page
-    .locator('ion-alert')
-    .filter({ has: page.locator('.alert-title', { hasText: header }) })
-    // A closed alert stays in the page while it fades out.
-    .last();
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const currentExam = (page: Page, title: string) =>
-  myExams(page).locator('.current-exam').filter({ hasText: title });
 
 const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'POST');
 
-/** Signs in and opens the exams from the side menu, on the My Exams tab. */
-async function openExams(page: Page, signIn: SignIn): Promise<void> {
-  await signIn(page);
-  await openFromMenu(page, 'Exams');
+/** Signs in and opens the exams from the side menu, on the My Exams tab, once it shows. */
+async function openMyExams(page: Page, signIn: SignIn): Promise<void> {
+  await openExams(page, signIn);
   await expect(myExams(page).locator('.current-heading')).toHaveText('Current Exam');
-}
-
-/** Opens an exam that is to be continued. */
-async function continueExam(page: Page, title: string): Promise<void> {
-  await currentExam(page, title).getByRole('button', { name: 'Continue' }).click();
-  await expect(examView(page).locator('.timer')).not.toBeEmpty();
 }
 
 /** The palette of a part, as the learner sees it: each button's number and state. */
@@ -72,7 +66,7 @@ test.describe('exams', () => {
     signIn,
     standIn,
   }) => {
-    await openExams(page, signIn);
+    await openMyExams(page, signIn);
     expect(posts(await standIn.requests('qv/exam')).map((r) => r.body)).toEqual(['']);
     // Every state of a current exam.
     await expect(currentExam(page, 'Leadership Quiz').locator('.exam-status')).toHaveText('Status: Expired');
@@ -189,17 +183,14 @@ test.describe('exams', () => {
 
     // Finishing goes through the confirmation, with the counts of both parts.
     await examPart(page).locator('.end').click();
-    const confirm = alert(page, 'Are you sure you would like to Finish & Submit Exam?');
+    const confirm = alert(page, FINISH);
     await expect(confirm.locator('.alert-message')).toContainText(
       'Total Questions: 12Attempted: 1Not Attempted: 11',
     );
     await expect(confirm.locator('.alert-message')).toContainText('Case Study:');
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     expect(await standIn.requests('qv/exam-completed')).toHaveLength(0);
-    await examPart(page).locator('.end').click();
-    await alert(page, 'Are you sure you would like to Finish & Submit Exam?')
-      .getByRole('button', { name: 'Yes' })
-      .click();
+    await finishExam(page);
     await expect(examView(page)).toHaveCount(0);
     expect((await lastFields(standIn, 'qv/exam-completed'))[0]).toEqual({
       scheduledID: '7201',
@@ -238,7 +229,7 @@ test.describe('exams', () => {
     });
     const active = ':is(script, [onerror], [onclick], a[href^="javascript"])';
 
-    await openExams(page, signIn);
+    await openMyExams(page, signIn);
     await currentExam(page, 'Fire Safety Final').getByRole('button', { name: 'Start Exam' }).click();
     const instructions = alert(page, 'Exam Instructions');
     await expect(instructions.locator('.alert-message b')).toHaveText('carefully');
@@ -260,8 +251,8 @@ test.describe('exams', () => {
     signIn,
     standIn,
   }) => {
-    await openExams(page, signIn);
-    await continueExam(page, 'Customer Care Midterm');
+    await openMyExams(page, signIn);
+    await continueExam(page);
     const part = examPart(page);
     const card = part.locator('.exam-question-card');
     // Loaded state: answers, a flag and eleven questions (ten to a row).
@@ -316,8 +307,8 @@ test.describe('exams', () => {
     standIn,
   }) => {
     await page.clock.install();
-    await openExams(page, signIn);
-    await continueExam(page, 'Customer Care Midterm');
+    await openMyExams(page, signIn);
+    await continueExam(page);
     await expect(examView(page).locator('.timer')).toHaveText('00:10:00');
 
     // Leaving the app is reported; the server answers with a warning.
@@ -350,15 +341,9 @@ test.describe('exams', () => {
 
     // A failed finish says so and "End" stays usable.
     await standIn.script('qv/exam-completed', { fail: 'transport', times: 1 });
-    await examPart(page).locator('.end').click();
-    await alert(page, 'Are you sure you would like to Finish & Submit Exam?')
-      .getByRole('button', { name: 'Yes' })
-      .click();
+    await finishExam(page);
     await expect(toast(page, 'The exam could not be submitted')).toBeVisible();
-    await examPart(page).locator('.end').click();
-    await alert(page, 'Are you sure you would like to Finish & Submit Exam?')
-      .getByRole('button', { name: 'Yes' })
-      .click();
+    await finishExam(page);
     await expect(examView(page)).toHaveCount(0);
   });
 
@@ -367,23 +352,23 @@ test.describe('exams', () => {
     signIn,
     standIn,
   }) => {
-    await openExams(page, signIn);
+    await openMyExams(page, signIn);
     // A double tap opens one exam screen.
-    await currentExam(page, 'Customer Care Midterm').getByRole('button', { name: 'Continue' }).dblclick();
+    await continueButton(page).dblclick();
     await expect(examView(page).locator('.timer')).not.toBeEmpty();
     await expect(examView(page)).toHaveCount(1);
     expect(await standIn.requests('qv/start-exam')).toHaveLength(1);
     const examLoads = (await standIn.requests('qv/exam')).length;
 
     await examView(page).locator('ion-back-button').click();
-    const ask = alert(page, 'Customer Care Midterm');
+    const ask = alert(page, EXAM);
     await expect(ask.locator('.alert-message')).toHaveText('Are you sure you want to leave this exam');
     await ask.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(examView(page)).toHaveCount(1);
     // The hardware back button asks too.
     await pressBack(page);
-    await alert(page, 'Customer Care Midterm').getByRole('button', { name: 'Ok' }).click();
+    await alert(page, EXAM).getByRole('button', { name: 'Ok' }).click();
     await expect(examView(page)).toHaveCount(0);
     await expect
       .poll(async () => (await standIn.presence()).map((m) => m.event))
@@ -393,16 +378,13 @@ test.describe('exams', () => {
     expect(await standIn.requests('qv/exam-completed')).toHaveLength(0);
 
     // The end of an exam that the server announces after the learner left closes nothing else.
-    await continueExam(page, 'Customer Care Midterm');
+    await continueExam(page);
     await standIn.script('qv/exam-completed', { delayMs: 1500, times: 1 });
     const reported = page.waitForResponse((r) => r.url().includes('qv/exam-completed'));
-    await examPart(page).locator('.end').click();
-    await alert(page, 'Are you sure you would like to Finish & Submit Exam?')
-      .getByRole('button', { name: 'Yes' })
-      .click();
+    await finishExam(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await examView(page).locator('ion-back-button').click();
-    await alert(page, 'Customer Care Midterm').getByRole('button', { name: 'Ok' }).click();
+    await alert(page, EXAM).getByRole('button', { name: 'Ok' }).click();
     await expect(examView(page)).toHaveCount(0);
     expect(await (await reported).json()).toMatchObject({ data: { examfinished: 1 } });
     await expect(myExams(page)).toBeVisible();
@@ -410,7 +392,7 @@ test.describe('exams', () => {
   });
 
   test('past exams, attempts, answer papers and a reschedule', async ({ page, signIn, standIn }) => {
-    await openExams(page, signIn);
+    await openMyExams(page, signIn);
     // The last attempts: a paper to view, and an attempt without a date.
     const last = myExams(page).locator('.last-attempt');
     await expect(last.nth(1).locator('.held-on')).toHaveText('Exam Held On:  --- ');

@@ -8,6 +8,7 @@ import {
 } from '../server/data/forums';
 import { DEMO_NAME } from '../server/data/users';
 import { expect, test } from './support/fixtures';
+import { openSafetyForum } from './support/forums';
 import { pullToRefresh, replaceText, scrollToEnd } from './support/lists';
 import type { LoggedRequest, StandIn } from './support/stand-in';
 
@@ -25,15 +26,9 @@ const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method ===
 const bodies = async (standIn: StandIn, path: string) =>
   posts(await standIn.requests(path)).map((r) => r.body);
 
-/** From the dashboard through "My Courses" to the "Forum" action of the safety course. */
+/** The safety course's forum, with its first page of posts. */
 async function openForums(page: Page): Promise<void> {
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.locator('ion-menu[menu-id="main-menu"] ion-item').filter({ hasText: 'My Courses' }).click();
-  await page
-    .locator('page-courses .course-card')
-    .filter({ hasText: 'Workplace Safety Basics' })
-    .getByRole('button', { name: 'Forum' })
-    .click();
+  await openSafetyForum(page);
   await expect(cards(page)).toHaveCount(10);
 }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type SignIn, expect, test } from './support/fixtures';
+import { openSafetyForum } from './support/forums';
 import { openFromMenu } from './support/lists';
 
 /**
@@ -97,12 +98,7 @@ const CASES: Case[] = [
     name: "a forum thread's last reply, above the reply bar",
     async open(page, signIn) {
       await signIn(page);
-      await openFromMenu(page, 'My Courses');
-      await page
-        .locator('page-courses .course-card')
-        .filter({ hasText: 'Workplace Safety Basics' })
-        .getByRole('button', { name: 'Forum' })
-        .click();
+      await openSafetyForum(page);
       await page.locator('page-forums .forum-card .forum-post-title').first().click();
       const screen = page.locator('page-forum-view');
       const replies = screen.locator('ion-content > forum-replies > ion-card');

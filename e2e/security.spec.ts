@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { chapter as chapterView } from '../server/data/course-content';
 import { TOUR_DONE_ENTRY, courseMenu, documentScreen, openCourse, openDocument } from './support/course';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
+import { openSafetyForum } from './support/forums';
+import { fieldShowsItsText } from './support/lists';
 import { answer } from './support/unsafe-html';
 
 /**
@@ -204,7 +206,9 @@ test('search boxes take a name or a few words, not a page of text', async ({ pag
   await signIn(page, { path: '/?open=LeaderBoardPage' });
   const board = page.locator('page-leader-board');
   await expect(board.locator('.leader-head')).toBeVisible();
-  const field = board.locator('ion-searchbar input');
+  const bar = board.locator('ion-searchbar');
+  await fieldShowsItsText(bar);
+  const field = bar.locator('input');
   await field.fill('x'.repeat(20_000));
   await expect(field).toHaveValue('x'.repeat(100));
   await board.locator('.search-button').click();
@@ -226,13 +230,7 @@ test('the reply box grows to a bound, scrolls inside, keeps Send on the screen a
   signIn,
 }) => {
   await signIn(page);
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.locator('ion-menu[menu-id="main-menu"] ion-item').filter({ hasText: 'My Courses' }).click();
-  await page
-    .locator('page-courses .course-card')
-    .filter({ hasText: 'Workplace Safety Basics' })
-    .getByRole('button', { name: 'Forum' })
-    .click();
+  await openSafetyForum(page);
   await page
     .locator('page-forums .forum-card')
     .filter({ hasText: 'Ladder inspections' })

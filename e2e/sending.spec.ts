@@ -3,10 +3,11 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
 import {
   TOUR_DONE_ENTRY,
   inSafetyQuizChapter,
-  openBreachAssignment,
+  signInToBreachAssignment,
   signInToDocument,
 } from './support/course';
 import { type SignIn, expect, storeBeforeLoad, test } from './support/fixtures';
+import { openSafetyForum } from './support/forums';
 import { openFromMenu, pullToRefresh } from './support/lists';
 import type { StandIn } from './support/stand-in';
 
@@ -48,12 +49,7 @@ async function signedIn({ page, signIn }: Reach): Promise<void> {
 async function openForums(on: Reach): Promise<void> {
   const { page } = on;
   await signedIn(on);
-  await openFromMenu(page, 'My Courses');
-  await page
-    .locator('page-courses .course-card')
-    .filter({ hasText: 'Workplace Safety Basics' })
-    .getByRole('button', { name: 'Forum' })
-    .click();
+  await openSafetyForum(page);
   await expect(forums(page).locator('.forum-card')).toHaveCount(10);
 }
 
@@ -268,8 +264,7 @@ const buttons: SendingButton[] = [
     path: 'qv/assignment-reschedule',
     reach: async ({ page, signIn }) => {
       await storeBeforeLoad(page, TOUR_DONE_ENTRY, '1');
-      const user = await signIn(page);
-      await openBreachAssignment(page, user);
+      await signInToBreachAssignment(page, signIn);
     },
     button: (page) => page.locator('page-assignment .extension-button'),
     meanwhile: confirmOnce('Yes'),

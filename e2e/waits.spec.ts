@@ -1,40 +1,22 @@
 import type { Page } from '@playwright/test';
 import { SAVED_MESSAGE } from '../server/data/exams';
 import { TOUR_DONE_ENTRY, documentScreen, inSafetyQuizChapter, signInToDocument } from './support/course';
-import { pressBack } from './support/device';
+import {
+  continueButton,
+  continueExam,
+  examView,
+  finishExam,
+  leaveExam,
+  openExam,
+  radioValue,
+  radios,
+  toast,
+} from './support/exams';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
 import { openFromMenu } from './support/lists';
 
-const EXAM = 'Customer Care Midterm';
-const FINISH = 'Are you sure you would like to Finish & Submit Exam?';
 /** Longer than any call may wait for its answer. */
 const NEVER_MS = 35_000;
-
-const myExams = (page: Page) => page.locator('page-my-exams');
-const examView = (page: Page) => page.locator('page-exam-view');
-const examPart = (page: Page) => examView(page).locator('.exam-part');
-const radios = (page: Page) => examPart(page).locator('.exam-question-card ion-radio');
-const radioValue = (page: Page) => examPart(page).locator('.exam-question-card ion-radio-group');
-const alert = (page: Page, header: string) =>
-  page
-    .locator('ion-alert')
-    .filter({ has: page.locator('.alert-title', { hasText: header }) })
-    .last();
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-/** Continues the running exam from My Exams, once its clock shows. */
-async function continueExam(page: Page): Promise<void> {
-  await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
-  await expect(examView(page).locator('.timer')).not.toBeEmpty();
-}
-
-/** Back, then "Ok" to the leave question: My Exams shows again. */
-async function leaveExam(page: Page): Promise<void> {
-  await pressBack(page);
-  await alert(page, EXAM).getByRole('button', { name: 'Ok' }).click();
-  await expect(examView(page)).toHaveCount(0);
-  await expect(myExams(page)).toBeVisible();
-}
 
 test.describe('every wait ends', () => {
   test('an answer save that never answers: End → Yes gives up on it after the deadline and reports the exam', async ({
@@ -43,16 +25,13 @@ test.describe('every wait ends', () => {
     standIn,
   }) => {
     await page.clock.install();
-    await signIn(page);
-    await openFromMenu(page, 'Exams');
-    await continueExam(page);
+    await openExam(page, signIn);
 
     // Question 1 holds "2" on the server; the save of "3" goes out and is never answered.
     await standIn.script('qv/useranswer_clear', { delayMs: NEVER_MS, times: 1 });
     await radios(page).nth(2).click();
     await standIn.waitForRequests('qv/useranswer_clear');
-    await examPart(page).locator('.end').click();
-    await alert(page, FINISH).getByRole('button', { name: 'Yes' }).click();
+    await finishExam(page);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
     expect(await standIn.requests('qv/exam-completed')).toHaveLength(0);
 
@@ -90,14 +69,12 @@ test.describe('every wait ends', () => {
     signIn,
     standIn,
   }) => {
-    await signIn(page);
-    await openFromMenu(page, 'Exams');
-    await continueExam(page);
+    await openExam(page, signIn);
 
     await standIn.script('qv/useranswer_clear', { delayMs: 5000, times: 1 });
     await radios(page).nth(2).click();
     await leaveExam(page);
-    await myExams(page).locator('.current-exam').filter({ hasText: EXAM }).getByRole('button').click();
+    await continueButton(page).click();
     // Loaded once the left screen's save has been answered: it shows what the server holds.
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
     await expect(radioValue(page)).toHaveJSProperty('value', '3', { timeout: 15_000 });

@@ -100,3 +100,9 @@ export async function openBreachAssignment(page: Page, user: StoredUserData): Pr
   await openCourse(page, 'Data Protection Essentials');
   await openDocument(page, 'Assessment and Assignment', 'Breach Report Assignment');
 }
+
+/** Signs in and opens the overdue "Breach Report Assignment" (see `openBreachAssignment`); resolves its screen. */
+export async function signInToBreachAssignment(page: Page, signIn: SignIn): Promise<Locator> {
+  await openBreachAssignment(page, await signIn(page));
+  return page.locator('page-assignment');
+}

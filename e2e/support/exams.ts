@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { pressBack } from './device';
+import { type SignIn, expect } from './fixtures';
+import { openFromMenu } from './lists';
+
+/** The demo learner's exam under way, with its clock running: "Continue" opens it. */
+export const EXAM = 'Customer Care Midterm';
+/** The header of the question that "End" asks. */
+export const FINISH = 'Are you sure you would like to Finish & Submit Exam?';
+
+export const myExams = (page: Page) => page.locator('page-my-exams');
+export const examView = (page: Page) => page.locator('page-exam-view');
+export const examPart = (page: Page) => examView(page).locator('.exam-part');
+/** The options of the exam part's question on screen, and the group that holds the chosen one. */
+export const radios = (page: Page) => examPart(page).locator('.exam-question-card ion-radio');
+export const radioValue = (page: Page) => examPart(page).locator('.exam-question-card ion-radio-group');
+export const currentExam = (page: Page, title = EXAM) =>
+  myExams(page).locator('.current-exam').filter({ hasText: title });
+export const continueButton = (page: Page, title = EXAM) =>
+  currentExam(page, title).getByRole('button', { name: 'Continue' });
+
+/** The alert with this header. */
+export const alert = (page: Page, header: string) =>
+  page
+    .locator('ion-alert')
+    .filter({ has: page.locator('.alert-title', { hasText: header }) })
+    // A closed alert stays in the page while it fades out.
+    .last();
+export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** Signs in and opens the exams from the side menu, on the My Exams tab. */
+export async function openExams(page: Page, signIn: SignIn): Promise<void> {
+  await signIn(page);
+  await openFromMenu(page, 'Exams');
+}
+
+/** Continues an exam from My Exams, once its clock shows. */
+export async function continueExam(page: Page, title = EXAM): Promise<void> {
+  await continueButton(page, title).click();
+  await expect(examView(page).locator('.timer')).not.toBeEmpty();
+}
+
+/** Signs in, opens the exams and continues the exam that is under way. */
+export async function openExam(page: Page, signIn: SignIn): Promise<void> {
+  await openExams(page, signIn);
+  await continueExam(page);
+}
+
+/** "End" in the exam part, then "Yes" to the question it asks. */
+export async function finishExam(page: Page): Promise<void> {
+  await examPart(page).locator('.end').click();
+  await alert(page, FINISH).getByRole('button', { name: 'Yes' }).click();
+}
+
+/** Back (the phone's button unless another way is given), then "Ok" to the leave question: My Exams shows again. */
+export async function leaveExam(
+  page: Page,
+  back: (page: Page) => Promise<unknown> = pressBack,
+): Promise<void> {
+  await back(page);
+  await alert(page, EXAM).getByRole('button', { name: 'Ok' }).click();
+  await expect(examView(page)).toHaveCount(0);
+  await expect(myExams(page)).toBeVisible();
+}
