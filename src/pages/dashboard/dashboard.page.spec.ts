@@ -115,6 +115,17 @@ describe('DashboardPage', () => {
     expect(published).toEqual([['LogoutPage']]);
   });
 
+  it('opens the prompts with a refresh asked before the first answer, whose own answer is dropped', async () => {
+    const page = create();
+    page.doRefresh({ complete: vi.fn(async () => undefined) } as unknown as HTMLIonRefresherElement);
+    answers[1].resolve({ success: true, data: { ...withPrompts, coursecount: 9 } });
+    await flush();
+    answers[0].resolve({ success: true, data: { ...withPrompts, coursecount: 1 } });
+    await flush();
+    expect(page.counter('coursecount')).toBe('9');
+    expect(opened.map((o) => o.name)).toEqual(['RatingModalPage', 'ExamNotificationModalPage']);
+  });
+
   const missingIds: [string, unknown][] = [
     ['empty ids', { rating: { title: 'x', enrollmentID: '' }, exam: { title: 'y', esche_id: '' } }],
     ['zero and missing ids', { rating: { title: 'x' }, exam: { title: 'y', esche_id: 0 } }],

@@ -100,14 +100,22 @@ export class DashboardPage extends RecordScreen<DashboardData> implements OnInit
   private readonly menu = inject(MenuController);
   protected readonly load = this.recordLoad({
     path: 'qv/dashboard',
-    onAnswer: (response, refresher) => {
+    onAnswer: (response) => {
       const data = response.data;
       this.dashboard = isRecord(data) ? data : {};
       if (!isRecord(data)) return;
       if (statusLogsOut(data)) this.events.publish('homePage:setRootPage', 'LogoutPage');
-      if (!refresher) void this.openPrompts(data);
+      if (this.promptsPending) void this.openPrompts(data);
+      this.promptsPending = false;
     },
+    onFailure: () => (this.promptsPending = false),
   });
+  /**
+   * The prompts open with the first answer the screen takes in: the first load's, or, when a
+   * pull-to-refresh was asked before it came (its answer is then dropped), the refresh's. A
+   * failed first load ends them, as a refresh afterwards asks nothing.
+   */
+  private promptsPending = true;
   /** Counts the times the screen was left, so a prompt still being created when it is left can close. */
   private leaves = 0;
 
