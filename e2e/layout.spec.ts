@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { type SignIn, expect, test } from './support/fixtures';
 import { openSafetyForum } from './support/forums';
-import { openFromMenu } from './support/lists';
+import { openFromMenu, scrollToEnd } from './support/lists';
 
 /**
  * How far the lowest line of `last` lies below the top of what covers the foot of its screen
@@ -9,10 +9,7 @@ import { openFromMenu } from './support/lists';
  * content has been scrolled to its end. Zero or less: the line can be read.
  */
 async function hiddenBelow(screen: Locator, last: Locator): Promise<number> {
-  await screen
-    .locator('ion-content')
-    .first()
-    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await scrollToEnd(screen);
   const bottom = await last.evaluate((el) => el.getBoundingClientRect().bottom);
   const cover = await screen.evaluate((host) => {
     const covers = [
@@ -36,6 +33,15 @@ async function openExams(page: Page, signIn: SignIn): Promise<void> {
 const tab = (page: Page, name: string) =>
   page.locator(`page-exams ion-tab-bar ion-tab-button[tab="${name}"]`);
 
+/** Opens the exams' Past Exams tab and waits for its first exam. */
+async function openPastExams(page: Page, signIn: SignIn): Promise<Locator> {
+  await openExams(page, signIn);
+  await tab(page, 'past-exams').click();
+  const screen = page.locator('page-past-exams');
+  await expect(screen.locator('.past-exam').first()).toBeVisible();
+  return screen;
+}
+
 interface Case {
   name: string;
   /** Opens the screen from the start; resolves the screen and its last line. */
@@ -54,19 +60,14 @@ const CASES: Case[] = [
   {
     name: 'the past exams, above the tab bar',
     async open(page, signIn) {
-      await openExams(page, signIn);
-      await tab(page, 'past-exams').click();
-      const screen = page.locator('page-past-exams');
-      await expect(screen.locator('.past-exam').first()).toBeVisible();
+      const screen = await openPastExams(page, signIn);
       return [screen, screen.locator('.past-exam').last()];
     },
   },
   {
     name: "a past exam's attempts, above the tab bar",
     async open(page, signIn) {
-      await openExams(page, signIn);
-      await tab(page, 'past-exams').click();
-      await page.locator('page-past-exams .past-exam').first().click();
+      await (await openPastExams(page, signIn)).locator('.past-exam').first().click();
       const screen = page.locator('page-past-exams-list');
       await expect(screen.locator('.attempt').first()).toBeVisible();
       return [screen, screen.locator('.attempt').last()];
@@ -75,9 +76,7 @@ const CASES: Case[] = [
   {
     name: "an attempt's answer paper in the past exams, above the tab bar",
     async open(page, signIn) {
-      await openExams(page, signIn);
-      await tab(page, 'past-exams').click();
-      await page.locator('page-past-exams .past-exam').first().click();
+      await (await openPastExams(page, signIn)).locator('.past-exam').first().click();
       await page.locator('page-past-exams-list .view-paper').first().click();
       const screen = page.locator('page-view-paper');
       await expect(screen.locator('.paper-question').first()).toBeVisible();

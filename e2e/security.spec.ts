@@ -258,4 +258,11 @@ test('the reply box grows to a bound, scrolls inside, keeps Send on the screen a
   await expect.poll(height).toBe(threeLines);
   await box.fill('');
   await expect.poll(height).toBe(oneLine);
+
+  // Emptied by a send, without a keystroke, it shrinks too.
+  await box.fill('Line\n'.repeat(3));
+  await expect.poll(height).toBe(threeLines);
+  await send.click();
+  await expect(box).toHaveValue('');
+  await expect.poll(height).toBe(oneLine);
 });

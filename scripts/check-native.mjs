@@ -2,9 +2,9 @@
 // The phone apps' structural check, a step of npm test: syncs android/ and ios/ with the web app that
 // the build step left in www/, then checks that both projects hold that build, list every plugin of
 // package.json, and agree with capacitor.config.ts on the app's id and name (and with package.json
-// on its version); and that neither lets the token or the device out: no Android backup, no
-// permission the app does not use, no iOS usage texts. It builds no APK or iOS app: that needs the
-// Android SDK or Xcode.
+// on its version); and that neither lets the token or the device out: no Android backup or device
+// transfer, no permission the app does not use, no iOS usage texts. It builds no APK or iOS app: that
+// needs the Android SDK or Xcode.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -187,8 +187,8 @@ const permissionTags = (manifest) =>
   }));
 
 /**
- * What would let the sign-in token or the device out: an Android app that allows backups (cloud
- * backup and device transfer carry the web view's storage, and so the token), a permission that
+ * What would let the sign-in token or the device out: an Android app that allows backups or device
+ * transfers (they carry the web view's storage, and so the token), a permission that
  * the app never uses (from its manifest or a plugin's, as the build merges them) and usage texts
  * for device features on iOS.
  */
@@ -199,6 +199,17 @@ function privacyProblems(root, plugins) {
   if (backup !== 'false')
     problems.push(
       `android:allowBackup in AndroidManifest.xml is ${backup === undefined ? 'missing' : `"${backup}"`}, not "false"`,
+    );
+  // Android 12 and later move the app's data to a new device despite allowBackup="false".
+  const rules = manifest.match(/<application\b[^>]*?\sandroid:dataExtractionRules="@xml\/(\w+)"/)?.[1];
+  const transfer = rules
+    ? read(root, `android/app/src/main/res/xml/${rules}.xml`)?.match(
+        /<device-transfer>([\s\S]*?)<\/device-transfer>/,
+      )?.[1]
+    : undefined;
+  if (transfer === undefined || !/<exclude\s+domain="root"/.test(transfer) || /<include\b/.test(transfer))
+    problems.push(
+      "android:dataExtractionRules in AndroidManifest.xml do not keep the app's data from a device transfer",
     );
   const tags = permissionTags(manifest);
   const removed = new Set(tags.filter((tag) => tag.removed).map((tag) => tag.name));

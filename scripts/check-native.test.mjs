@@ -15,6 +15,7 @@ const KEPT = [
   'android/app/build.gradle',
   'android/app/src/main/AndroidManifest.xml',
   'android/app/src/main/res/values/strings.xml',
+  'android/app/src/main/res/xml/data_extraction_rules.xml',
   'ios/App/App/Info.plist',
   'ios/App/App.xcodeproj/project.pbxproj',
   'ios/App/CapApp-SPM/Package.swift',
@@ -147,6 +148,28 @@ describe('the native projects check', () => {
       spoil: (root) =>
         edit(root, 'android/app/src/main/AndroidManifest.xml', 'android:allowBackup="false"', ''),
       found: [/^android:allowBackup .* missing, not "false"/],
+    },
+    {
+      fault: 'an Android app whose data a device transfer carries (Android 12 and later)',
+      spoil: (root) =>
+        edit(
+          root,
+          'android/app/src/main/AndroidManifest.xml',
+          'android:dataExtractionRules="@xml/data_extraction_rules"',
+          '',
+        ),
+      found: [/^android:dataExtractionRules .* device transfer/],
+    },
+    {
+      fault: 'data extraction rules that let the app data through a device transfer',
+      spoil: (root) =>
+        edit(
+          root,
+          'android/app/src/main/res/xml/data_extraction_rules.xml',
+          '<device-transfer>\n        <exclude domain="root" />',
+          '<device-transfer>',
+        ),
+      found: [/^android:dataExtractionRules .* device transfer/],
     },
     {
       fault: "the in-app browser's camera permission kept, and one the app asks for itself",

@@ -283,9 +283,9 @@ describe('the demo data agrees with itself', () => {
         const questions = parts.flatMap((part) => part.questions);
         expect(parts.reduce((sum, part) => sum + part.totalQuestions, 0)).toBe(attempt.tquestion);
         expect(parts.reduce((sum, part) => sum + part.totalAttempted, 0)).toBe(attempt.attempted);
-        const chosen = (value: unknown) => SEED_OPTIONS(value);
         const right = questions.filter(
-          (q) => chosen(q.userAnswer).length > 0 && chosen(q.userAnswer) === chosen(q.answer),
+          (q) =>
+            SEED_OPTIONS(q.userAnswer).length > 0 && SEED_OPTIONS(q.userAnswer) === SEED_OPTIONS(q.answer),
         ).length;
         expect(right).toBe(attempt.correct);
       }
@@ -298,21 +298,15 @@ describe('the demo data agrees with itself', () => {
 
   it('the papers mark only safe answers right', () => {
     // Water on an electrical fire, or on burning oil, is never right.
-    for (const paper of Object.values(SEED.papers)) {
-      for (const q of [...paper.exam, ...(paper.caseStudy ?? [])]) {
-        const right = SEED_OPTIONS(q.answer)
-          .split(',')
-          .map((n) => q.options[Number(n) - 1]);
-        if (/electrical|oil|pan/i.test(q.questionBody)) expect(right).not.toContain('Water');
-      }
-    }
-    for (const exam of SEED.exams()) {
-      for (const q of [...exam.questions, ...exam.caseStudy]) {
-        const right = SEED_OPTIONS(q.answer)
-          .split(',')
-          .map((n) => q.options[Number(n) - 1]);
-        if (/electrical|oil|pan/i.test(q.questionBody)) expect(right).not.toContain('Water');
-      }
+    const questions = [
+      ...Object.values(SEED.papers).flatMap((paper) => [...paper.exam, ...(paper.caseStudy ?? [])]),
+      ...SEED.exams().flatMap((exam) => [...exam.questions, ...exam.caseStudy]),
+    ];
+    for (const q of questions) {
+      const right = SEED_OPTIONS(q.answer)
+        .split(',')
+        .map((n) => q.options[Number(n) - 1]);
+      if (/electrical|oil|pan/i.test(q.questionBody)) expect(right).not.toContain('Water');
     }
   });
 

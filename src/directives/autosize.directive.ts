@@ -22,8 +22,10 @@ export class AutosizeDirective implements OnInit, OnDestroy {
   private frame?: number;
   private modelChanges?: Subscription;
 
+  /** Typed text shows at once: it is fitted now, without the frames its model change asked for. */
   @HostListener('input')
   onInput(): void {
+    this.cancelFrame();
     this.adjust();
   }
 
@@ -32,7 +34,7 @@ export class AutosizeDirective implements OnInit, OnDestroy {
     // A text set by the screen (emptied after a send) fits too, once the area shows it: the
     // toolkit's text area draws its new value in an animation frame of its own.
     this.modelChanges = this.model?.valueChanges?.subscribe(() => {
-      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+      this.cancelFrame();
       this.frame = requestAnimationFrame(() => {
         this.frame = requestAnimationFrame(() => {
           this.frame = undefined;
@@ -44,8 +46,13 @@ export class AutosizeDirective implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.timer);
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.cancelFrame();
     this.modelChanges?.unsubscribe();
+  }
+
+  private cancelFrame(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
   }
 
   adjust(): void {

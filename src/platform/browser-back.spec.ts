@@ -78,6 +78,14 @@ describe('BrowserBack', () => {
       const early = () => unheard++;
       document.addEventListener('backbutton', early);
       listen(false);
+      // A toolkit that does not listen in time is given up on.
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await vi.advanceTimersByTimeAsync(UNHEARD_PRESS_LIMIT_MS + 10 * UNHEARD_PRESS_RETRY_MS);
+      let tries = unheard;
+      await vi.advanceTimersByTimeAsync(10 * UNHEARD_PRESS_RETRY_MS);
+      expect(unheard).toBe(tries);
+
+      unheard = 0;
       window.dispatchEvent(new PopStateEvent('popstate'));
       await vi.advanceTimersByTimeAsync(3 * UNHEARD_PRESS_RETRY_MS);
       expect([unheard, presses]).toEqual([4, 0]);
@@ -86,13 +94,12 @@ describe('BrowserBack', () => {
       await vi.advanceTimersByTimeAsync(10 * UNHEARD_PRESS_RETRY_MS);
       expect(presses).toBe(1);
 
-      // A toolkit that never listens is given up on.
+      // Listening from then on, a press it ignores (its handler still runs) is not pressed again.
       document.removeEventListener('backbutton', countPress);
+      tries = unheard;
       window.dispatchEvent(new PopStateEvent('popstate'));
-      await vi.advanceTimersByTimeAsync(UNHEARD_PRESS_LIMIT_MS + 10 * UNHEARD_PRESS_RETRY_MS);
-      const tries = unheard;
       await vi.advanceTimersByTimeAsync(10 * UNHEARD_PRESS_RETRY_MS);
-      expect(unheard).toBe(tries);
+      expect(unheard).toBe(tries + 1);
       document.removeEventListener('backbutton', early);
     } finally {
       vi.useRealTimers();

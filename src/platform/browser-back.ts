@@ -27,6 +27,11 @@ export class BrowserBack {
   private readonly document = inject(DOCUMENT);
   /** "Exit App" is going back past the app: the popstate that may come on the way is no press. */
   private leaving = false;
+  /**
+   * Once the toolkit has heard a press it listens for good: a press it ignores later is one that
+   * came while its handler ran, and is dropped as the device's button would drop it.
+   */
+  private toolkitListens = false;
 
   /** Starts listening; answers how to stop. */
   listen(): () => void {
@@ -67,19 +72,22 @@ export class BrowserBack {
 
   /**
    * Presses the back button. The toolkit answers a press it hears with its own event at once;
-   * one that it does not hear yet (it is still starting) is pressed again a little later, for a
-   * bounded time, so that no Back is lost.
+   * until it has heard one (it is still starting), a press is pressed again a little later, for
+   * a bounded time, so that no Back is lost.
    */
   private press(since = Date.now()): void {
-    let heard = false;
-    const onHeard = () => (heard = true);
+    if (this.toolkitListens) {
+      this.document.dispatchEvent(new Event('backbutton'));
+      return;
+    }
+    const onHeard = () => (this.toolkitListens = true);
     this.document.addEventListener('ionBackButton', onHeard);
     try {
       this.document.dispatchEvent(new Event('backbutton'));
     } finally {
       this.document.removeEventListener('ionBackButton', onHeard);
     }
-    if (heard || Date.now() - since >= UNHEARD_PRESS_LIMIT_MS) return;
+    if (this.toolkitListens || Date.now() - since >= UNHEARD_PRESS_LIMIT_MS) return;
     setTimeout(() => this.press(since), UNHEARD_PRESS_RETRY_MS);
   }
 

@@ -43,7 +43,7 @@ export interface PageLoad<R> {
 export type RowKey<T> = (row: T) => unknown;
 
 /** The key of most lists: the row's `id`. */
-export function idOf(row: unknown): unknown {
+function idOf(row: unknown): unknown {
   return isRecord(row) ? row['id'] : undefined;
 }
 

@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 import { lazyLoadingController, lazyToastController } from '../platform/lazy-controller';
+import { CALL_DEADLINE_MS } from './api-service';
 
 /** How long a screen's code may take before the learner is shown that it is on its way. */
 export const SLOW_LOAD_MS = 300;
-/** How long a screen's code may take at all: past this the opening is given up. */
-export const LOAD_LIMIT_MS = 30_000;
+/** How long a screen's code may take at all, as long as an API call: past this the opening is given up. */
+export const LOAD_LIMIT_MS = CALL_DEADLINE_MS;
 export const LOAD_FAILED_MESSAGE = 'Something went wrong.';
 
 /**

@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
@@ -40,7 +39,6 @@ describe('ChapterDocumentHeaderComponent', () => {
         testViewProvider(),
         { provide: ApiServiceProvider, useValue: { documentDone, createToast } },
         { provide: NavService, useValue: { openModal } },
-        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
     const header = TestBed.runInInjectionContext(() => new ChapterDocumentHeaderComponent());

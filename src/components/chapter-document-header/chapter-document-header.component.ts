@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ApiServiceProvider } from '../../services/api-service';
@@ -47,7 +47,6 @@ export class ChapterDocumentHeaderComponent {
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
-  private readonly changes = inject(ChangeDetectorRef);
 
   get showSelect(): boolean {
     return offersDoneSelect(this.content);
@@ -62,8 +61,8 @@ export class ChapterDocumentHeaderComponent {
   async onDone(): Promise<void> {
     const record = this.content;
     if (this.status !== 'done' || !offersDoneSelect(record)) return;
+    // The guard marks the view once the send is over, so the select shows its outcome.
     await this.completion.run(() => this.complete(record));
-    this.changes.markForCheck();
   }
 
   private async complete(record: DoneRecord): Promise<void> {

@@ -8,10 +8,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { SearchablePagedListScreen } from '../../screen-kit/searchable-list';
+import { NavStartButtons } from '../nav-start-buttons/nav-start-buttons.component';
 
 /** The longest search text a box takes: a name or a few words, never a page of text in a query. */
 export const SEARCH_MAX_LENGTH = 100;
-import { NavStartButtons } from '../nav-start-buttons/nav-start-buttons.component';
 
 addIcons({ search });
 

@@ -33,19 +33,36 @@ export class AttemptSends {
   }
 }
 
-/** The attempts of the exams opened since the app started, one per exam. */
+/** The attempts of the exams on screen, and of those left whose sends are still on their way. */
 @Injectable({ providedIn: 'root' })
 export class ExamAttempts {
-  private readonly attempts = new Map<string, AttemptSends>();
+  /** Each attempt with the number of screens that show it. */
+  private readonly attempts = new Map<string, { sends: AttemptSends; screens: number }>();
 
-  /** The attempt at exam `examID`: the same for every screen that shows that exam. */
+  /** The attempt at exam `examID`, the same for every screen that shows that exam; `release` gives it back. */
   of(examID: unknown): AttemptSends {
     const key = String(examID);
-    let attempt = this.attempts.get(key);
-    if (!attempt) {
-      attempt = new AttemptSends();
-      this.attempts.set(key, attempt);
+    let held = this.attempts.get(key);
+    if (!held) {
+      held = { sends: new AttemptSends(), screens: 0 };
+      this.attempts.set(key, held);
     }
-    return attempt;
+    held.screens += 1;
+    return held.sends;
+  }
+
+  /**
+   * A screen of exam `examID` has gone. Once no screen shows the attempt and its sends are over,
+   * it is forgotten: the exam opened later starts with nothing to wait for.
+   */
+  release(examID: unknown): void {
+    const key = String(examID);
+    const held = this.attempts.get(key);
+    if (!held) return;
+    held.screens -= 1;
+    if (held.screens > 0) return;
+    void held.sends.settled().then(() => {
+      if (held.screens === 0 && this.attempts.get(key) === held) this.attempts.delete(key);
+    });
   }
 }

@@ -173,14 +173,21 @@ describe('HomePage hardware back button', () => {
     expect(nav.activeStack).not.toHaveBeenCalled();
   });
 
-  it('returns while the question of a step back is open: the next press closes it', async () => {
-    const { home, nav } = setUp();
+  /** A first press that goes back on a stack that can; the going back ends when `answer` settles. */
+  async function startStepBack() {
+    const harness = setUp();
     const stack = { canGoBack: async () => true };
-    nav.activeStack.mockResolvedValue(stack);
+    harness.nav.activeStack.mockResolvedValue(stack);
     const answer = deferred<boolean>();
-    nav.pop.mockReturnValueOnce(answer.promise);
-    expect(home.hardwareBack()).toBeUndefined();
+    harness.nav.pop.mockReturnValueOnce(answer.promise);
+    const returned = harness.home.hardwareBack();
     await settle();
+    return { ...harness, stack, answer, returned };
+  }
+
+  it('returns while the question of a step back is open: the next press closes it', async () => {
+    const { home, nav, stack, answer, returned } = await startStepBack();
+    expect(returned).toBeUndefined();
     expect(nav.pop).toHaveBeenCalledWith(stack);
     // The screen's question shows; the next press closes it as its backdrop would.
     const question = overlay('ion-alert', true);
@@ -196,12 +203,7 @@ describe('HomePage hardware back button', () => {
   });
 
   it('a press before the question has shown starts no second step, and closes the question once it shows', async () => {
-    const { home, nav } = setUp();
-    nav.activeStack.mockResolvedValue({ canGoBack: async () => true });
-    const answer = deferred<boolean>();
-    nav.pop.mockReturnValueOnce(answer.promise);
-    home.hardwareBack();
-    await settle();
+    const { home, nav, answer } = await startStepBack();
     home.hardwareBack();
     await settle();
     expect(nav.pop).toHaveBeenCalledTimes(1);
@@ -212,12 +214,7 @@ describe('HomePage hardware back button', () => {
   });
 
   it('a press while a step back runs without a question is pressed again once it is over', async () => {
-    const { home, nav } = setUp();
-    nav.activeStack.mockResolvedValue({ canGoBack: async () => true });
-    const first = deferred<boolean>();
-    nav.pop.mockReturnValueOnce(first.promise);
-    home.hardwareBack();
-    await settle();
+    const { home, nav, answer: first } = await startStepBack();
     home.hardwareBack();
     home.hardwareBack();
     await settle();

@@ -80,11 +80,6 @@ export abstract class GradedTestScreen extends QuestionScreen {
     return super.canSend(entry) && !this.resetting.busy();
   }
 
-  override async onSubmit(entry: QuestionForm, index?: number): Promise<void> {
-    if (this.resetting.busy()) return;
-    await super.onSubmit(entry, index);
-  }
-
   /**
    * A reset waits for the answers on their way, as the cards wait for the reset: so a verdict
    * never comes after the reset that forgot its answer, and the one rule for late answers holds.

@@ -68,10 +68,10 @@ export abstract class QuestionScreen extends DocumentFrame {
     applyCheckboxChange(this.questionConfig, entry, value, change?.detail?.checked === true);
   }
 
-  /** Sends the card's answer; nothing happens while its form is invalid or its answer travels. */
+  /** Sends the card's answer; nothing happens while the card cannot send (`canSend`). */
   async onSubmit(entry: QuestionForm, _index?: number): Promise<void> {
     const form = entry.formgroup;
-    if (!form || form.invalid) return;
+    if (!form || !this.canSend(entry)) return;
     await this.answers.run(() => this.sendAnswer(entry, form), sendKey(entry));
   }
 
@@ -158,7 +158,7 @@ export abstract class QuestionScreen extends DocumentFrame {
       : !isOn(entry.question.attempted);
   }
 
-  /** The learner can send the card: its form is valid and no answer of it travels. */
+  /** The learner can send the card: its form is valid and no answer of it travels. Rules both the button and the tap. */
   canSend(entry: QuestionForm): boolean {
     return !!entry.formgroup && entry.formgroup.valid && !this.answerTravels(entry);
   }

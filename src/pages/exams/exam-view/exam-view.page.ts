@@ -445,6 +445,8 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     void this.leaveQuestion?.dismiss(undefined, 'cancel');
     this.leaveSteps();
     this.pauseSubscription?.unsubscribe();
+    // Set up in ngOnInit, which a screen destroyed before its first check has not had.
+    if ((this.attempt as AttemptSends | undefined) !== undefined) this.attempts.release(this.examID);
   }
 
   private leaveSteps(): void {

@@ -23,7 +23,6 @@ import { AutosizeDirective } from '../../../directives/autosize.directive';
 import { Events } from '../../../services/events.service';
 import { presentLoading } from '../../../screen-kit/loading';
 import { withQuery } from '../../../shared/query-string';
-import { RecordLoad } from '../../../screen-kit/record-load';
 import { RecordScreen } from '../../../screen-kit/record-screen';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue, textOf } from '../../../shared/values';
@@ -86,8 +85,7 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
     'view:footer',
     (show: number | string) => (this.showfooter = show),
   );
-  protected readonly load = new RecordLoad<ForumThreadData>(this.apiServiceProvider, {
-    view: this.changes,
+  protected readonly load = this.recordLoad({
     // The path carries the post's id, percent-encoded.
     path: () => withQuery('qv/forum-view', { forumID: this.forumID }),
     onAnswer: (response) => {
