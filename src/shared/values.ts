@@ -11,8 +11,8 @@ export function isSet(value: unknown): boolean {
 /**
  * "Equals 0" as the server means it, compared as a number: the number 0, or a text that reads as
  * 0 ("0", " 0 "). The empty text is a value of its own (a `secure` or `allowfastforword` of ""
- * is not 0) except with `emptyIsZero`, for the fields where the server sends "" for 0 (a query's
- * `queryReplied`, a course's `lastDoneID`).
+ * is not 0) except with `emptyIsZero`, for the fields where "" also means 0 (a query's
+ * `queryReplied`, a course's `lastDoneID`, `forum_status`, an announcement's `isRead`).
  */
 export function isZero(value: unknown, { emptyIsZero = false } = {}): boolean {
   if (typeof value === 'number') return value === 0;
