@@ -171,8 +171,8 @@ describe('PagedList', () => {
 
   it.each(cases)('$name', ({ steps, rows, page, applied }) => {
     const result = run(steps);
-    expect(result.list.rows).toEqual(rows);
-    expect(result.list.page).toBe(page);
+    expect(result.list.rows()).toEqual(rows);
+    expect(result.list.page()).toBe(page);
     if (applied) expect(result.applied).toEqual(applied);
   });
 
@@ -233,15 +233,15 @@ describe('PagedList', () => {
       true,
     ],
   ])('tells whether the server has answered for the rows: %s', (_name, steps, answered) => {
-    expect(run(steps).list.answered).toBe(answered);
+    expect(run(steps).list.answered()).toBe(answered);
   });
 
   it('forgets the total when cleared, so nothing more is asked before page 1 answers', () => {
     const list = new PagedList<string>();
     list.accept(list.restart(), rowsOf(1), 40);
     list.clear();
-    expect(list.totalcount).toBe(0);
-    expect(list.hasMore).toBe(false);
+    expect(list.totalcount()).toBe(0);
+    expect(list.hasMore()).toBe(false);
   });
 
   it('asks no next page while another request of the list travels', () => {
@@ -266,15 +266,15 @@ describe('PagedList', () => {
   ])('takes the total %j as %j and tells whether more rows wait', (total, expected) => {
     const list = new PagedList<string>();
     list.accept(list.restart(), rowsOf(1), total);
-    expect(list.totalcount).toBe(expected);
-    expect(list.hasMore).toBe(expected > 2);
+    expect(list.totalcount()).toBe(expected);
+    expect(list.hasMore()).toBe(expected > 2);
   });
 
   it.each([null, undefined, 'rows', { a: 1 }])('treats a page of %j as no rows', (rows) => {
     const list = new PagedList<string>();
     list.accept(list.restart(), rowsOf(1), 4);
     list.accept(list.next()!, rows, 4);
-    expect(list.rows).toEqual(rowsOf(1));
+    expect(list.rows()).toEqual(rowsOf(1));
   });
 
   it('loads through the screen: its own end for current outcomes, the controls alone for the rest', async () => {
@@ -314,7 +314,7 @@ describe('PagedList', () => {
       'complete i2',
       'done',
     ]);
-    expect(list.rows).toEqual(rowsOf(1));
+    expect(list.rows()).toEqual(rowsOf(1));
   });
 
   it('hands the failure of a load to the list, so only a transport error leaves it unanswered', async () => {
@@ -329,16 +329,16 @@ describe('PagedList', () => {
     list.load(failed);
     await new Promise((resolve) => setTimeout(resolve));
     expect(failed.done).toHaveBeenCalledTimes(1);
-    expect(list.answered).toBe(false);
+    expect(list.answered()).toBe(false);
     list.load(source(undefined));
     await new Promise((resolve) => setTimeout(resolve));
-    expect(list.answered).toBe(true);
+    expect(list.answered()).toBe(true);
   });
 
   describe('a page that repeats rows already shown', () => {
     type Row = { id?: unknown; cid?: unknown; t: string };
     const row = (id: unknown, t = String(id)): Row => ({ id, t });
-    const titles = (list: PagedList<Row>) => list.rows.map((r) => r.t);
+    const titles = (list: PagedList<Row>) => list.rows().map((r) => r.t);
 
     it.each<[string, Row[], Row[], string[]]>([
       [
@@ -367,7 +367,7 @@ describe('PagedList', () => {
     it('leaves out a row that the screen added itself, once its page comes', () => {
       const list = new PagedList<Row>();
       list.accept(list.restart(), [row(1), row(2)], 4);
-      list.rows.push(row(9, 'mine'));
+      list.edit((rows) => [...rows, row(9, 'mine')]);
       list.accept(list.next()!, [row(9), row(3)], 4);
       expect(titles(list)).toEqual(['1', '2', 'mine', '3']);
     });
@@ -398,11 +398,9 @@ describe('PagedList', () => {
 
   describe('a row the learner added', () => {
     type Row = { id: number };
-    const ids = (list: PagedList<Row>) => list.rows.map((r) => r.id);
+    const ids = (list: PagedList<Row>) => list.rows().map((r) => r.id);
     const add = (list: PagedList<Row>, id: number) =>
-      list.change(() => {
-        if (!list.rows.some((r) => r.id === id)) list.rows.push({ id });
-      });
+      list.change((rows) => (rows.some((r) => r.id === id) ? rows : [...rows, { id }]));
 
     it.each<[string, Row[], number[]]>([
       ['stays when a refresh asked before it answers without it', [{ id: 1 }], [1, 9]],
@@ -422,7 +420,7 @@ describe('PagedList', () => {
       const first = list.restart();
       add(list, 9);
       list.accept(first, [{ id: 1 }], 10);
-      list.rows.splice(1, 1);
+      list.edit((rows) => rows.filter((_, i) => i !== 1));
       list.accept(list.next()!, [{ id: 2 }], 10);
       expect(ids(list)).toEqual([1, 2]);
       add(list, 8);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, Signal, computed, inject, signal } from '@angular/core';
 import { isTransportError } from '../services/api-types';
 import { countOf, isRecord, isSet, sameValue } from '../shared/values';
 import { LoadOrder } from './load-order';
@@ -56,20 +56,27 @@ function rowId(row: unknown): unknown {
  * request of a load travels at a time, and a failed request gives its page number back, so the
  * next attempt asks for the same page. A next page leaves out the rows already held (the same
  * key): the server's list may have moved between two pages, e.g. by a post that the learner
- * added meanwhile.
+ * added meanwhile. What a template shows of it is a signal.
  */
 export class PagedList<T> {
+  private readonly held$ = signal<T[]>([]);
+  private readonly page$ = signal(1);
+  private readonly total$ = signal(0);
+  private readonly answered$ = signal(false);
+
   /** The rows held, page after page. */
-  rows: T[] = [];
+  readonly rows: Signal<T[]> = this.held$.asReadonly();
   /** The page last asked for, from 1. */
-  page = 1;
+  readonly page: Signal<number> = this.page$.asReadonly();
   /** The number of rows over all pages, from the last accepted answer. */
-  totalcount = 0;
+  readonly totalcount: Signal<number> = this.total$.asReadonly();
   /**
    * True once the server has answered for the rows held (rows or a refusal). While false, an
    * empty list says nothing about the server's list: no request of it got through.
    */
-  answered = false;
+  readonly answered: Signal<boolean> = this.answered$.asReadonly();
+  /** True while the server has rows that are not held yet. */
+  readonly hasMore: Signal<boolean> = computed(() => this.total$() > this.held$().length);
 
   private readonly order = new LoadOrder();
   /** Pages whose rows are held: rows are pages 1..held. */
@@ -79,14 +86,9 @@ export class PagedList<T> {
   /** `key` names a row; rows whose key is not set are all kept. */
   constructor(private readonly key: RowKey<T> = rowId) {}
 
-  /** True while the server has rows that are not held yet. */
-  get hasMore(): boolean {
-    return this.totalcount > this.rows.length;
-  }
-
   /** Asks page 1 again; the rows held stay until its answer replaces them. */
   restart(): PageTicket {
-    this.page = 1;
+    this.page$.set(1);
     this.inFlight = { stamp: this.order.load(), page: 1, replace: true };
     return this.inFlight;
   }
@@ -97,19 +99,19 @@ export class PagedList<T> {
    */
   clear(): void {
     this.order.load();
-    this.rows = [];
+    this.held$.set([]);
     this.held = 0;
-    this.page = 1;
-    this.totalcount = 0;
-    this.answered = false;
+    this.page$.set(1);
+    this.total$.set(0);
+    this.answered$.set(false);
     this.inFlight = undefined;
   }
 
   /** The next page, or undefined while another request of this list is still travelling. */
   next(): PageTicket | undefined {
     if (this.inFlight) return undefined;
-    this.page = this.held + 1;
-    this.inFlight = { stamp: this.order.current, page: this.page, replace: false };
+    this.page$.set(this.held + 1);
+    this.inFlight = { stamp: this.order.current, page: this.held + 1, replace: false };
     return this.inFlight;
   }
 
@@ -120,10 +122,10 @@ export class PagedList<T> {
       () => {
         if (this.inFlight === ticket) this.inFlight = undefined;
         const list = Array.isArray(rows) ? (rows as T[]) : [];
-        this.rows = ticket.replace ? [...list] : [...this.rows, ...this.unheld(list)];
+        this.held$.set(ticket.replace ? [...list] : [...this.held$(), ...this.unheld(list)]);
         this.held = ticket.page;
-        this.totalcount = countOf(totalCount, { whole: true });
-        this.answered = true;
+        this.total$.set(countOf(totalCount, { whole: true }));
+        this.answered$.set(true);
       },
       ticket.replace,
     );
@@ -136,9 +138,9 @@ export class PagedList<T> {
   fail(ticket: PageTicket, error?: unknown): boolean {
     if (!this.isCurrent(ticket)) return false;
     if (this.inFlight === ticket) this.inFlight = undefined;
-    if (!isTransportError(error)) this.answered = true;
+    if (!isTransportError(error)) this.answered$.set(true);
     // The rows held still are pages 1..held; the next attempt continues after them.
-    this.page = Math.max(this.held, 1);
+    this.page$.set(Math.max(this.held, 1));
     return true;
   }
 
@@ -174,16 +176,23 @@ export class PagedList<T> {
   }
 
   /**
-   * Something the learner has just done to the rows (a post added): `apply` runs now, and again
-   * after the answers of the load that was already on its way, which may not hold it yet.
+   * Something the learner has just done to the rows (a post added, a row marked read): `edit`
+   * gives the new rows and is applied now, and again after the answers of the load that was
+   * already on its way, which may not hold it yet. A row is changed by giving a copy of it, so
+   * that the views that show it see the change.
    */
-  change(apply: () => void): void {
-    this.order.change(apply);
+  change(edit: (rows: T[]) => T[]): void {
+    this.order.change(() => this.held$.set(edit(this.held$())));
+  }
+
+  /** An edit of the rows held now only (a row removed once the server deleted it): no answer on its way replays it. */
+  edit(edit: (rows: T[]) => T[]): void {
+    this.held$.set(edit(this.held$()));
   }
 
   /** The rows of a page that the list does not hold yet; keyless rows all count as new. */
   private unheld(page: T[]): T[] {
-    const known = this.rows.map(this.key).filter(isSet);
+    const known = this.held$().map(this.key).filter(isSet);
     return page.filter((row) => {
       const key = this.key(row);
       if (!isSet(key)) return true;
@@ -194,36 +203,132 @@ export class PagedList<T> {
   }
 }
 
-/**
- * The members every paged list screen shares: the list, the spinner, the paging controls and the
- * completion of a load. The screen states its request in `loadData`, through `loadPages` (or
- * `list.load` when its completion is its own).
- */
-@Directive()
-export abstract class PagedListScreen<T> {
-  /** Rows asked for per page; a screen with another page size overrides it. */
-  readonly pagesize: number = 15;
-  readonly list = new PagedList<T>((row) => this.rowKey(row));
-  spinner = true;
-  /** The screen's view, marked for check at the end of every load (and by the screen's own async work). */
-  protected readonly changes = inject(ChangeDetectorRef);
+/** What a screen tells `pagedList` about its server list. */
+export interface PagedListOptions<T, R> {
+  /** Rows asked for per page. */
+  pagesize?: number;
+  /** Asks the server for one page; what it reads of the screen (a search text) is read as it leaves. */
+  request(page: number, pagesize: number): Promise<R>;
+  /** The page's rows and the total count of rows in an answer. */
+  pick(answer: R): [rows: unknown, totalCount: unknown];
+  /** An answer of the current load, after its rows were taken in. */
+  loaded?(answer: R): void;
+  /** What names a row, so that a next page leaves out the rows shown already; `id` when absent. */
+  key?: RowKey<T>;
+}
 
-  get page(): number {
-    return this.list.page;
+/**
+ * A paged server list as a screen shows it: the rows, the spinner (on until the first load is
+ * over, and again while a reload after an action empties the list), and the pull-to-refresh and
+ * next-page controls, each completed when its request is over.
+ */
+export class PagedListLoad<T, R = unknown> {
+  readonly pagesize: number;
+  readonly list: PagedList<T>;
+  private readonly spinning = signal(true);
+  readonly spinner: Signal<boolean> = this.spinning.asReadonly();
+
+  constructor(private readonly options: PagedListOptions<T, R>) {
+    this.pagesize = options.pagesize ?? 15;
+    this.list = new PagedList<T>(options.key);
   }
 
-  get totalcount(): number {
+  get rows(): Signal<T[]> {
+    return this.list.rows;
+  }
+
+  get totalcount(): Signal<number> {
     return this.list.totalcount;
   }
 
-  /** Whether the server has answered for the rows shown; the empty card waits for it. */
-  get answered(): boolean {
+  get answered(): Signal<boolean> {
     return this.list.answered;
+  }
+
+  get hasMore(): Signal<boolean> {
+    return this.list.hasMore;
+  }
+
+  /** One load: page 1 again, with `infinite` the next page. */
+  load(refresher?: Completable, infinite?: Completable): void {
+    this.list.load(
+      {
+        request: (page) => this.options.request(page, this.pagesize),
+        pick: (answer) => this.options.pick(answer),
+        loaded: (answer) => this.options.loaded?.(answer),
+        done: () => this.end(refresher, infinite),
+      },
+      refresher,
+      infinite,
+    );
+  }
+
+  refresh(refresher: Completable): void {
+    this.load(refresher);
+  }
+
+  more(infinite: Completable): void {
+    this.load(undefined, infinite);
+  }
+
+  /** Empties the list and shows the spinner until page 1 has come again (a reload after an action). */
+  reload(): void {
+    this.list.clear();
+    this.spinning.set(true);
+    this.load();
+  }
+
+  /** See `PagedList.change`. */
+  change(edit: (rows: T[]) => T[]): void {
+    this.list.change(edit);
+  }
+
+  /** The end of a load: the spinner goes and the controls are told. */
+  end(refresher?: Completable, infinite?: Completable): void {
+    this.spinning.set(false);
+    completeControls(refresher, infinite);
+  }
+}
+
+/** A paged server list of the screen being created. */
+export function pagedList<T, R = unknown>(options: PagedListOptions<T, R>): PagedListLoad<T, R> {
+  return new PagedListLoad<T, R>(options);
+}
+
+/**
+ * The members of a paged list screen written before `pagedList`: the list, the spinner, the
+ * paging controls and the completion of a load. Being retired: a screen makes its list with
+ * `pagedList` instead.
+ */
+@Directive()
+export abstract class PagedListScreen<T> {
+  readonly pagesize: number = 15;
+  readonly list = new PagedList<T>((row) => this.rowKey(row));
+  private readonly spinning = signal(true);
+  protected readonly changes = inject(ChangeDetectorRef);
+
+  get spinner(): boolean {
+    return this.spinning();
+  }
+
+  set spinner(value: boolean) {
+    this.spinning.set(value);
+  }
+
+  get page(): number {
+    return this.list.page();
+  }
+
+  get totalcount(): number {
+    return this.list.totalcount();
+  }
+
+  get answered(): boolean {
+    return this.list.answered();
   }
 
   abstract loadData(refresher?: Completable, infinite?: Completable): void;
 
-  /** What names a row, so that a next page leaves out the rows shown already; a list keyed otherwise overrides it. */
   protected rowKey(row: T): unknown {
     return rowId(row);
   }
@@ -234,7 +339,6 @@ export abstract class PagedListScreen<T> {
     this.changes.markForCheck();
   }
 
-  /** One load of the list whose end is `loadDataComplete`; `loaded` is optional. */
   protected loadPages<R>(
     source: Pick<PageLoad<R>, 'request' | 'pick'> & Partial<Pick<PageLoad<R>, 'loaded'>>,
     refresher?: Completable,
@@ -260,7 +364,6 @@ export abstract class PagedListScreen<T> {
     this.loadData(undefined, infinite);
   }
 
-  /** Empties the list and shows the spinner until page 1 has come again (a reload after an action). */
   protected reload(): void {
     this.list.clear();
     this.spinner = true;

@@ -36,10 +36,10 @@ describe('RecordLoad', () => {
     const done = load.load();
     expect(getData).toHaveBeenCalledWith({ id: 9 }, 'qv/thing', cache);
     expect(cache.invalid).toBe(false);
-    expect(load.spinner).toBe(true);
+    expect(load.spinner()).toBe(true);
     answers[0].resolve(answer(1));
     await done;
-    expect(load.spinner).toBe(false);
+    expect(load.spinner()).toBe(false);
     expect(applied).toEqual([[1, false]]);
   });
 
@@ -66,7 +66,7 @@ describe('RecordLoad', () => {
     const pulled = load.load(control);
     answers[0].reject('offline');
     await pulled;
-    expect(load.spinner).toBe(false);
+    expect(load.spinner()).toBe(false);
     expect(control.complete).toHaveBeenCalledTimes(1);
     expect(applied).toEqual([]);
     expect(failures).toEqual(['offline']);
@@ -80,11 +80,11 @@ describe('RecordLoad', () => {
     answers[1].resolve(answer(20));
     await pulled;
     expect(control.complete).toHaveBeenCalledTimes(1);
-    expect(load.spinner).toBe(false);
+    expect(load.spinner()).toBe(false);
     answers[0].resolve(answer(10));
     await first;
     expect(applied).toEqual([[20, true]]);
-    expect(load.spinner).toBe(false);
+    expect(load.spinner()).toBe(false);
   });
 
   it('an older load that ends after a newer was asked only completes its own control', async () => {
@@ -95,7 +95,7 @@ describe('RecordLoad', () => {
     answers[0].resolve(answer(1));
     await first;
     // The newer load still travels: its spinner stays, nothing of the older answer shows.
-    expect([older.complete.mock.calls.length, load.spinner, load.answered, applied]).toEqual([
+    expect([older.complete.mock.calls.length, load.spinner(), load.answered(), applied]).toEqual([
       1,
       true,
       false,
@@ -104,10 +104,10 @@ describe('RecordLoad', () => {
     const third = load.load();
     answers[1].reject(new TransportError(0));
     await second;
-    expect([failures, load.spinner]).toEqual([[], true]);
+    expect([failures, load.spinner()]).toEqual([[], true]);
     answers[2].resolve(answer(3));
     await third;
-    expect([applied, load.spinner, load.answered]).toEqual([[[3, false]], false, true]);
+    expect([applied, load.spinner(), load.answered()]).toEqual([[[3, false]], false, true]);
   });
 
   it('a local change survives the answer of a load asked before it, not of one asked after it', async () => {
@@ -165,7 +165,7 @@ describe('RecordLoad', () => {
       else answers[i].reject(outcome === 'transport' ? new TransportError(0) : undefined);
       await done;
     }
-    expect(load.answered).toBe(answered);
+    expect(load.answered()).toBe(answered);
   });
 
   it('a control that has left the page does not stop the answer', async () => {

@@ -1,5 +1,7 @@
+import { Signal, inject, signal } from '@angular/core';
 import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse, CacheDescriptor, isTransportError } from '../services/api-types';
+import { isRecord } from '../shared/values';
 import { LoadOrder } from './load-order';
 import { Completable, completeControls } from './paged-list';
 
@@ -14,14 +16,16 @@ export interface RecordLoadOptions<T> {
   body?: () => unknown;
   /** The screen's cache descriptor, read at every load; a pull-to-refresh makes it `invalid`. */
   cache?: () => CacheDescriptor | undefined;
+  /**
+   * Whether the screen's inputs name something to ask for, read at every load; when not, the load
+   * is over at once (spinner and refresher done, nothing asked). Absent: always.
+   */
+  canLoad?: () => boolean;
   /** A successful answer of the platform, after the spinner and refresher are done. */
-  onAnswer: (response: ApiResponse<T>, refresher?: Refresher) => void;
+  onAnswer?: (response: ApiResponse<T>, refresher?: Refresher) => void;
   /** A failure (already reported by the gateway), after the spinner and refresher are done. */
   onFailure?: (error: unknown, refresher?: Refresher) => void;
-  /**
-   * The view that shows the screen's state: marked for check once an answer or a failure has
-   * been handled, so that what the handler set is drawn.
-   */
+  /** A view whose state is not all signals yet: marked for check once an answer or failure is handled. */
   view?: ViewChanges;
 }
 
@@ -35,16 +39,23 @@ export interface ViewChanges {
  * taken in, never set back), the pull-to-refresh control completed on every outcome, and the
  * cache descriptor made `invalid` by a pull so that this screen's later loads ask the server.
  * Answers follow the bases' one rule (`LoadOrder`): only the newest load's answer is taken in,
- * and a local change survives the answer of a load asked before it.
+ * and a local change survives the answer of a load asked before it. What a template shows of
+ * it (`spinner`, `answered`, `data`) is a signal, so a view draws itself when an answer comes.
  */
 export class RecordLoad<T = unknown> {
+  private readonly spinning = signal(true);
+  private readonly taken = signal(false);
+  private readonly answer = signal<ApiResponse<T> | undefined>(undefined);
+
   /** Whether the page spinner shows. */
-  spinner = true;
+  readonly spinner: Signal<boolean> = this.spinning.asReadonly();
   /**
    * True once the server has answered a load (a success or a refusal); a transport error leaves
    * it as it was, so a screen that never got an answer shows no empty card.
    */
-  answered = false;
+  readonly answered: Signal<boolean> = this.taken.asReadonly();
+  /** The last successful answer taken in; undefined until the first. */
+  readonly data: Signal<ApiResponse<T> | undefined> = this.answer.asReadonly();
 
   private readonly order = new LoadOrder();
 
@@ -58,6 +69,10 @@ export class RecordLoad<T = unknown> {
    * taken in, or, when a newer load was asked meanwhile, dropped with only its control completed.
    */
   load(refresher?: Refresher): Promise<void> {
+    if (this.options.canLoad && !this.options.canLoad()) {
+      this.end(refresher);
+      return Promise.resolve();
+    }
     const cache = this.options.cache?.();
     // Nothing sets it back: once pulled, every later load of the screen asks the server.
     if (refresher && cache) cache.invalid = true;
@@ -71,10 +86,11 @@ export class RecordLoad<T = unknown> {
     return request.then(
       (response) => {
         const taken = this.order.accept(stamp, () => {
-          this.answered = true;
-          this.loadDataComplete(refresher);
+          this.taken.set(true);
+          this.answer.set(response);
+          this.end(refresher);
           try {
-            this.options.onAnswer(response, refresher);
+            this.options.onAnswer?.(response, refresher);
           } finally {
             this.options.view?.markForCheck();
           }
@@ -86,8 +102,8 @@ export class RecordLoad<T = unknown> {
           completeControls(refresher);
           return;
         }
-        if (!isTransportError(error)) this.answered = true;
-        this.loadDataComplete(refresher);
+        if (!isTransportError(error)) this.taken.set(true);
+        this.end(refresher);
         try {
           this.options.onFailure?.(error, refresher);
         } finally {
@@ -95,6 +111,11 @@ export class RecordLoad<T = unknown> {
         }
       },
     );
+  }
+
+  /** A pull-to-refresh: a load whose control is completed on every outcome. */
+  refresh(refresher: Refresher): void {
+    void this.load(refresher);
   }
 
   /**
@@ -106,8 +127,40 @@ export class RecordLoad<T = unknown> {
   }
 
   /** The end of a load: the spinner goes for good and the control, if any, is told. */
-  loadDataComplete(refresher?: Refresher): void {
-    this.spinner = false;
+  end(refresher?: Refresher): void {
+    this.spinning.set(false);
     completeControls(refresher);
   }
+
+  /** Being retired with the screen bases: `end`. */
+  loadDataComplete(refresher?: Refresher): void {
+    this.end(refresher);
+  }
+
+  /** Shows the spinner again, for a screen that empties itself before a load of something else. */
+  spin(): void {
+    this.spinning.set(true);
+  }
+}
+
+/** The load of one record for the screen being created (call it where its fields are set up). */
+export function recordLoad<T = unknown>(options: RecordLoadOptions<T>): RecordLoad<T> {
+  return new RecordLoad<T>(inject(ApiServiceProvider), options);
+}
+
+/**
+ * The load of a call whose answer's data is the list itself: `take` gets its records, and an
+ * answer without a list leaves the rows as they are.
+ */
+export function listLoad<R, T = unknown>(
+  options: Omit<RecordLoadOptions<T>, 'onAnswer'>,
+  take: (rows: R[]) => void,
+): RecordLoad<T> {
+  return recordLoad<T>({
+    ...options,
+    onAnswer: (response) => {
+      const data: unknown = response?.data;
+      if (Array.isArray(data)) take(data.filter(isRecord) as unknown as R[]);
+    },
+  });
 }

@@ -22,12 +22,12 @@ export abstract class RecordScreen<T = unknown> {
   protected abstract readonly load: RecordLoad<T>;
 
   get spinner(): boolean {
-    return this.load.spinner;
+    return this.load.spinner();
   }
 
   /** Whether the server has answered a load; the empty card waits for it. */
   get answered(): boolean {
-    return this.load.answered;
+    return this.load.answered();
   }
 
   /** One load; when `canLoad` says there is nothing to ask for, the load is over at once. */
@@ -56,7 +56,7 @@ export abstract class RecordScreen<T = unknown> {
       ...options,
       onAnswer: (response, refresher) => {
         this.apiData = response;
-        options.onAnswer(response, refresher);
+        options.onAnswer?.(response, refresher);
       },
     });
   }

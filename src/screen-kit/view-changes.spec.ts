@@ -29,7 +29,7 @@ class RecordHost extends RecordScreen<{ text: string }> {
 
 @Component({
   selector: 'list-host',
-  template: `{{ spinner ? 'spinning' : list.rows.join(',') }}`,
+  template: `{{ spinner ? 'spinning' : list.rows().join(',') }}`,
 })
 class ListHost extends PagedListScreen<string> {
   request: (page: number) => Promise<ApiResponse<{ rows: string[]; totalCount: number }>> = () =>

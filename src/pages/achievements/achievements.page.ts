@@ -76,7 +76,7 @@ export class AchievementsPage extends PagedListScreen<AchievementCourse> impleme
   }
 
   get achievements(): AchievementCourse[] {
-    return this.list.rows;
+    return this.list.rows();
   }
 
   override loadData(refresher?: Completable, infinite?: Completable): void {

@@ -89,11 +89,7 @@ export abstract class DocumentFrame implements OnInit {
 
   /** True from creation until the first answer of a load, success or failure. */
   get spinner(): boolean {
-    return this.documentLoad.spinner;
-  }
-
-  set spinner(value: boolean) {
-    this.documentLoad.spinner = value;
+    return this.documentLoad.spinner();
   }
 
   /** The descriptor the document header is given: only on the kinds that hand it on. */

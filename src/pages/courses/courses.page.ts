@@ -77,7 +77,7 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnIn
   }
 
   get courses(): EnrolledCourse[] {
-    return this.list.rows;
+    return this.list.rows();
   }
 
   override loadData(refresher?: Completable, infinite?: Completable): void {

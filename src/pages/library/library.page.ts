@@ -90,7 +90,7 @@ export class LibraryPage extends PagedListScreen<LibraryCourse> implements OnIni
   }
 
   get courses(): LibraryCourse[] {
-    return this.list.rows;
+    return this.list.rows();
   }
 
   /** A catalogue entry is named by its course id. */

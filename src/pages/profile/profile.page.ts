@@ -112,7 +112,7 @@ export class ProfilePage extends FormScreen implements OnInit {
   });
 
   get spinner(): boolean {
-    return this.record.spinner;
+    return this.record.spinner();
   }
 
   ngOnInit(): void {

@@ -55,7 +55,7 @@ export class AnnouncementsPage extends SearchablePagedListScreen<Announcement> i
   }
 
   get announcements(): Announcement[] {
-    return this.list.rows;
+    return this.list.rows();
   }
 
   override loadData(refresher?: Completable, infinite?: Completable): void {

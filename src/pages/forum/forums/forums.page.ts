@@ -86,7 +86,7 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   get forums(): ForumPost[] {
-    return this.list.rows;
+    return this.list.rows();
   }
 
   /** The parameters arrive as inputs; the first load waits for them. */
@@ -145,9 +145,7 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
    */
   readonly reloadView = (saved: ForumPost): Promise<void> => {
     if (isRecord(saved) && !this.selectedForum) {
-      this.list.change(() => {
-        if (!this.forums.some((row) => sameValue(row.id, saved.id))) this.forums.push(saved);
-      });
+      this.list.change((rows) => (rows.some((row) => sameValue(row.id, saved.id)) ? rows : [...rows, saved]));
     }
     // Called from the form's screen: this list's view would not know.
     this.changes.markForCheck();
@@ -182,6 +180,6 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
 
   readonly confirmDelete = (forum: ForumPost): Promise<void> =>
     confirmDeletion(this.alerts, this.deleting, forum, () =>
-      deleteEntry(this.apiServiceProvider, this.loadings, 'qv/forum-delete', forum, () => this.list.rows),
+      deleteEntry(this.apiServiceProvider, this.loadings, 'qv/forum-delete', forum, () => this.list.rows()),
     );
 }

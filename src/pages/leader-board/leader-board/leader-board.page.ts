@@ -78,7 +78,7 @@ export class LeaderBoardPage extends PagedListScreen<LeaderBoardRow> implements 
   }
 
   get leaderBoardList(): LeaderBoardRow[] {
-    return this.list.rows;
+    return this.list.rows();
   }
 
   /** The criteria of the latest answer, or undefined when it carried none. */

@@ -75,7 +75,7 @@ export class CourseQueriesPage extends SearchablePagedListScreen<CourseQuery> im
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   get queries(): CourseQuery[] {
-    return this.list.rows;
+    return this.list.rows();
   }
 
   get canCreate(): boolean {
