@@ -237,6 +237,10 @@ export class PagedListLoad<T, R = unknown> {
     return this.list.rows;
   }
 
+  get page(): Signal<number> {
+    return this.list.page;
+  }
+
   get totalcount(): Signal<number> {
     return this.list.totalcount;
   }
@@ -250,32 +254,34 @@ export class PagedListLoad<T, R = unknown> {
   }
 
   /** One load: page 1 again, with `infinite` the next page. */
-  load(refresher?: Completable, infinite?: Completable): void {
+  loadData(refresher?: Completable, infinite?: Completable): void {
     this.list.load(
       {
         request: (page) => this.options.request(page, this.pagesize),
         pick: (answer) => this.options.pick(answer),
         loaded: (answer) => this.options.loaded?.(answer),
-        done: () => this.end(refresher, infinite),
+        done: () => this.loadDataComplete(refresher, infinite),
       },
       refresher,
       infinite,
     );
   }
 
-  refresh(refresher: Completable): void {
-    this.load(refresher);
+  /** A pull-to-refresh. */
+  doRefresh(refresher: Completable): void {
+    this.loadData(refresher);
   }
 
-  more(infinite: Completable): void {
-    this.load(undefined, infinite);
+  /** The next-page control. */
+  doInfinite(infinite: Completable): void {
+    this.loadData(undefined, infinite);
   }
 
   /** Empties the list and shows the spinner until page 1 has come again (a reload after an action). */
   reload(): void {
     this.list.clear();
     this.spinning.set(true);
-    this.load();
+    this.loadData();
   }
 
   /** See `PagedList.change`. */
@@ -284,7 +290,7 @@ export class PagedListLoad<T, R = unknown> {
   }
 
   /** The end of a load: the spinner goes and the controls are told. */
-  end(refresher?: Completable, infinite?: Completable): void {
+  loadDataComplete(refresher?: Completable, infinite?: Completable): void {
     this.spinning.set(false);
     completeControls(refresher, infinite);
   }

@@ -33,7 +33,7 @@ describe('RecordLoad', () => {
   it('first load: asks with the current body and descriptor, hands the answer on, drops the spinner', async () => {
     const { load, getData, answers, cache, applied, setId } = setUp();
     setId(9);
-    const done = load.load();
+    const done = load.loadData();
     expect(getData).toHaveBeenCalledWith({ id: 9 }, 'qv/thing', cache);
     expect(cache.invalid).toBe(false);
     expect(load.spinner()).toBe(true);
@@ -46,7 +46,7 @@ describe('RecordLoad', () => {
   it('a pull-to-refresh makes the descriptor invalid for good and completes its control', async () => {
     const { load, answers, cache, applied, refresher } = setUp();
     const control = refresher();
-    const pulled = load.load(control);
+    const pulled = load.loadData(control);
     expect(cache.invalid).toBe(true);
     expect(control.complete).not.toHaveBeenCalled();
     answers[0].resolve(answer(2));
@@ -54,7 +54,7 @@ describe('RecordLoad', () => {
     expect(control.complete).toHaveBeenCalledTimes(1);
     expect(applied).toEqual([[2, true]]);
 
-    const later = load.load();
+    const later = load.loadData();
     answers[1].resolve(answer(3));
     await later;
     expect(cache.invalid).toBe(true);
@@ -63,7 +63,7 @@ describe('RecordLoad', () => {
   it('a failure completes the control and the spinner, and goes to the failure handler only', async () => {
     const { load, answers, applied, failures, refresher } = setUp(false);
     const control = refresher();
-    const pulled = load.load(control);
+    const pulled = load.loadData(control);
     answers[0].reject('offline');
     await pulled;
     expect(load.spinner()).toBe(false);
@@ -74,9 +74,9 @@ describe('RecordLoad', () => {
 
   it('a slow first load, then a quick refresh: the older answer never overwrites the newer', async () => {
     const { load, answers, applied, refresher } = setUp();
-    const first = load.load();
+    const first = load.loadData();
     const control = refresher();
-    const pulled = load.load(control);
+    const pulled = load.loadData(control);
     answers[1].resolve(answer(20));
     await pulled;
     expect(control.complete).toHaveBeenCalledTimes(1);
@@ -90,8 +90,8 @@ describe('RecordLoad', () => {
   it('an older load that ends after a newer was asked only completes its own control', async () => {
     const { load, answers, applied, failures, refresher } = setUp();
     const older = refresher();
-    const first = load.load(older);
-    const second = load.load();
+    const first = load.loadData(older);
+    const second = load.loadData();
     answers[0].resolve(answer(1));
     await first;
     // The newer load still travels: its spinner stays, nothing of the older answer shows.
@@ -101,7 +101,7 @@ describe('RecordLoad', () => {
       false,
       [],
     ]);
-    const third = load.load();
+    const third = load.loadData();
     answers[1].reject(new TransportError(0));
     await second;
     expect([failures, load.spinner()]).toEqual([[], true]);
@@ -112,7 +112,7 @@ describe('RecordLoad', () => {
 
   it('a local change survives the answer of a load asked before it, not of one asked after it', async () => {
     const { load, answers, applied } = setUp();
-    const before = load.load();
+    const before = load.loadData();
     // What the learner did while the load travelled; it shows at once.
     load.change(() => applied.push([99, false]));
     expect(applied).toEqual([[99, false]]);
@@ -124,7 +124,7 @@ describe('RecordLoad', () => {
       [99, false],
     ]);
     // Asked after the change: the server's answer holds it already.
-    const after = load.load();
+    const after = load.loadData();
     answers[1].resolve(answer(2));
     await after;
     expect(applied.at(-1)).toEqual([2, false]);
@@ -133,8 +133,8 @@ describe('RecordLoad', () => {
 
   it('a local change made while an older and a newer load travel survives the newer answer only', async () => {
     const { load, answers, applied } = setUp();
-    const older = load.load();
-    const newer = load.load();
+    const older = load.loadData();
+    const newer = load.loadData();
     load.change(() => applied.push([99, false]));
     answers[0].resolve(answer(1));
     await older;
@@ -160,7 +160,7 @@ describe('RecordLoad', () => {
   ])('after the outcomes %j the server counts as answered: %j', async (outcomes, answered) => {
     const { load, answers } = setUp(false);
     for (const [i, outcome] of outcomes.entries()) {
-      const done = load.load();
+      const done = load.loadData();
       if (outcome === 'answer') answers[i].resolve(answer(i));
       else answers[i].reject(outcome === 'transport' ? new TransportError(0) : undefined);
       await done;
@@ -170,7 +170,7 @@ describe('RecordLoad', () => {
 
   it('a control that has left the page does not stop the answer', async () => {
     const { load, answers, applied } = setUp();
-    const pulled = load.load({
+    const pulled = load.loadData({
       complete: () => {
         throw new Error('gone');
       },

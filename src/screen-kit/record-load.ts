@@ -68,9 +68,9 @@ export class RecordLoad<T = unknown> {
    * One load; with a refresher, a pull-to-refresh. Resolves once its outcome has been handled:
    * taken in, or, when a newer load was asked meanwhile, dropped with only its control completed.
    */
-  load(refresher?: Refresher): Promise<void> {
+  loadData(refresher?: Refresher): Promise<void> {
     if (this.options.canLoad && !this.options.canLoad()) {
-      this.end(refresher);
+      this.loadDataComplete(refresher);
       return Promise.resolve();
     }
     const cache = this.options.cache?.();
@@ -88,7 +88,7 @@ export class RecordLoad<T = unknown> {
         const taken = this.order.accept(stamp, () => {
           this.taken.set(true);
           this.answer.set(response);
-          this.end(refresher);
+          this.loadDataComplete(refresher);
           try {
             this.options.onAnswer?.(response, refresher);
           } finally {
@@ -103,7 +103,7 @@ export class RecordLoad<T = unknown> {
           return;
         }
         if (!isTransportError(error)) this.taken.set(true);
-        this.end(refresher);
+        this.loadDataComplete(refresher);
         try {
           this.options.onFailure?.(error, refresher);
         } finally {
@@ -114,8 +114,8 @@ export class RecordLoad<T = unknown> {
   }
 
   /** A pull-to-refresh: a load whose control is completed on every outcome. */
-  refresh(refresher: Refresher): void {
-    void this.load(refresher);
+  doRefresh(refresher: Refresher): void {
+    void this.loadData(refresher);
   }
 
   /**
@@ -127,14 +127,9 @@ export class RecordLoad<T = unknown> {
   }
 
   /** The end of a load: the spinner goes for good and the control, if any, is told. */
-  end(refresher?: Refresher): void {
+  loadDataComplete(refresher?: Refresher): void {
     this.spinning.set(false);
     completeControls(refresher);
-  }
-
-  /** Being retired with the screen bases: `end`. */
-  loadDataComplete(refresher?: Refresher): void {
-    this.end(refresher);
   }
 
   /** Shows the spinner again, for a screen that empties itself before a load of something else. */

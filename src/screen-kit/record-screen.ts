@@ -32,7 +32,7 @@ export abstract class RecordScreen<T = unknown> {
 
   /** One load; when `canLoad` says there is nothing to ask for, the load is over at once. */
   loadData(refresher?: Refresher): void {
-    if (this.canLoad()) void this.load.load(refresher);
+    if (this.canLoad()) void this.load.loadData(refresher);
     else this.loadDataComplete(refresher);
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +7,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import type { SearchablePagedListScreen } from '../../screen-kit/searchable-list';
+import type { ListSearch } from '../../screen-kit/searchable-list';
 import { NavStartButtons } from '../nav-start-buttons/nav-start-buttons.component';
 
 /** The longest search text a box takes: a name or a few words, never a page of text in a query. */
@@ -26,7 +26,7 @@ addIcons({ search });
   template: `
     <ion-toolbar [color]="color">
       <nav-start-buttons />
-      @if (screen.hidesearch) {
+      @if (search.hidesearch()) {
         <ng-content />
       } @else {
         <ion-searchbar
@@ -36,26 +36,24 @@ addIcons({ search });
           showCancelButton="never"
           [spellcheck]="true"
           [animated]="true"
-          [(ngModel)]="screen.searchText"
-          (ionInput)="screen.search($event)"
-          (ionCancel)="screen.search($event)"
+          [ngModel]="search.searchText()"
+          (ionInput)="search.search($event)"
+          (ionCancel)="search.search($event)"
         ></ion-searchbar>
       }
       <ion-buttons slot="end">
-        <ion-button class="search-toggle" aria-label="Search" (click)="screen.toggleSearch()">
+        <ion-button class="search-toggle" aria-label="Search" (click)="search.toggleSearch()">
           <ion-icon slot="icon-only" name="search"></ion-icon>
         </ion-button>
       </ion-buttons>
     </ion-toolbar>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styles: ':host { display: block; } :host(.dense) ion-searchbar { padding-top: 4px; padding-bottom: 4px; }',
 })
 export class SearchToolbar {
   readonly maxLength = SEARCH_MAX_LENGTH;
-  @Input({ required: true }) screen!: Pick<
-    SearchablePagedListScreen<unknown>,
-    'hidesearch' | 'searchText' | 'toggleSearch' | 'search'
-  >;
+  @Input({ required: true }) search!: ListSearch;
   @Input() color: string | undefined;
   @Input() placeholder = 'Search';
   @Input() searchClass = '';

@@ -123,7 +123,7 @@ export abstract class DocumentFrame implements OnInit {
 
   loadData(refresher?: Refresher): void {
     this.beforeLoad();
-    void this.documentLoad.load(refresher);
+    void this.documentLoad.loadData(refresher);
   }
 
   loadDataComplete(refresher?: Refresher): void {

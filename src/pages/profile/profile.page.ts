@@ -126,7 +126,7 @@ export class ProfilePage extends FormScreen implements OnInit {
 
   loadData(refresher?: Refresher): void {
     this.apiData = '';
-    void this.record.load(refresher);
+    void this.record.loadData(refresher);
   }
 
   doRefresh(refresher: Refresher): void {

@@ -51,26 +51,26 @@ describe('AnnouncementsPage', () => {
     expect(calls[0].data).toEqual({ page: 1, pagesize: 10, searchtext: '' });
     calls[0].answer.resolve(answer([row(1)], 1));
     await settle();
-    page.toggleSearch();
-    page.search({ target: { value: 'C++ & Co' } });
-    expect(page.spinner).toBe(true);
-    expect(page.announcements).toEqual([]);
-    page.toggleSearch();
-    page.doRefresh({ complete: vi.fn() });
+    page.searching.toggleSearch();
+    page.searching.search({ target: { value: 'C++ & Co' } });
+    expect(page.pages.spinner()).toBe(true);
+    expect(page.pages.rows()).toEqual([]);
+    page.searching.toggleSearch();
+    page.pages.doRefresh({ complete: vi.fn() });
     expect(calls.map((c) => c.data['searchtext'])).toEqual(['', 'C++ & Co', 'C++ & Co']);
   });
 
   it('keeps the rows of the newest search when an older answer comes last', async () => {
     const page = create();
-    page.search({ target: { value: 'a' } });
-    page.search({ target: { value: 'ab' } });
+    page.searching.search({ target: { value: 'a' } });
+    page.searching.search({ target: { value: 'ab' } });
     calls[2].answer.resolve(answer([row(2, { subject: 'ab' })], 1));
     await settle();
     calls[1].answer.resolve(answer([row(1, { subject: 'a' }), row(3)], 2));
     calls[0].answer.resolve(answer([row(4)], 30));
     await settle();
-    expect(page.announcements.map((r) => r.subject)).toEqual(['ab']);
-    expect(page.totalcount).toBe(1);
+    expect(page.pages.rows().map((r) => r.subject)).toEqual(['ab']);
+    expect(page.pages.totalcount()).toBe(1);
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('AnnouncementsPage', () => {
     calls[0].answer.resolve(answer([row(1, { asentid: '42' }), row(2, { asentid: 42 }), row(3)], 3));
     await settle();
     await page.updateParams({ announcementsentID: 42, isRead: 0 });
-    expect(page.announcements.map((r) => page.isUnread(r))).toEqual([false, true, true]);
+    expect(page.pages.rows().map((r) => page.isUnread(r))).toEqual([false, true, true]);
     await expect(page.updateParams({ announcementsentID: 9999, isRead: 0 })).resolves.toBeUndefined();
   });
 });

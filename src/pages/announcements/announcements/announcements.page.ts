@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,8 +12,8 @@ import { AppDatePipe } from '../../../pipes/date.pipe';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
-import { Completable } from '../../../screen-kit/paged-list';
-import { SearchablePagedListScreen } from '../../../screen-kit/searchable-list';
+import { pagedList } from '../../../screen-kit/paged-list';
+import { listSearch } from '../../../screen-kit/searchable-list';
 import { isGivenId, sameValue } from '../../../shared/values';
 import {
   Announcement,
@@ -41,38 +41,27 @@ import {
   ],
   templateUrl: './announcements.page.html',
   styleUrl: './announcements.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AnnouncementsPage extends SearchablePagedListScreen<Announcement> implements OnInit {
-  override readonly pagesize = 10;
-  apiData: ApiResponse<AnnouncementListData> | '' = '';
-
-  readonly apiServiceProvider = inject(ApiServiceProvider);
+export class AnnouncementsPage implements OnInit {
+  private readonly api = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
+  readonly pages = pagedList<Announcement, ApiResponse<AnnouncementListData>>({
+    pagesize: 10,
+    // The search text is read when each request leaves: a hidden bar still filters.
+    request: (page, pagesize) =>
+      this.api.getData<AnnouncementListData>(
+        { page, pagesize, searchtext: this.searching.searchText() },
+        'qv/announcement',
+      ),
+    pick: (response) => [response?.data?.announcement, response?.data?.totalCount],
+  });
+  readonly searching = listSearch(() => this.pages.reload());
+
   ngOnInit(): void {
-    this.loadData();
-  }
-
-  get announcements(): Announcement[] {
-    return this.list.rows();
-  }
-
-  override loadData(refresher?: Completable, infinite?: Completable): void {
-    this.loadPages(
-      {
-        // The search text is read when each request leaves: a hidden bar still filters.
-        request: (page) =>
-          this.apiServiceProvider.getData<AnnouncementListData>(
-            { page, pagesize: this.pagesize, searchtext: this.searchText ?? '' },
-            'qv/announcement',
-          ),
-        pick: (response) => [response?.data?.announcement, response?.data?.totalCount],
-        loaded: (response) => (this.apiData = response),
-      },
-      refresher,
-      infinite,
-    );
+    this.pages.loadData();
   }
 
   isUnread(row: Announcement): boolean {
@@ -92,10 +81,10 @@ export class AnnouncementsPage extends SearchablePagedListScreen<Announcement> i
 
   /** The view's read report: the first row with that sent id is marked read. */
   readonly updateParams = (report: ReadReport): Promise<void> => {
-    const row = this.announcements.find((entry) => sameValue(entry.asentid, report?.announcementsentID));
-    if (row) row.isRead = 0;
-    // Called from the announcement's screen: this list's view would not know.
-    this.changes.markForCheck();
+    this.pages.list.edit((rows) => {
+      const index = rows.findIndex((entry) => sameValue(entry.asentid, report?.announcementsentID));
+      return index < 0 ? rows : rows.map((row, i) => (i === index ? { ...row, isRead: 0 } : row));
+    });
     return Promise.resolve();
   };
 }
