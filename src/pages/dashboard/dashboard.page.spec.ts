@@ -87,10 +87,10 @@ describe('DashboardPage', () => {
 
   it('shows the counters and opens the rating prompt, then the exam reminder above it', async () => {
     const page = create();
-    expect(page.spinner).toBe(true);
+    expect(page.load.spinner()).toBe(true);
     answers[0].resolve({ success: true, data: withPrompts });
     await flush();
-    expect(page.spinner).toBe(false);
+    expect(page.load.spinner()).toBe(false);
     expect(page.counter('coursecount')).toBe('4');
     expect(page.counter('achivement')).toBe('2');
     expect(page.counter('totalvisit')).toBe('');
@@ -106,7 +106,7 @@ describe('DashboardPage', () => {
     answers[0].resolve({ success: true, data: { coursecount: 1 } });
     await flush();
     const refresher = { complete: vi.fn(async () => undefined) } as unknown as HTMLIonRefresherElement;
-    page.doRefresh(refresher);
+    page.load.doRefresh(refresher);
     answers[1].resolve({ success: true, data: { ...withPrompts, coursecount: 9, status: 1 } });
     await flush();
     expect(refresher.complete).toHaveBeenCalled();
@@ -117,7 +117,7 @@ describe('DashboardPage', () => {
 
   it('opens the prompts with a refresh asked before the first answer, whose own answer is dropped', async () => {
     const page = create();
-    page.doRefresh({ complete: vi.fn(async () => undefined) } as unknown as HTMLIonRefresherElement);
+    page.load.doRefresh({ complete: vi.fn(async () => undefined) } as unknown as HTMLIonRefresherElement);
     answers[1].resolve({ success: true, data: { ...withPrompts, coursecount: 9 } });
     await flush();
     answers[0].resolve({ success: true, data: { ...withPrompts, coursecount: 1 } });
@@ -143,7 +143,7 @@ describe('DashboardPage', () => {
     const page = create();
     answers[0].resolve({ success: true, data: { coursecount: 3 } });
     await flush();
-    page.doRefresh({ complete: vi.fn(async () => undefined) } as unknown as HTMLIonRefresherElement);
+    page.load.doRefresh({ complete: vi.fn(async () => undefined) } as unknown as HTMLIonRefresherElement);
     answers[1].reject(undefined);
     await flush();
     expect(page.counter('coursecount')).toBe('3');
@@ -153,12 +153,12 @@ describe('DashboardPage', () => {
     const page = create();
     answers[0].reject(undefined);
     await flush();
-    expect(page.spinner).toBe(false);
-    expect(page.dashboard).toBe('');
-    page.doRefresh({ complete: vi.fn(async () => undefined) } as unknown as HTMLIonRefresherElement);
+    expect(page.load.spinner()).toBe(false);
+    expect(page.dashboard()).toBe('');
+    page.load.doRefresh({ complete: vi.fn(async () => undefined) } as unknown as HTMLIonRefresherElement);
     answers[1].resolve({ success: true });
     await flush();
-    expect(page.dashboard).toEqual({});
+    expect(page.dashboard()).toEqual({});
     expect(page.counter('coursecount')).toBe('');
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,8 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { Events } from '../../services/events.service';
-import { CanLeave, leaveGuard } from '../../services/nav.service';
-import { RecordScreen } from '../../screen-kit/record-screen';
+import { CanLeave, NavService, leaveGuard } from '../../services/nav.service';
+import { recordLoad } from '../../screen-kit/record-load';
 import { isRecord, isSet } from '../../shared/values';
 
 /** The `data` of "qv/dashboard", field names as the server spells them. */
@@ -85,21 +85,25 @@ function close(modal: HTMLIonModalElement): void {
   ],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardPage extends RecordScreen<DashboardData> implements OnInit, CanLeave {
+export class DashboardPage implements OnInit, CanLeave {
   readonly cards = DASHBOARD_CARDS;
-  dashboard: DashboardData | '' = '';
+  /** The counters of the last answer; "" until the first. */
+  readonly dashboard = signal<DashboardData | ''>('');
   ratingModal: HTMLIonModalElement | '' = '';
   examModal: HTMLIonModalElement | '' = '';
   showModal = true;
 
   private readonly events = inject(Events);
   private readonly menu = inject(MenuController);
-  protected readonly load = this.recordLoad({
+  private readonly nav = inject(NavService);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  readonly load = recordLoad<DashboardData>({
     path: 'qv/dashboard',
     onAnswer: (response) => {
       const data = response.data;
-      this.dashboard = isRecord(data) ? data : {};
+      this.dashboard.set(isRecord(data) ? data : {});
       if (!isRecord(data)) return;
       if (statusLogsOut(data)) this.events.publish('homePage:setRootPage', 'LogoutPage');
       if (this.promptsPending) void this.openPrompts(data);
@@ -117,19 +121,19 @@ export class DashboardPage extends RecordScreen<DashboardData> implements OnInit
   private leaves = 0;
 
   constructor() {
-    super();
     leaveGuard(this);
   }
 
   ngOnInit(): void {
     void this.menu.swipeGesture(true, 'main-menu');
-    this.loadData();
+    void this.load.loadData();
   }
 
   /** The counter as the server sent it; missing or odd values show as empty text. */
   counter(field: CounterField): string {
-    if (this.dashboard === '') return '';
-    const value = this.dashboard[field];
+    const dashboard = this.dashboard();
+    if (dashboard === '') return '';
+    const value = dashboard[field];
     return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
       ? String(value)
       : '';
@@ -157,7 +161,7 @@ export class DashboardPage extends RecordScreen<DashboardData> implements OnInit
 
   openPage(name?: string): void {
     if (!name) return;
-    void this.push(name, {});
+    void this.nav.push(name, {}, this.host);
   }
 
   canLeave(): boolean {
