@@ -1,6 +1,7 @@
 /**
  * Starts the stand-in platform: `tsx server/main.ts`, with STANDIN_PORT (API, default 3100) and
- * STANDIN_PRESENCE_PORT (presence, default 8443).
+ * STANDIN_PRESENCE_PORT (presence, default 8443); the end-to-end tests add STANDIN_FILES_PORT, a
+ * second origin for the files.
  */
 import { createStandIn } from './app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './data/users';
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   const standIn = await createStandIn({
     apiPort: portOf('STANDIN_PORT', 3100),
     presencePort: portOf('STANDIN_PRESENCE_PORT', 8443),
+    filesPort: process.env['STANDIN_FILES_PORT'] ? portOf('STANDIN_FILES_PORT', 0) : undefined,
   });
   console.log(
     `Stand-in platform: API http://localhost:${standIn.apiPort}/api/, presence http://localhost:${standIn.presencePort}`,
