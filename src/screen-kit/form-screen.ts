@@ -1,39 +1,73 @@
-import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, Signal, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { FieldError } from '../services/api-types';
+import { SendGuard } from '../shared/send-guard';
 import { viewSendGuard } from './view-changes';
 import { bindToRecord, hasServerError, showServerErrors } from './form-errors';
 
 /**
- * The members of a screen whose form the server checks: the field errors of its last answer (for
- * the messages under the fields), the guard that keeps sends to one at a time, and the request
- * record kept in step with the form.
+ * What a screen whose form the server checks needs: the field errors of its last answer (for the
+ * messages under the fields, a signal), the guard that keeps sends to one at a time, and the
+ * request record kept in step with the form.
  */
-@Directive()
-export abstract class FormScreen {
-  errors: FieldError[] = [];
-  readonly sending = viewSendGuard();
-  readonly hasServerError = hasServerError;
+export class ServerForm {
+  private readonly errors$ = signal<FieldError[]>([]);
+  readonly errors: Signal<FieldError[]> = this.errors$.asReadonly();
+  readonly sending: SendGuard = viewSendGuard();
 
-  private readonly destroyRef = inject(DestroyRef);
-  /** The screen's view: marked for check when a send ends, and by the screen's own async work. */
-  protected readonly changes = inject(ChangeDetectorRef);
+  constructor(private readonly destroyRef: DestroyRef) {}
 
   /** Keeps `record` in step with `form` (see `bindToRecord`) for the rest of the screen's life. */
-  protected bindForm(form: FormGroup, record: () => Record<string, unknown>): void {
+  bind(form: FormGroup, record: () => Record<string, unknown>): void {
     const binding = bindToRecord(form, record);
     this.destroyRef.onDestroy(() => binding.unsubscribe());
   }
 
   /** Sends a valid form, one send at a time; an invalid form, or a tap while one travels, sends nothing. */
-  protected sendValid(form: FormGroup, send: () => Promise<void>): Promise<void> {
+  sendValid(form: FormGroup, send: () => Promise<void>): Promise<void> {
     if (form.invalid) return Promise.resolve();
-    return this.sending.run(send);
+    return this.sending.run(send).then(() => undefined);
   }
 
-  /** Marks the controls that a failure names and lists its field errors. */
+  /**
+   * Marks the controls that a failure names and lists its field errors; the new list redraws the
+   * view, and with it the marked controls.
+   */
+  showErrors(form: FormGroup, failure: unknown): void {
+    this.errors$.set(showServerErrors(form, failure));
+  }
+}
+
+/** The server-checked form of the screen being created (call it where its fields are set up). */
+export function serverForm(): ServerForm {
+  return new ServerForm(inject(DestroyRef));
+}
+
+/**
+ * The members of a screen whose form the server checks, written before `serverForm`; being
+ * retired: a screen composes `serverForm` instead.
+ */
+@Directive()
+export abstract class FormScreen {
+  private readonly checks = serverForm();
+  readonly sending = this.checks.sending;
+  readonly hasServerError = hasServerError;
+  /** The screen's view: marked for check by the screen's own async work. */
+  protected readonly changes = inject(ChangeDetectorRef);
+
+  get errors(): FieldError[] {
+    return this.checks.errors();
+  }
+
+  protected bindForm(form: FormGroup, record: () => Record<string, unknown>): void {
+    this.checks.bind(form, record);
+  }
+
+  protected sendValid(form: FormGroup, send: () => Promise<void>): Promise<void> {
+    return this.checks.sendValid(form, send);
+  }
+
   protected showErrors(form: FormGroup, failure: unknown): void {
-    this.errors = showServerErrors(form, failure);
-    this.changes.markForCheck();
+    this.checks.showErrors(form, failure);
   }
 }
