@@ -122,6 +122,14 @@ test.describe('the back button answers every press', () => {
       const shown = await recordAlerts(page);
       const order = recordListLoadsAndReports(page);
       await standIn.script('qv/exam-completed', { delayMs: 2000, times: 1 });
+      // One press comes as "Yes" starts to close its question, before the overlay is there.
+      await page.evaluate((header) => {
+        document.addEventListener('willDismiss', function press(event) {
+          if ((event.target as HTMLIonAlertElement).header !== header) return;
+          document.removeEventListener('willDismiss', press);
+          document.dispatchEvent(new Event('backbutton'));
+        });
+      }, FINISH);
       // A double tap on "End" asks once; a double tap on "Yes" reports once.
       await examPart(page).locator('.end').dblclick();
       await alert(page, FINISH).getByRole('button', { name: 'Yes' }).dblclick();
