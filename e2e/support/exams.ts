@@ -84,6 +84,13 @@ export async function continueExam(page: Page, title = EXAM): Promise<void> {
   await expect(examView(page).locator('.timer')).not.toBeEmpty();
 }
 
+/** Starts an exam from My Exams through its instructions, once its clock shows. */
+export async function startFromMyExams(page: Page, title: string): Promise<void> {
+  await currentExam(page, title).getByRole('button', { name: 'Start Exam' }).click();
+  await alert(page, 'Exam Instructions').getByRole('button', { name: 'Start Exam' }).click();
+  await expect(examView(page).locator('.timer')).not.toBeEmpty();
+}
+
 /** Signs in, opens the exams and continues the exam that is under way. */
 export async function openExam(page: Page, signIn: SignIn): Promise<void> {
   await openExams(page, signIn);
