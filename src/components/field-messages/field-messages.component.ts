@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { FieldError } from '../../services/api-types';
@@ -12,21 +12,37 @@ import { hasServerError } from '../../screen-kit/form-errors';
   selector: 'field-messages',
   imports: [FieldErrorPipe],
   template: `
-    @if (control.hasError('required') && control.touched) {
-      <p class="error-message">{{ required }}</p>
+    @if (shows().required) {
+      <p class="error-message">{{ required() }}</p>
     }
-    @if (hasServerError(control, field) && !control.hasError('required')) {
-      <p class="error-message">{{ errors | fieldError: field }}</p>
+    @if (shows().server) {
+      <p class="error-message">{{ errors() | fieldError: field() }}</p>
     }
   `,
   styles: ':host { display: block; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FieldMessages {
-  @Input({ required: true }) control!: AbstractControl;
+  readonly control = input.required<AbstractControl>();
   /** The control's name, as the server names the field. */
-  @Input({ required: true }) field = '';
-  @Input({ required: true }) required = '';
-  @Input() errors: FieldError[] = [];
+  readonly field = input.required<string>();
+  readonly required = input.required<string>();
+  readonly errors = input<FieldError[]>([]);
 
-  readonly hasServerError = hasServerError;
+  /** Counts the control's events: its state is no signal, but each change of it comes as one. */
+  private readonly controlEvents = signal(0);
+
+  readonly shows = computed(() => {
+    this.controlEvents();
+    const control = this.control();
+    const empty = control.hasError('required');
+    return { required: empty && control.touched, server: hasServerError(control, this.field()) && !empty };
+  });
+
+  constructor() {
+    effect((onCleanup) => {
+      const subscription = this.control().events.subscribe(() => this.controlEvents.update((n) => n + 1));
+      onCleanup(() => subscription.unsubscribe());
+    });
+  }
 }

@@ -1,4 +1,12 @@
-import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ContentChild,
+  EventEmitter,
+  Input,
+  Output,
+  TemplateRef,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -129,6 +137,7 @@ export function coursesAndPathsPages<
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SegmentedCourses<C extends { createdDate?: unknown }, S extends string> {
   @Input({ required: true }) courses: readonly C[] = [];

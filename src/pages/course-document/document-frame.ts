@@ -152,6 +152,16 @@ export abstract class DocumentFrame implements OnInit {
     this.documentLoad.change(apply);
   }
 
+  /**
+   * A completion the screen made itself (the end of playback, the SCORM player): the record is
+   * done in place, for the code that holds it, and is given anew, since the header and the
+   * walkthrough redraw on a new record only.
+   */
+  markDone(record: CourseDocument): void {
+    record.doneundone = true;
+    if (this.content === record) this.content = { ...record };
+  }
+
   /** Drops the stored answer, so that the next load asks the server; a kind without a cache has none. */
   protected dropCachedAnswer(): Promise<void> {
     return this.cache ? this.apiServiceProvider.removeCacheKey(this.cache.key) : Promise.resolve();

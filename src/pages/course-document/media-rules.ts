@@ -84,6 +84,8 @@ export interface CompletionTarget {
   enrollmentID: string | number;
   /** The screen's descriptor: its stored answer goes after the completion, so the next opening asks. */
   cache?: { key: string };
+  /** Shows the record as done once the completion has succeeded. */
+  markDone(record: CourseDocument): void;
 }
 
 /**
@@ -131,7 +133,7 @@ export class PlaybackRule {
       await this.api.documentDone(documentID, enrollmentID, record.courseID ?? '', record.subjectID ?? '');
       if (cache) await this.api.removeCacheKey(cache.key);
       this.done = true;
-      record.doneundone = true;
+      this.target.markDone(record);
     } catch {
       // The API service has shown its message; the next end of playback tries again.
     } finally {

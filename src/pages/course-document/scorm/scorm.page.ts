@@ -149,7 +149,7 @@ export class ScormPage extends DocumentFrame {
       .documentDone(this.documentID, this.enrollmentID, record.courseID ?? '', record.subjectID ?? '')
       .then(
         () => {
-          record.doneundone = true;
+          this.markDone(record);
           this.changes.markForCheck();
         },
         () => undefined,
