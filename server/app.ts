@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { learnerByToken } from './accounts';
+import { START_DAY_SETTING, setStartDay } from './data/calendar';
 import { checkFields, fail, parseForm, type ApiAnswer, type FormFields, type Route } from './api';
 import { callOf, ControlRecord, scriptProblem, type LoggedRequest, type ScriptRule } from './control';
 import { registerFiles } from './files';
@@ -20,6 +21,11 @@ export interface StandInOptions {
   /** 0: any free port. */
   apiPort: number;
   presencePort: number;
+  /**
+   * The day the demo story is told from, "YYYY-MM-DD" (data/calendar.ts); by default the
+   * STANDIN_START_DAY setting, else today.
+   */
+  startDay?: string;
 }
 
 export interface StandIn {
@@ -49,6 +55,7 @@ const PRIMARY_HOST = '127.0.0.1';
 const SECONDARY_HOST = '::1';
 
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
+  setStartDay(options.startDay ?? process.env[START_DAY_SETTING]);
   resetState();
   const record = new ControlRecord();
   const routes = new Map<string, Route>();
