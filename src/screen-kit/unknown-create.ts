@@ -31,14 +31,14 @@ export interface UnknownCreate {
 export function keepDraftIfUnknown(api: ApiServiceProvider, failure: unknown, steps: UnknownCreate): boolean {
   if (!isOutcomeUnknown(failure)) return false;
   steps.clear();
-  let again: ReturnType<typeof setTimeout> | undefined;
+  const later: { timer?: ReturnType<typeof setTimeout> } = {};
   try {
-    steps.destroyRef.onDestroy(() => clearTimeout(again));
+    steps.destroyRef.onDestroy(() => clearTimeout(later.timer));
   } catch {
     // The screen has gone while the create travelled: nothing of it is left to reload.
     return true;
   }
-  again = setTimeout(() => steps.reload(), RELOAD_AGAIN_MS);
+  later.timer = setTimeout(() => steps.reload(), RELOAD_AGAIN_MS);
   steps.reload();
   api.offerToast(MAY_HAVE_BEEN_POSTED, { text: 'Put back', handler: () => steps.putBack() }, DRAFT_OFFER_MS);
   return true;

@@ -102,7 +102,7 @@ export class ApiServiceProvider {
    * the server answers or refuses. Fails as `getData` does, with "Something went wrong." once
    * the last resend is unanswered as well.
    */
-  async setState<T = any>(data: unknown, path: string, token = this.getToken()): Promise<ApiResponse<T>> {
+  async setState<T = unknown>(data: unknown, path: string, token = this.getToken()): Promise<ApiResponse<T>> {
     try {
       return await sendUntilKnown(
         () => this.request<T>(data, path, undefined, token, true),
@@ -119,7 +119,7 @@ export class ApiServiceProvider {
    * Past its deadline it fails with an unknown outcome and no message: the screen reloads its list
    * and keeps the text (`keepDraftIfUnknown` of screen-kit). Otherwise as `getData`.
    */
-  create<T = any>(data: unknown, path: string): Promise<ApiResponse<T>> {
+  create<T = unknown>(data: unknown, path: string): Promise<ApiResponse<T>> {
     return this.request<T>(data, path, undefined, this.getToken(), true);
   }
 
