@@ -52,6 +52,8 @@ export abstract class FormScreen {
   private readonly checks = serverForm();
   readonly sending = this.checks.sending;
   readonly hasServerError = hasServerError;
+  /** The screen's end, for work that must not outlive it. */
+  protected readonly destroyRef = inject(DestroyRef);
   /** The screen's view: marked for check by the screen's own async work. */
   protected readonly changes = inject(ChangeDetectorRef);
 
