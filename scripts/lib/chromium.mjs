@@ -1,5 +1,8 @@
+// The system's Chromium, as the end-to-end tests, the bench and `npm test` find it. Run directly,
+// it prints the executable's path, or exits 1 when there is none.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 /** Launch flags for a closed network: without them Chromium keeps trying to reach outside hosts. */
 export const CHROMIUM_ARGS = [
@@ -12,7 +15,7 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** The system's Chromium: CHROME_PATH when set, else `chromium` on PATH; undefined when neither. */
-export function findChromium(): string | undefined {
+export function findChromium() {
   const configured = process.env['CHROME_PATH'];
   if (configured) {
     try {
@@ -36,3 +39,9 @@ export function findChromium(): string | undefined {
 export const NO_CHROMIUM_MESSAGE =
   'No Chromium found: install it (as root: apt-get update && apt-get install -y chromium) ' +
   'or set CHROME_PATH to a Chromium or Chrome executable.';
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const found = findChromium();
+  if (found) console.log(found);
+  process.exit(found ? 0 : 1);
+}
