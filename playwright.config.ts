@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, NO_CHROMIUM_MESSAGE, findChromium } from './scripts/lib/chromium.mjs';
+import { CHROMIUM_ARGS, NO_CHROMIUM_MESSAGE, findChromium } from './scripts/lib/chromium.cjs';
 import { BASE_PORT, MAX_WORKERS } from './e2e/support/ports';
 
 const chromium = findChromium();

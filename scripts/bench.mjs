@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // `npm run bench`: what the start costs and whether the course path keeps memory, for a person to
-// read. Nothing asserts these figures; they move with the machine. It takes about three minutes.
+// read. Nothing asserts these figures; they move with the machine. It takes about seven minutes.
 //
 // 1. Builds the production app into www-bench/production and reports its bytes: what index.html
 //    loads eagerly plus every chunk those import statically (the build's "Initial total"), split
@@ -32,8 +32,8 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/cjs/api';
-import { CHROMIUM_ARGS, NO_CHROMIUM_MESSAGE, findChromium } from './lib/chromium.mjs';
-import { ROOT, STAND_IN_ARGS, staticServerArgs, startServers, stopAllServers } from './lib/servers.mjs';
+import { CHROMIUM_ARGS, NO_CHROMIUM_MESSAGE, findChromium } from './lib/chromium.cjs';
+import { ROOT, STAND_IN_ARGS, staticServerArgs, startServers, stopAllServers } from './lib/servers.cjs';
 
 const OUT = join(ROOT, 'www-bench');
 const PORT = portSetting('BENCH_PORT', 5300);
@@ -304,7 +304,7 @@ function printTable(result) {
   const widths = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length)));
   console.log('');
   for (const row of rows) {
-    console.log(`${row[0].padEnd(widths[0])}  ${row[1].padStart(widths[1])}  ${row[2]}`);
+    console.log(`${row[0].padEnd(widths[0])}  ${row[1].padStart(widths[1])}  ${row[2]}`.trimEnd());
   }
 }
 

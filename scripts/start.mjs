@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { installIfNeeded } from './install.mjs';
-import { NG_ARGS, ROOT, STAND_IN_ARGS, startServers, stopAllServers } from './lib/servers.mjs';
+import { NG_ARGS, ROOT, STAND_IN_ARGS, startServers, stopAllServers } from './lib/servers.cjs';
 
 /** The port a setting names (the first of `names` that is set), else `fallback`; exits on nonsense. */
 function portSetting(names, fallback) {

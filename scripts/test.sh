@@ -40,7 +40,7 @@ if ! node scripts/install.mjs; then
 fi
 
 # The end-to-end tests drive the system's Chromium; as root, a missing one is installed from Debian.
-if ! node scripts/lib/chromium.mjs >/dev/null && [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null 2>&1; then
+if ! node scripts/lib/chromium.cjs >/dev/null && [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null 2>&1; then
   echo "No Chromium found: installing Debian's (apt-get install -y chromium)"
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -qq && apt-get install -y -qq chromium >/dev/null
@@ -56,7 +56,7 @@ server_rc=$rc
 # The phone projects, synced with the build above and checked; Gradle and Xcode builds are not made here.
 step native node scripts/check-native.mjs
 
-if ! node scripts/lib/chromium.mjs >/dev/null; then
+if ! node scripts/lib/chromium.cjs >/dev/null; then
   echo
   echo "=== e2e: FAILED: no Chromium found: run 'sudo apt-get install -y chromium' (or set CHROME_PATH to a Chromium executable)"
   failed_steps+=(e2e)

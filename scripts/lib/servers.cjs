@@ -2,28 +2,24 @@
 // workers and the bench. Each server runs under this Node in a process group of its own, so that
 // stopping it stops what it started too; whatever is still running when this process exits is
 // killed.
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+// CommonJS, so that the end-to-end support (which Playwright's loader compiles to CommonJS) can load it.
+const { spawn } = require('node:child_process');
+const { createServer } = require('node:net');
+const { join } = require('node:path');
+const { pathToFileURL } = require('node:url');
 
-const HERE = dirname(fileURLToPath(import.meta.url));
-export const ROOT = join(HERE, '..', '..');
-const EXIT_WITH_PARENT = pathToFileURL(join(HERE, 'exit-with-parent.mjs')).href;
+const ROOT = join(__dirname, '..', '..');
+const EXIT_WITH_PARENT = pathToFileURL(join(__dirname, 'exit-with-parent.mjs')).href;
 
 /** Node arguments of the stand-in platform (its ports: STANDIN_PORT, STANDIN_PRESENCE_PORT). */
-export const STAND_IN_ARGS = ['--import', 'tsx', join(ROOT, 'server', 'main.ts')];
+const STAND_IN_ARGS = ['--import', 'tsx', join(ROOT, 'server', 'main.ts')];
 /** Node arguments of the Angular CLI. */
-export const NG_ARGS = [join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js')];
+const NG_ARGS = [join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js')];
 /** Node arguments of the static server of a built app folder. */
-export const staticServerArgs = (folder, port) => [
-  join(ROOT, 'scripts', 'serve-static.mjs'),
-  folder,
-  String(port),
-];
+const staticServerArgs = (folder, port) => [join(ROOT, 'scripts', 'serve-static.mjs'), folder, String(port)];
 
 /** Resolves whether nothing listens on `port` yet (on any address, as the servers may listen). */
-export function portIsFree(port) {
+function portIsFree(port) {
   return new Promise((done) => {
     const probe = createServer();
     probe.once('error', () => done(false));
@@ -32,7 +28,7 @@ export function portIsFree(port) {
 }
 
 /** Resolves once `url` answers with a success; rejects after `timeoutMs` or once `gone()` is true. */
-export async function waitForUrl(url, { timeoutMs = 60_000, gone = () => false } = {}) {
+async function waitForUrl(url, { timeoutMs = 60_000, gone = () => false } = {}) {
   const until = Date.now() + timeoutMs;
   for (;;) {
     if (gone()) throw new Error(`ended before it answered at ${url}`);
@@ -107,7 +103,7 @@ function launch(spec) {
  * before starting anything when a port of theirs is taken (naming the setting that moves it),
  * and stops them all when one of them ends or does not answer in time.
  */
-export async function startServers(specs) {
+async function startServers(specs) {
   const busy = [];
   for (const spec of specs) {
     for (const { port, setting } of spec.ports ?? []) {
@@ -144,6 +140,17 @@ export async function startServers(specs) {
 }
 
 /** Stops every server this process started and that is still running. */
-export async function stopAllServers() {
+async function stopAllServers() {
   await Promise.all([...running].map(stopChild));
 }
+
+module.exports = {
+  ROOT,
+  STAND_IN_ARGS,
+  NG_ARGS,
+  staticServerArgs,
+  portIsFree,
+  waitForUrl,
+  startServers,
+  stopAllServers,
+};
