@@ -243,8 +243,9 @@ export class ApiServiceProvider {
   openStorePage(afterPackageName = false): void {
     if (!this.device.isDevice()) return;
     const open = () => {
-      if (this.device.is('android')) this.store.open(this.androidurl);
-      else if (this.device.is('ios')) this.store.open('id' + this.iosurl);
+      const ids = { android: this.androidurl, ios: this.iosurl };
+      if (this.device.is('android')) this.store.open('android', ids);
+      else if (this.device.is('ios')) this.store.open('ios', ids);
     };
     if (afterPackageName) this.appInfo.packageName().then(open, () => undefined);
     else open();

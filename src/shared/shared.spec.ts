@@ -2,6 +2,8 @@ import { formatDate } from './dates';
 import { withQuery } from './query-string';
 import { sanitizeHtml } from './sanitize';
 import {
+  countOf,
+  idOrEmpty,
   isDone,
   isGivenId,
   isRecord,
@@ -35,6 +37,48 @@ describe('value rules', () => {
     expect(isDone(value)).toBe(done);
     // An id names something exactly where a done flag means done.
     expect(isGivenId(value)).toBe(done);
+  });
+
+  it.each<[unknown, boolean, boolean]>([
+    // value, isZero, isZero with emptyIsZero
+    [0, true, true],
+    ['0', true, true],
+    [' 0 ', true, true],
+    ['', false, true],
+    [' ', false, true],
+    [1, false, false],
+    ['1', false, false],
+    ['zero', false, false],
+    [undefined, false, false],
+    [null, false, false],
+    [false, false, false],
+  ])('%j equals 0: %s, or %s where "" means 0', (value, zero, emptyZero) => {
+    expect(isZero(value)).toBe(zero);
+    expect(isZero(value, { emptyIsZero: true })).toBe(emptyZero);
+  });
+
+  it.each<[unknown, number, number]>([
+    // value, count, whole count
+    [12, 12, 12],
+    ['12', 12, 12],
+    [' 3 ', 3, 3],
+    [2.5, 2.5, 2],
+    [0, 0, 0],
+    [-3, 0, 0],
+    ['-1', 0, 0],
+    ['', 0, 0],
+    ['many', 0, 0],
+    [Infinity, 0, 0],
+    [null, 0, 0],
+    [undefined, 0, 0],
+    [[4], 0, 0],
+  ])('reads the count %j as %j, or %j whole', (value, count, whole) => {
+    expect(countOf(value)).toBe(count);
+    expect(countOf(value, { whole: true })).toBe(whole);
+  });
+
+  it('passes an id to a request as the record holds it, anything else as ""', () => {
+    expect([7, '7', '', undefined, null, true, {}].map(idOrEmpty)).toEqual([7, '7', '', '', '', '', '']);
   });
 
   it.each([
