@@ -70,6 +70,10 @@ export function installIfNeeded(
     warn(`npm ci failed (${result.error?.message ?? `exit code ${result.status}`}); see its output above.`);
     return false;
   }
+  // npm's engine warnings name two packages that only ask for Node 22 (see the README's phone apps).
+  if (Number(process.versions.node.split('.')[0]) < 22) {
+    log('The EBADENGINE warnings above (@capacitor/cli, cookie) are expected on Node 20: both work here.');
+  }
   prepare(root);
   return true;
 }

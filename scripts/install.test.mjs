@@ -91,7 +91,8 @@ describe('the install rule', () => {
     expect(installReason(root)).toBe('missing');
     expect(installIfNeeded(root, npm.run, out)).toBe(true);
     expect(npm.calls).toEqual(['npm ci --no-audit --no-fund']);
-    expect(out.lines).toEqual(['Installing packages (npm ci)...', 'prepared']);
+    expect(out.lines[0]).toBe('Installing packages (npm ci)...');
+    expect(out.lines.at(-1)).toBe('prepared');
 
     expect(installReason(root)).toBeUndefined();
     expect(installIfNeeded(root, npm.run, out)).toBe(true);
