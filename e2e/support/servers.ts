@@ -46,13 +46,14 @@ export async function startWorkerServers(ports: WorkerPorts): Promise<{ stop(): 
       output: 'quiet',
     },
     {
-      name: `the stand-in on ${ports.standIn} and ${ports.presence}`,
+      name: `the stand-in on ${ports.standIn}, ${ports.presence} and ${ports.files}`,
       args: STAND_IN_ARGS,
-      env: { STANDIN_PORT: String(ports.standIn), STANDIN_PRESENCE_PORT: String(ports.presence) },
-      ports: [
-        { port: ports.standIn, setting: 'E2E_PORT' },
-        { port: ports.presence, setting: 'E2E_PORT' },
-      ],
+      env: {
+        STANDIN_PORT: String(ports.standIn),
+        STANDIN_PRESENCE_PORT: String(ports.presence),
+        STANDIN_FILES_PORT: String(ports.files),
+      },
+      ports: [ports.standIn, ports.presence, ports.files].map((port) => ({ port, setting: 'E2E_PORT' })),
       readyUrl: `${ports.standInUrl}/__control/violations`,
       output: 'quiet',
     },

@@ -183,7 +183,8 @@ export class ApiServiceProvider {
     cache: CacheDescriptor = { key: '', invalid: false },
     pendingDoneStatus: 'new' | 'delete' = 'new',
   ): Promise<ApiResponse<DoneUndoneResult>> {
-    if (cache.key !== '') await this.removeCacheKey(cache.key);
+    const key = cache.key;
+    if (key !== '') await this.removeCacheKey(key);
     const body: DoneUndoneRequest = {
       documentID,
       enrollmentid: enrollmentID,
@@ -191,7 +192,14 @@ export class ApiServiceProvider {
       subjectid: subjectID,
       pendingDoneStatus,
     };
-    const response = await this.getData<DoneUndoneResult>(body, 'qv/doneundone');
+    let response: ApiResponse<DoneUndoneResult>;
+    try {
+      response = await this.getData<DoneUndoneResult>(body, 'qv/doneundone');
+    } finally {
+      // A load of the screen begun while the completion travelled (the document left and opened
+      // again) may have stored the record as it was before: drop it again once the server answered.
+      if (key !== '') await this.removeCacheKey(key);
+    }
     this.events.publish('update:pendingDone', documentID, response.data?.progress, pendingDoneStatus);
     if (isSet(response.data?.isAssignment)) this.events.publish('page:reload');
     return response;

@@ -1,95 +1,155 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, serviceTestProviders } from '../testing/testing';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { NetworkInfo } from '../platform/network';
+import { MemoryStorage, deferred, settle } from '../testing/testing';
 import { CACHE_PREFIX, ResponseCache } from './response-cache';
 
-describe('ResponseCache', () => {
-  let cache: ResponseCache;
-  let setup: ReturnType<typeof serviceTestProviders>;
+function setUp() {
+  const storage = new MemoryStorage();
+  const network = { online: true };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KeyValueStorage, useValue: storage },
+      { provide: NetworkInfo, useValue: { isOnline: () => network.online } },
+    ],
+  });
+  return { cache: TestBed.inject(ResponseCache), storage, network };
+}
 
-  beforeEach(() => {
-    setup = serviceTestProviders();
-    TestBed.configureTestingModule({ providers: setup.providers });
-    cache = TestBed.inject(ResponseCache);
+type Cache = ResponseCache;
+
+/** The value stored under `key`, or undefined when nothing (readable) is. */
+function storedValue(storage: MemoryStorage, key: string): unknown {
+  const text = storage.entries.get(CACHE_PREFIX + key);
+  return text === undefined ? undefined : (JSON.parse(text) as { value: unknown }).value;
+}
+
+function entry(value: unknown, expiresIn: number, group = ''): string {
+  return JSON.stringify({ value, group, expires: Date.now() + expiresIn });
+}
+
+describe('ResponseCache: what a load that was under way may store', () => {
+  interface Case {
+    name: string;
+    /** Done before the load of "doc" (group "docs") begins. */
+    before?: (cache: Cache) => Promise<void>;
+    /** Done while it travels. */
+    during?: (cache: Cache) => Promise<void>;
+    keep?: (value: string) => boolean;
+    stored: boolean;
+  }
+  const cases: Case[] = [
+    { name: 'nothing happened meanwhile', stored: true },
+    { name: 'its key was dropped', during: (c) => c.removeItem('doc'), stored: false },
+    { name: 'another key was dropped', during: (c) => c.removeItem('other'), stored: true },
+    { name: 'the whole cache was cleared', during: (c) => c.clearAll(), stored: false },
+    {
+      name: 'its key was dropped before it began',
+      before: (c) => c.removeItem('doc'),
+      stored: true,
+    },
+    {
+      // A write began before the load and dropped the key; its answer drops it once more.
+      name: 'its key was dropped before it began and again while it travelled',
+      before: (c) => c.removeItem('doc'),
+      during: (c) => c.removeItem('doc'),
+      stored: false,
+    },
+    {
+      name: 'the cache was cleared before it began',
+      before: (c) => c.clearAll(),
+      stored: true,
+    },
+    { name: 'the caller refuses the answer', keep: () => false, stored: false },
+  ];
+
+  it.each(cases)('$name → stored: $stored', async ({ before, during, keep, stored }) => {
+    const { cache, storage } = setUp();
+    await before?.(cache);
+    const answer = deferred<string>();
+    const load = cache.loadFromRequest('doc', () => answer.promise, 'docs', 60, keep);
+    await settle();
+    await during?.(cache);
+    answer.resolve('fresh');
+    // The caller hears the answer whether or not it is kept.
+    await expect(load).resolves.toBe('fresh');
+    expect(storedValue(storage, 'doc')).toBe(stored ? 'fresh' : undefined);
   });
 
-  afterEach(() => vi.useRealTimers());
-
-  const stored = (key: string) => setup.storage.entries.has(CACHE_PREFIX + key);
-  const answer = (value: string) => vi.fn(async () => value);
-
-  it('answers from the store while an entry is fresh, and asks again once it has expired', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const first = answer('first');
-    expect(await cache.loadFromRequest('k', first, '', 60)).toBe('first');
-    const second = answer('second');
-    expect(await cache.loadFromRequest('k', second, '', 60)).toBe('first');
-    expect(second).not.toHaveBeenCalled();
-
-    vi.setSystemTime(Date.now() + 61_000);
-    expect(await cache.loadFromRequest('k', second, '', 60)).toBe('second');
+  it('a dropped group blocks the loads under way of its stored keys only', async () => {
+    const { cache, storage } = setUp();
+    // Expired, so both loads go to the server; the group still names their keys.
+    storage.entries.set(CACHE_PREFIX + 'a', entry('old', -1, 'docs'));
+    storage.entries.set(CACHE_PREFIX + 'b', entry('old', -1, 'other'));
+    const answers = [deferred<string>(), deferred<string>()];
+    const loads = [
+      cache.loadFromRequest('a', () => answers[0].promise, 'docs'),
+      cache.loadFromRequest('b', () => answers[1].promise, 'other'),
+    ];
+    await settle();
+    await cache.clearGroup('docs');
+    answers.forEach((answer) => answer.resolve('new'));
+    await Promise.all(loads);
+    expect([storedValue(storage, 'a'), storedValue(storage, 'b')]).toEqual([undefined, 'new']);
   });
+});
 
-  it('serves an expired entry offline only when offline invalidation is off', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    await cache.loadFromRequest('k', answer('kept'), '', 60);
-    vi.setSystemTime(Date.now() + 61_000);
-    setup.network.online = false;
-    expect(await cache.loadFromRequest('k', answer('asked'), '', 60)).toBe('asked');
-
-    await cache.loadFromRequest('j', answer('kept'), '', 60);
-    vi.setSystemTime(Date.now() + 61_000);
-    cache.setOfflineInvalidate(false);
-    expect(await cache.loadFromRequest('j', answer('asked'), '', 60)).toBe('kept');
-  });
-
-  it('stores only the answers that the caller keeps', async () => {
-    await cache.loadFromRequest('k', answer('refused'), '', 60, () => false);
-    expect(stored('k')).toBe(false);
-  });
-
+describe('ResponseCache: when the stored copy is served', () => {
   it.each([
-    ['its key is removed', (c: ResponseCache) => c.removeItem('k')],
-    ['its group is cleared', (c: ResponseCache) => c.clearGroup('g')],
-    ['the whole cache is cleared', (c: ResponseCache) => c.clearAll()],
-  ])('does not write back an answer that arrives after %s', async (_name, drop) => {
-    await cache.loadFromRequest('k', answer('old'), 'g', 1);
-    // An entry of one second that has expired: the next load asks again.
-    setup.storage.entries.set(
-      CACHE_PREFIX + 'k',
-      JSON.stringify({ value: 'old', group: 'g', expires: Date.now() - 1 }),
-    );
-    const late = deferred<string>();
-    const asked = deferred<void>();
-    const loading = cache.loadFromRequest(
-      'k',
-      () => {
-        asked.resolve();
-        return late.promise;
-      },
-      'g',
-      60,
-    );
-    await asked.promise;
-    await drop(cache);
-    late.resolve('late');
-    expect(await loading).toBe('late');
-    expect(stored('k')).toBe(false);
+    { name: 'a fresh copy', stored: entry('kept', 60_000), online: true, served: true },
+    { name: 'an expired copy', stored: entry('kept', -1), online: true, served: false },
+    {
+      name: 'an expired copy offline, invalidation off',
+      stored: entry('kept', -1),
+      online: false,
+      invalidate: false,
+      served: true,
+    },
+    {
+      name: 'an expired copy offline, invalidation on',
+      stored: entry('kept', -1),
+      online: false,
+      served: false,
+    },
+    { name: 'a copy that is not JSON', stored: '{"value":', online: true, served: false },
+    {
+      name: 'a copy without an expiry',
+      stored: JSON.stringify({ value: 'kept' }),
+      online: true,
+      served: false,
+    },
+  ])('$name → served: $served', async ({ stored, online, invalidate, served }) => {
+    const { cache, storage, network } = setUp();
+    if (invalidate !== undefined) cache.setOfflineInvalidate(invalidate);
+    network.online = online;
+    storage.entries.set(CACHE_PREFIX + 'doc', stored);
+    const request = vi.fn(async () => 'asked');
+    await expect(cache.loadFromRequest('doc', request)).resolves.toBe(served ? 'kept' : 'asked');
+    expect(request).toHaveBeenCalledTimes(served ? 0 : 1);
   });
 
-  it('keeps the answers of later requests of a removed key', async () => {
-    await cache.removeItem('k');
-    await cache.loadFromRequest('k', answer('new'), '', 60);
-    expect(await cache.loadFromRequest('k', answer('newer'), '', 60)).toBe('new');
+  it('stores for the given lifetime, else the default one', async () => {
+    const { cache, storage } = setUp();
+    cache.setDefaultTTL(120);
+    const before = Date.now();
+    await cache.loadFromRequest('given', async () => 1, '', 30);
+    await cache.loadFromRequest('default', async () => 1);
+    const lifetime = (key: string) =>
+      (JSON.parse(storage.entries.get(CACHE_PREFIX + key)!) as { expires: number }).expires - before;
+    expect(Math.round(lifetime('given') / 1000)).toBe(30);
+    expect(Math.round(lifetime('default') / 1000)).toBe(120);
   });
+});
 
-  it('clears one group and leaves the others', async () => {
-    await cache.loadFromRequest('a', answer('a'), 'g', 60);
-    await cache.loadFromRequest('b', answer('b'), 'h', 60);
-    setup.storage.entries.set('other', 'not the cache');
-    await cache.clearGroup('g');
-    expect([stored('a'), stored('b'), setup.storage.entries.has('other')]).toEqual([false, true, true]);
+describe('ResponseCache: a storage that fails', () => {
+  it('still answers, and clearing keeps what is not the cache', async () => {
+    const { cache, storage } = setUp();
+    storage.set = () => Promise.reject(new Error('full'));
+    await expect(cache.loadFromRequest('doc', async () => 'fresh')).resolves.toBe('fresh');
+
+    storage.entries.set(CACHE_PREFIX + 'doc', entry('kept', 60_000));
+    storage.entries.set('tourdone', '1');
     await cache.clearAll();
-    expect([...setup.storage.entries.keys()]).toEqual(['other']);
+    expect([...storage.entries.keys()]).toEqual(['tourdone']);
   });
 });

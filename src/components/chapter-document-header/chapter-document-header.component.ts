@@ -35,6 +35,8 @@ export class ChapterDocumentHeaderComponent {
   @Input() title = '';
   /** The screen's cached answer, dropped by the completion so the next opening asks the server. */
   @Input() cache?: CacheDescriptor;
+  /** The walkthrough's copy of the select lies over it: the select keeps its place, unseen. */
+  @Input() covered = false;
 
   status: 'pending' | 'done' = 'pending';
   /** Busy while a completion travels: the select is off, so one choice sends one request. */
