@@ -16,9 +16,9 @@ export interface EventTopics {
   'update:pendingDone': [documentID: string | number, progress: unknown, status: 'new' | 'delete'];
   /** An assignment was handed in: the course view loads its menu again. */
   'page:reload': [];
-  /** The forum thread's footer: 1 shows it, 0 hides it while a reply is written. */
+  /** The forum thread's footer: 1 shows it, 0 hides it. */
   'view:footer': [show: number];
-  /** Marks the course menu's entry of the record's `displayName`; nothing publishes it today. */
+  /** Marks the course menu's entry of the record's `displayName`; no screen publishes it. */
   'sidemenu:redirect': [record: unknown];
 }
 
