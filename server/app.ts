@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { learnerByToken } from './accounts';
+import { START_DAY_SETTING, setStartDay } from './data/calendar';
 import { checkFields, fail, parseForm, type ApiAnswer, type FormFields, type Route } from './api';
 import { callOf, ControlRecord, scriptProblem, type LoggedRequest, type ScriptRule } from './control';
 import { registerFiles } from './files';
@@ -25,6 +26,11 @@ export interface StandInOptions {
    * files once a test names it (/__control/file-origin).
    */
   filesPort?: number;
+  /**
+   * The day the demo story is told from, "YYYY-MM-DD" (data/calendar.ts); by default the
+   * STANDIN_START_DAY setting, else today.
+   */
+  startDay?: string;
 }
 
 export interface StandIn {
@@ -56,6 +62,7 @@ const PRIMARY_HOST = '127.0.0.1';
 const SECONDARY_HOST = '::1';
 
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
+  setStartDay(options.startDay ?? process.env[START_DAY_SETTING]);
   resetState();
   const record = new ControlRecord();
   const routes = new Map<string, Route>();

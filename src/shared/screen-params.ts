@@ -107,6 +107,8 @@ export interface ForumEditParams {
   /** The list's record to update, or null for a new post. */
   forum: ForumPost | null;
   callback: (saved: ForumPost) => Promise<void>;
+  /** Loads the list again: a new post whose send got no answer in time may be on it. */
+  reload?: () => void;
 }
 
 export interface ForumActionParams {
@@ -156,6 +158,8 @@ export interface CourseQueriesParams {
 export interface CreateQueryParams {
   courseID: number | string;
   title: string;
+  /** Loads the course's query list again: a query whose send got no answer in time may be on it. */
+  reload?: () => void;
 }
 
 export interface QueryViewParams {
