@@ -15,7 +15,7 @@ import {
   TransportError,
   UserData,
 } from './api-types';
-import { Events } from './events.service';
+import { Events, SET_HOME_ROOT } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
 import { applyThemeColour, removeThemeColour } from './theme';
@@ -175,7 +175,7 @@ export class ApiServiceProvider {
    */
   private sessionEnded(token: string): void {
     if (token === '' || token !== this.getToken()) return;
-    this.events.publish('homePage:setRootPage', 'LogoutPage');
+    this.events.publish(SET_HOME_ROOT, 'LogoutPage');
   }
 
   removeCacheKey(key: string): Promise<void> {
