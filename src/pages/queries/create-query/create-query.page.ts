@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,6 +18,7 @@ import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse, isTransportError } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
+import { formInvalid } from '../../../screen-kit/form-validity';
 import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue, textOf, textOrEmpty } from '../../../shared/values';
@@ -53,6 +54,7 @@ export function failureToast(failure: unknown): string {
     FieldMessages,
   ],
   templateUrl: './create-query.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateQueryPage {
   @Input() courseID: number | string = '';
@@ -63,6 +65,7 @@ export class CreateQueryPage {
     querytitle: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
+  readonly invalid = formInvalid(this.queryForm);
   apiData: ApiResponse | undefined;
   readonly sending = viewSendGuard();
 
@@ -71,7 +74,6 @@ export class CreateQueryPage {
   private readonly loadings = inject(LoadingController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly destroyRef = inject(DestroyRef);
-  private readonly changes = inject(ChangeDetectorRef);
 
   onSubmit(): Promise<void> {
     const { querytitle, message } = this.queryForm.getRawValue();
@@ -97,10 +99,7 @@ export class CreateQueryPage {
       const kept = keepDraftIfUnknown(this.apiServiceProvider, failure, {
         reload: () => this.reload?.(),
         clear: () => this.queryForm.setValue({ querytitle: '', message: '' }),
-        putBack: () => {
-          this.queryForm.setValue({ querytitle, message });
-          this.changes.markForCheck();
-        },
+        putBack: () => this.queryForm.setValue({ querytitle, message }),
         destroyRef: this.destroyRef,
       });
       if (!kept) this.apiServiceProvider.createToast(failureToast(failure));
