@@ -27,7 +27,6 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { ApiServiceProvider } from '../../../services/api-service';
 import { NavService } from '../../../services/nav.service';
 import { serverForm } from '../../../screen-kit/form-screen';
-import { formInvalid } from '../../../screen-kit/form-validity';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { isRecord, textOf } from '../../../shared/values';
@@ -81,7 +80,6 @@ export class ForumCreateUpdatePage implements OnInit {
       validators: [Validators.required, Validators.pattern('[0-9]+')],
     }),
   });
-  readonly invalid = formInvalid(this.forumForm);
   readonly form = serverForm();
   /** The post as the server saved it; handed to the list when this screen is left. */
   saved: ForumPost | undefined;
@@ -143,6 +141,8 @@ export class ForumCreateUpdatePage implements OnInit {
         keepDraftIfUnknown(this.authServiceProvider, failure, {
           reload: () => this.reload?.(),
           clear: () => this.forumForm.setValue({ ...draft, title: '', description: '' }),
+          // The form's status is a signal that the form element's status classes read: the
+          // draft put back from the toast redraws the send button too.
           putBack: () => this.forumForm.setValue(draft),
           destroyRef: this.destroyRef,
         });

@@ -18,7 +18,6 @@ import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse, isTransportError } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
-import { formInvalid } from '../../../screen-kit/form-validity';
 import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue, textOf, textOrEmpty } from '../../../shared/values';
@@ -65,7 +64,6 @@ export class CreateQueryPage {
     querytitle: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  readonly invalid = formInvalid(this.queryForm);
   apiData: ApiResponse | undefined;
   readonly sending = viewSendGuard();
 
@@ -99,6 +97,8 @@ export class CreateQueryPage {
       const kept = keepDraftIfUnknown(this.apiServiceProvider, failure, {
         reload: () => this.reload?.(),
         clear: () => this.queryForm.setValue({ querytitle: '', message: '' }),
+        // The form's status is a signal that the form element's status classes read: the
+        // draft put back from the toast redraws the send button too.
         putBack: () => this.queryForm.setValue({ querytitle, message }),
         destroyRef: this.destroyRef,
       });
