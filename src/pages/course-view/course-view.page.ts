@@ -1,6 +1,6 @@
 import {
-  ChangeDetectorRef,
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Input,
@@ -8,6 +8,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -57,6 +58,7 @@ export const COURSE_STACK_ID = 'course';
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonNav, SideMenuContentComponent],
   templateUrl: './course-view.page.html',
   styleUrl: './course-view.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   @Input() params?: CourseParams;
@@ -64,10 +66,12 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   courseID: number | string = '';
   enrollmentID: number | string = '';
   subjectID: number | string = '';
+  /** Set from the parameters before the screen is first drawn. */
   title = '';
   course?: { id: unknown; title: unknown; isSequence: unknown };
   lastDoneID: unknown = 0;
-  options: MenuOptionModel[] = [];
+  /** The course menu of the last answer. */
+  readonly options = signal<MenuOptionModel[]>([]);
   readonly sideMenuSettings: SideMenuSettings = COURSE_MENU_SETTINGS;
   rootPage = 'BlankPage';
 
@@ -80,7 +84,6 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly device = inject(DevicePlatform);
   private readonly chrome = inject(DeviceChrome);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions: EventSubscription[] = [];
   private forgetStack?: () => void;
   private blankShown: Promise<unknown> = Promise.resolve();
@@ -162,8 +165,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
     this.socketProvider.emit('new_user_connected', coursePresence(data, this.title, this.source()));
 
     const built = buildMenu(data);
-    this.options = built.options;
-    this.changes.markForCheck();
+    this.options.set(built.options);
     // The menu ends up open beside the opened document, so the opening does not close it first.
     const opening = built.autoOpen ? this.selectOption(built.autoOpen, false) : undefined;
     await this.menu.open(COURSE_MENU_ID);

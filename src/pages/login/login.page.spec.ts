@@ -105,7 +105,7 @@ describe('LoginPage sign-in', () => {
     const { page, api } = setUp({ answer: () => Promise.reject({ success: false, data: errors }) });
     await page.onLogin();
     expect(api.createToast).not.toHaveBeenCalled();
-    expect(page.errors).toEqual(errors);
+    expect(page.form.errors()).toEqual(errors);
     expect(page.loginForm.controls.password.errors).toEqual({ custom_error_password: true });
     expect(page.loginForm.controls.email.valid).toBe(true);
   });
