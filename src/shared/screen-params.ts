@@ -104,7 +104,7 @@ export interface ForumViewParams {
 
 export interface ForumEditParams {
   courseID: number | string;
-  /** The list's record to update, or null for a new post. */
+  /** The post to update as the list holds it, or null for a new post. */
   forum: ForumPost | null;
   callback: (saved: ForumPost) => Promise<void>;
   /** Loads the list again: a new post whose send got no answer in time may be on it. */
@@ -112,8 +112,9 @@ export interface ForumEditParams {
 }
 
 export interface ForumActionParams {
-  forum: ForumPost;
-  notification: (forum: ForumPost) => void;
+  /** The post as the list holds it now (a signal): a change to it comes as a new record. */
+  forum: () => ForumPost;
+  notification: (forum: ForumPost) => Promise<void>;
   /** Whether the switch of this post travels. */
   notifying: (forum: ForumPost) => boolean;
   update: (forum: ForumPost) => void;
