@@ -14,6 +14,7 @@ import { DevicePlatform } from '../platform/device';
 import { DeviceChrome } from '../platform/status-bar';
 import { ApiServiceProvider } from '../services/api-service';
 import { NavService } from '../services/nav.service';
+import type { ScreenName } from '../shared/screen-names';
 import { ResponseCache } from '../services/response-cache';
 import { prefetchOverlays } from '../platform/lazy-controller';
 import { ICON_FONT_STYLESHEET, addLateStylesheet } from './late-styles';
@@ -26,7 +27,7 @@ import { ICON_FONT_STYLESHEET, addLateStylesheet } from './late-styles';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit, AfterViewInit {
-  rootPage = '';
+  readonly rootPage: ScreenName = 'HomePage';
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -59,7 +60,6 @@ export class AppComponent implements OnInit, AfterViewInit {
     // A signed-in learner's first screen is fetched while the app starts, not once the home frame
     // asks for it (the sign-in screen is part of the start).
     if (this.apiServiceProvider.isLogin()) void this.nav.component('DashboardPage');
-    this.rootPage = 'HomePage';
     this.nav.registerStack('root', this.root.nativeElement);
   }
 

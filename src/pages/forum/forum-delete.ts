@@ -5,7 +5,6 @@ import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
 import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import type { SendGuard } from '../../shared/send-guard';
 import { textOf } from '../../shared/values';
-import { removeFrom } from './forum-list';
 
 /** "Are you sure?" before a deletion; `remove` runs on its "Yes" only, once per entry at a time. */
 export function confirmDeletion<T>(
@@ -32,22 +31,22 @@ export function confirmDeletion<T>(
 
 /**
  * Sends a post or reply whole to its deletion `path` under the busy overlay. A successful answer
- * deleted it, whether or not it came with a message: the message shows and the entry leaves the
- * list that `rows` gives at that moment. On a failure the gateway has told the learner; it stays.
+ * deleted it, whether or not it came with a message: the message shows and `remove` takes the
+ * entry out of the list that shows it. On a failure the gateway has told the learner; it stays.
  */
-export async function deleteEntry<T extends object>(
+export async function deleteEntry(
   api: ApiServiceProvider,
   loadings: LoadingController,
   path: string,
-  entry: T,
-  rows: () => T[],
+  entry: object,
+  remove: () => void,
 ): Promise<void> {
   try {
     const response = await whileLoading(presentLoading(loadings, 'Please wait...'), () =>
       api.getData<{ msg?: unknown }>(entry, path),
     );
     api.createToast(textOf(response?.data?.msg));
-    removeFrom(rows(), entry);
+    remove();
   } catch {
     // The entry stays.
   }

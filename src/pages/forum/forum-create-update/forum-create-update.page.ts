@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,7 +26,7 @@ import { FieldMessages } from '../../../components/field-messages/field-messages
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { NavService } from '../../../services/nav.service';
-import { FormScreen } from '../../../screen-kit/form-screen';
+import { serverForm } from '../../../screen-kit/form-screen';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { isRecord, textOf } from '../../../shared/values';
@@ -53,8 +61,9 @@ export function formTitle(forum: ForumPost | null | undefined): 'Create' | 'Upda
     FieldMessages,
   ],
   templateUrl: './forum-create-update.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForumCreateUpdatePage extends FormScreen implements OnInit {
+export class ForumCreateUpdatePage implements OnInit {
   @Input() courseID: ForumEditParams['courseID'] = '';
   @Input() forum: ForumPost | null = null;
   @Input() callback: ForumEditParams['callback'] | undefined;
@@ -71,6 +80,7 @@ export class ForumCreateUpdatePage extends FormScreen implements OnInit {
       validators: [Validators.required, Validators.pattern('[0-9]+')],
     }),
   });
+  readonly form = serverForm();
   /** The post as the server saved it; handed to the list when this screen is left. */
   saved: ForumPost | undefined;
 
@@ -78,7 +88,8 @@ export class ForumCreateUpdatePage extends FormScreen implements OnInit {
   private readonly nav = inject(NavService);
   private readonly loadings = inject(LoadingController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
-  /** The list's own record, for an update. */
+  private readonly destroyRef = inject(DestroyRef);
+  /** The list's record, for an update. */
   private original: ForumPost | null = null;
   private handedBack = false;
 
@@ -93,11 +104,11 @@ export class ForumCreateUpdatePage extends FormScreen implements OnInit {
       description: textOf(this.forumModel.description),
       is_notify: textOf(this.forumModel.is_notify),
     });
-    this.bindForm(this.forumForm, () => this.forumModel);
+    this.form.bind(this.forumForm, () => this.forumModel);
   }
 
   createupdate(): Promise<void> {
-    return this.sendValid(this.forumForm, () => this.save());
+    return this.form.sendValid(this.forumForm, () => this.save());
   }
 
   private async save(): Promise<void> {
@@ -120,8 +131,8 @@ export class ForumCreateUpdatePage extends FormScreen implements OnInit {
       const saved = isRecord(response?.data?.forum)
         ? (response.data.forum as ForumPost)
         : { ...this.forumModel };
-      if (this.original) Object.assign(this.original, this.forumModel, saved);
-      this.saved = this.original ?? saved;
+      // The list takes an update as a new record of its post: the one it gave stays as it was.
+      this.saved = this.original ? { ...this.original, ...this.forumModel, ...saved } : saved;
       this.authServiceProvider.createToast(textOf(response?.data?.msg));
       await this.nav.pop(this.host);
     } catch (failure) {
@@ -130,13 +141,12 @@ export class ForumCreateUpdatePage extends FormScreen implements OnInit {
         keepDraftIfUnknown(this.authServiceProvider, failure, {
           reload: () => this.reload?.(),
           clear: () => this.forumForm.setValue({ ...draft, title: '', description: '' }),
-          putBack: () => {
-            this.forumForm.setValue(draft);
-            this.changes.markForCheck();
-          },
+          // The form's status is a signal that the form element's status classes read: the
+          // draft put back from the toast redraws the send button too.
+          putBack: () => this.forumForm.setValue(draft),
           destroyRef: this.destroyRef,
         });
-      if (!kept) this.showErrors(this.forumForm, failure);
+      if (!kept) this.form.showErrors(this.forumForm, failure);
     }
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,7 +20,7 @@ import { withQuery } from '../../../shared/query-string';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue } from '../../../shared/values';
 import { confirmDeletion, deleteEntry } from '../forum-delete';
-import { mergeReplies } from '../forum-list';
+import { ReplyPath, ReplyThread, mergeReplies } from '../forum-list';
 import { viewRepliesText } from '../forum-text';
 import { ForumReply, ForumViewActionParams } from '../forum-types';
 
@@ -28,8 +28,9 @@ addIcons({ 'md-more': ellipsisVertical, 'ios-send': send, text });
 
 /**
  * A list of replies as cards, each with its inline reply box and, once loaded, its children in
- * a nested tree of the same kind. The list is the owner's own: what is removed here is gone
- * there too. The tree only publishes "view:footer"; it subscribes to nothing.
+ * a nested tree of the same kind. The replies are the thread's (`ReplyThread`, provided by the
+ * thread screen): every change goes to it, and the new lists come back as inputs. The tree only
+ * publishes "view:footer"; it subscribes to nothing.
  */
 @Component({
   selector: 'forum-replies',
@@ -45,19 +46,25 @@ addIcons({ 'md-more': ellipsisVertical, 'ios-send': send, text });
   ],
   templateUrl: './forum-replies.component.html',
   styleUrl: './forum-replies.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForumRepliesComponent {
   @Input() comments: ForumReply[] = [];
-  /** Each reply's inline box sends on its own. */
-  readonly replying = viewSendGuard<ForumReply>();
-  readonly deleting = viewSendGuard<ForumReply>();
+  /** The id of the reply whose children this tree shows; unset on the thread's own tree. */
+  @Input() parent: ForumReply['id'] | undefined;
+
+  /** Each reply's inline box sends on its own; replies are keyed by id, which no copy changes. */
+  readonly replying = viewSendGuard<ForumReply['id']>();
+  readonly deleting = viewSendGuard<ForumReply['id']>();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
+  private readonly thread = inject(ReplyThread);
+  /** The tree that shows this one's parent reply; none for the thread's own tree. */
+  private readonly outer = inject(ForumRepliesComponent, { optional: true, skipSelf: true });
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   canAct(reply: ForumReply): boolean {
@@ -70,7 +77,12 @@ export class ForumRepliesComponent {
   }
 
   showbox(reply: ForumReply): void {
-    reply.showReply = !reply.showReply;
+    this.thread.edit(this.pathOf(reply), (shown) => ({ ...shown, showReply: !shown.showReply }));
+  }
+
+  /** The inline box's text, kept on its reply. */
+  type(reply: ForumReply, text: string): void {
+    this.thread.edit(this.pathOf(reply), (shown) => ({ ...shown, usercomment: text }));
   }
 
   hideFooter(): void {
@@ -86,70 +98,84 @@ export class ForumRepliesComponent {
     await this.nav.openPopover('ForumViewActionPage', { ...params }, { event });
   }
 
-  readonly confirmDelete = (reply: ForumReply): Promise<void> =>
-    confirmDeletion(this.alerts, this.deleting, reply, () =>
+  /** The popover's reply may be an older copy: its path finds the reply as it stands. */
+  readonly confirmDelete = (reply: ForumReply): Promise<void> => {
+    const path = this.pathOf(reply);
+    return confirmDeletion(this.alerts, this.deleting, reply.id, () =>
       deleteEntry(
         this.apiServiceProvider,
         this.loadings,
         'qv/forum-reply-delete',
-        reply,
-        () => this.comments,
+        this.thread.find(path) ?? reply,
+        () => this.thread.remove(path),
       ),
     );
+  };
 
   async addreply(comment: string | undefined, reply: ForumReply): Promise<void> {
     if (comment === undefined || comment === '') return;
-    await this.replying.run(() => this.send(comment, reply), reply);
+    await this.replying.run(() => this.send(comment, this.pathOf(reply)), reply.id);
   }
 
-  private async send(comment: string, reply: ForumReply): Promise<void> {
+  private async send(comment: string, path: ReplyPath): Promise<void> {
+    const parent = this.thread.find(path);
+    if (!parent) return;
     let answered = false;
     try {
       const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
         this.apiServiceProvider.create<{ reply?: unknown }>(
           { comment },
-          withQuery('qv/create-reply', { forumID: reply.forumID, rpid: reply.id }),
+          withQuery('qv/create-reply', { forumID: parent.forumID, rpid: parent.id }),
         ),
       );
       answered = isRecord(response?.data?.reply);
     } catch (failure) {
       keepDraftIfUnknown(this.apiServiceProvider, failure, {
-        reload: () => void this.loadChildren(reply),
-        clear: () => {
-          if (reply.usercomment === comment) reply.usercomment = '';
-        },
-        putBack: () => {
-          reply.showReply = 1;
-          reply.usercomment = comment;
-          this.changes.markForCheck();
-        },
+        reload: () => void this.loadChildren(path),
+        clear: () =>
+          this.thread.edit(path, (shown) =>
+            shown.usercomment === comment ? { ...shown, usercomment: '' } : shown,
+          ),
+        putBack: () => this.thread.edit(path, (shown) => ({ ...shown, showReply: 1, usercomment: comment })),
         destroyRef: this.destroyRef,
       });
       return;
     }
     if (!answered) return;
-    reply.usercomment = '';
+    this.thread.edit(path, (shown) => ({ ...shown, usercomment: '' }));
     // The new reply comes with the children; the merge keeps those already shown.
-    void this.loadChildren(reply);
+    void this.loadChildren(path);
   }
 
   /** "View": a second tap while the children load would only ask for them again. */
   viewReplies(reply: ForumReply): void {
-    if (reply.spinner === 1) return;
-    void this.loadChildren(reply);
+    const path = this.pathOf(reply);
+    if (this.thread.find(path)?.spinner === 1) return;
+    void this.loadChildren(path);
   }
 
-  private async loadChildren(reply: ForumReply): Promise<void> {
-    reply.spinner = 1;
+  private async loadChildren(path: ReplyPath): Promise<void> {
+    this.thread.edit(path, (shown) => ({ ...shown, spinner: 1 }));
+    // The whole record goes out, `spinner` 1 and the children shown included.
+    const parent = this.thread.find(path);
+    if (!parent) return;
     try {
-      const response = await this.apiServiceProvider.getData<{ replies?: unknown }>(reply, 'qv/replies');
-      reply.isRead = 1;
-      mergeReplies(reply, response?.data?.replies);
+      const response = await this.apiServiceProvider.getData<{ replies?: unknown }>(parent, 'qv/replies');
+      this.thread.edit(path, (shown) => mergeReplies({ ...shown, isRead: 1 }, response?.data?.replies));
     } catch {
       // The "View" button stays for another try.
     } finally {
-      reply.spinner = 0;
-      this.changes.markForCheck();
+      this.thread.edit(path, (shown) => ({ ...shown, spinner: 0 }));
     }
+  }
+
+  /** Where a reply of this tree sits in the thread. */
+  private pathOf(reply: ForumReply): ReplyPath {
+    return [...this.base(), reply.id];
+  }
+
+  /** The path of the reply whose children this tree shows; empty for the thread's own tree. */
+  private base(): ReplyPath {
+    return this.outer && this.parent !== undefined ? [...this.outer.base(), this.parent] : [];
   }
 }

@@ -3,7 +3,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { NavService } from '../../../services/nav.service';
 import { Deferred, deferred, settle } from '../../../testing/testing';
-import { removeFrom } from '../forum-list';
 import { ForumReply } from '../forum-types';
 import { ForumViewPage } from './forum-view.page';
 import { TransportError } from '../../../services/api-types';
@@ -43,7 +42,7 @@ function create(replyFails?: unknown) {
   return { screen, loads, offerToast, threadLoads, getData };
 }
 
-const ids = (screen: ForumViewPage) => screen.comments.map((r) => r.id);
+const ids = (screen: ForumViewPage) => screen.comments().map((r) => r.id);
 
 describe('a reply sent from the foot box while a refresh travels', () => {
   it.each<[string, number[], boolean, number[]]>([
@@ -54,10 +53,10 @@ describe('a reply sent from the foot box while a refresh travels', () => {
     const { screen, loads } = create();
     loads[0].resolve(thread(1));
     await settle();
-    screen.doRefresh({ complete: vi.fn() });
+    screen.load.doRefresh({ complete: vi.fn() });
     await screen.addreply('mine');
     expect(ids(screen)).toEqual([1, 9]);
-    if (deleted) removeFrom(screen.comments, screen.comments[1]);
+    if (deleted) screen.thread.remove([9]);
     loads[1].resolve(thread(...answered));
     await settle();
     expect(ids(screen)).toEqual(shown);
@@ -69,7 +68,7 @@ describe('a reply sent from the foot box while a refresh travels', () => {
     loads[0].resolve(thread(1));
     await settle();
     await screen.addreply('mine');
-    screen.doRefresh({ complete: vi.fn() });
+    screen.load.doRefresh({ complete: vi.fn() });
     loads[1].resolve(thread(1, 2));
     await settle();
     expect(ids(screen)).toEqual([1, 2]);
@@ -87,9 +86,9 @@ describe('a reply whose send got no answer in time', () => {
     );
     loads[0].resolve(thread(1));
     await vi.advanceTimersByTimeAsync(0);
-    screen.usercomment = 'mine';
+    screen.usercomment.set('mine');
     await screen.addreply('mine');
-    expect(screen.usercomment).toBe('');
+    expect(screen.usercomment()).toBe('');
     expect(threadLoads()).toBe(2);
     await vi.advanceTimersByTimeAsync(RELOAD_AGAIN_MS);
     expect(threadLoads()).toBe(3);
@@ -99,7 +98,7 @@ describe('a reply whose send got no answer in time', () => {
       expect.any(Number),
     );
     offerToast.mock.calls[0]![1].handler();
-    expect(screen.usercomment).toBe('mine');
+    expect(screen.usercomment()).toBe('mine');
     expect(getData.mock.calls.filter(([, path]) => path.startsWith('qv/create-reply'))).toHaveLength(1);
     screen.ngOnDestroy();
   });
@@ -111,9 +110,9 @@ describe('a reply whose send got no answer in time', () => {
     const { screen, loads, offerToast, threadLoads } = create(failure);
     loads[0].resolve(thread(1));
     await settle();
-    screen.usercomment = 'mine';
+    screen.usercomment.set('mine');
     await screen.addreply('mine');
-    expect(screen.usercomment).toBe('mine');
+    expect(screen.usercomment()).toBe('mine');
     expect(threadLoads()).toBe(1);
     expect(offerToast).not.toHaveBeenCalled();
     screen.ngOnDestroy();

@@ -1,4 +1,14 @@
-import { Component, DestroyRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,14 +28,15 @@ import { PageSpinner, PullRefresher } from '../../../components/list/list-pieces
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AutosizeDirective } from '../../../directives/autosize.directive';
+import { ApiServiceProvider } from '../../../services/api-service';
 import { Events } from '../../../services/events.service';
 import { presentLoading } from '../../../screen-kit/loading';
+import { recordLoad } from '../../../screen-kit/record-load';
 import { withQuery } from '../../../shared/query-string';
-import { RecordScreen } from '../../../screen-kit/record-screen';
 import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue, textOf } from '../../../shared/values';
-import { asTopLevel, repliesOf } from '../forum-list';
+import { ReplyThread, asTopLevel, repliesOf } from '../forum-list';
 import { ForumPost, ForumReply } from '../forum-types';
 import { ForumRepliesComponent } from './forum-replies.component';
 
@@ -64,33 +75,37 @@ interface ForumThreadData {
   ],
   templateUrl: './forum-view.page.html',
   styleUrl: './forum-view.page.scss',
+  // The thread's replies, shared with every reply tree inside the screen.
+  providers: [ReplyThread],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnInit, OnDestroy {
+export class ForumViewPage implements OnInit, OnDestroy {
   @Input() forumID: number | string = '';
   @Input() title = '';
 
-  forum: ForumPost | undefined;
-  /** The top-level replies; the reply tree is given this very list. */
-  comments: ForumReply[] = [];
-  usercomment = '';
-  showfooter: number | string = 1;
+  readonly forum = signal<ForumPost | undefined>(undefined);
+  readonly thread = inject(ReplyThread);
+  /** The top-level replies, which the reply tree shows. */
+  readonly comments = this.thread.replies;
+  /** The foot box's text. */
+  readonly usercomment = signal('');
+  readonly showfooter = signal<number | string>(1);
   readonly sending = viewSendGuard();
 
   @ViewChild(IonContent) private content?: IonContent;
+  readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly events = inject(Events);
   private readonly loadings = inject(LoadingController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly footer = this.events.subscribe(
-    'view:footer',
-    (show: number | string) => (this.showfooter = show),
+  private readonly footer = this.events.subscribe('view:footer', (show: number | string) =>
+    this.showfooter.set(show),
   );
-  protected readonly load = this.recordLoad({
+  readonly load = recordLoad<ForumThreadData>({
     // The path carries the post's id, percent-encoded.
     path: () => withQuery('qv/forum-view', { forumID: this.forumID }),
     onAnswer: (response) => {
-      if (isRecord(response?.data?.forum)) this.forum = response.data.forum as ForumPost;
-      // A new list: everything opened or loaded inside the old one goes with it.
-      this.comments = repliesOf(response?.data?.replies).map(asTopLevel);
+      if (isRecord(response?.data?.forum)) this.forum.set(response.data.forum as ForumPost);
+      this.thread.replace(repliesOf(response?.data?.replies).map(asTopLevel));
     },
   });
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -98,12 +113,12 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
   private pending: HTMLIonLoadingElement | undefined;
 
   get footerShown(): boolean {
-    return sameValue(this.showfooter, 1);
+    return sameValue(this.showfooter(), 1);
   }
 
   ngOnInit(): void {
     this.title = textOf(this.title);
-    this.loadData();
+    void this.load.loadData();
   }
 
   ngOnDestroy(): void {
@@ -129,15 +144,12 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
       reply = response?.data?.reply;
     } catch (failure) {
       keepDraftIfUnknown(this.apiServiceProvider, failure, {
-        reload: () => this.loadData(),
+        reload: () => void this.load.loadData(),
         // Only the sent text: what the learner has typed since stays.
         clear: () => {
-          if (this.usercomment === comment) this.usercomment = '';
+          if (this.usercomment() === comment) this.usercomment.set('');
         },
-        putBack: () => {
-          this.usercomment = comment;
-          this.changes.markForCheck();
-        },
+        putBack: () => this.usercomment.set(comment),
         destroyRef: this.destroyRef,
       });
       reply = undefined;
@@ -146,7 +158,7 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
       void loading.dismiss();
       return;
     }
-    this.usercomment = '';
+    this.usercomment.set('');
     this.keepReply(asTopLevel(reply as ForumReply));
     this.pending = loading;
     this.timer = setTimeout(() => {
@@ -159,15 +171,10 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
 
   /**
    * A reply of the foot box joins the end of the thread, and stays there when a load asked
-   * before it answers without it: unless the learner has deleted it meanwhile (it has left the
-   * list that showed it), or the answer holds it after all.
+   * before it answers without it: unless the learner has deleted it meanwhile, or the answer
+   * holds it after all.
    */
   private keepReply(added: ForumReply): void {
-    let shownIn: ForumReply[] | undefined;
-    this.load.change(() => {
-      const deleted = shownIn !== undefined && !shownIn.includes(added);
-      if (!deleted && !this.comments.some((row) => sameValue(row.id, added.id))) this.comments.push(added);
-      shownIn = this.comments;
-    });
+    this.load.change(() => this.thread.append(added));
   }
 }

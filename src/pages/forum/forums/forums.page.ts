@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  computed,
+  inject,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -25,11 +33,12 @@ import { SearchToolbar } from '../../../components/list/search-toolbar.component
 import { AccentPipe } from '../../../pipes/accent.pipe';
 import { TruncatePipe } from '../../../pipes/truncate.pipe';
 import { ApiServiceProvider } from '../../../services/api-service';
+import { ApiResponse } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
-import { Completable } from '../../../screen-kit/paged-list';
+import { pagedList } from '../../../screen-kit/paged-list';
 import { withQuery } from '../../../shared/query-string';
-import { SearchablePagedListScreen } from '../../../screen-kit/searchable-list';
+import { listSearch } from '../../../screen-kit/searchable-list';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { confirmDeletion, deleteEntry } from '../forum-delete';
@@ -69,15 +78,16 @@ interface ForumListData {
   ],
   templateUrl: './forums.page.html',
   styleUrl: './forums.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements OnInit {
-  override readonly pagesize = 10;
+export class ForumsPage implements OnInit {
   @Input() courseID: number | string = '';
   @Input() title = '';
   /** The post last handed to the form for an update; undefined for a new post. */
   selectedForum: ForumPost | undefined;
-  readonly notifying = viewSendGuard<ForumPost>();
-  readonly deleting = viewSendGuard<ForumPost>();
+  /** Keyed by the post's id: a row changed by an answer is a new record of the same post. */
+  readonly notifying = viewSendGuard<string>();
+  readonly deleting = viewSendGuard<string>();
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -85,33 +95,34 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
   private readonly loadings = inject(LoadingController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
+  readonly pages = pagedList<ForumPost, ApiResponse<ForumListData>>({
+    pagesize: 10,
+    request: (page, pagesize) =>
+      this.apiServiceProvider.getData<ForumListData>(
+        { page, pagesize, search: this.searching.searchText() },
+        withQuery('qv/forum', { courseID: this.courseID }),
+      ),
+    pick: (response) => [response?.data?.forums, response?.data?.totalCount],
+  });
+  readonly searching = listSearch(() => this.pages.reload());
+
   get forums(): ForumPost[] {
-    return this.list.rows();
+    return this.pages.rows();
   }
 
   /** The parameters arrive as inputs; the first load waits for them. */
   ngOnInit(): void {
     this.title = textOf(this.title);
-    this.loadData();
-  }
-
-  override loadData(refresher?: Completable, infinite?: Completable): void {
-    this.loadPages(
-      {
-        request: (page) =>
-          this.apiServiceProvider.getData<ForumListData>(
-            { page, pagesize: this.pagesize, search: this.searchText },
-            withQuery('qv/forum', { courseID: this.courseID }),
-          ),
-        pick: (response) => [response?.data?.forums, response?.data?.totalCount],
-      },
-      refresher,
-      infinite,
-    );
+    this.pages.loadData();
   }
 
   canAct(forum: ForumPost): boolean {
     return sameValue(forum.actions, 1);
+  }
+
+  /** What the send guards know a post by. */
+  key(forum: ForumPost): string {
+    return textOf(forum.id);
   }
 
   repliesText(forum: ForumPost): string {
@@ -135,29 +146,31 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
       courseID: this.courseID,
       forum: forum ?? null,
       callback: this.reloadView,
-      reload: () => this.loadData(),
+      reload: () => this.pages.loadData(),
     };
     void this.nav.push('ForumCreateUpdatePage', { ...params }, this.host);
   };
 
   /**
    * The form's saved post: a new one joins the end of the list, and stays there when a refresh
-   * asked before it answers without it; an update was written back by the form.
+   * asked before it answers without it; an update takes the place of the post's row.
    */
   readonly reloadView = (saved: ForumPost): Promise<void> => {
-    if (isRecord(saved) && !this.selectedForum) {
-      this.list.change((rows) => (rows.some((row) => sameValue(row.id, saved.id)) ? rows : [...rows, saved]));
-    }
-    // Called from the form's screen: this list's view would not know.
-    this.changes.markForCheck();
+    if (!isRecord(saved)) return Promise.resolve();
+    const updated = this.selectedForum;
+    if (updated) this.editPost(updated, (row) => ({ ...row, ...saved }));
+    else
+      this.pages.change((rows) =>
+        rows.some((row) => sameValue(row.id, saved.id)) ? rows : [...rows, saved],
+      );
     return Promise.resolve();
   };
 
   async presentPopover(event: Event, forum: ForumPost): Promise<void> {
     const params: ForumActionParams = {
-      forum,
+      forum: computed(() => this.pages.rows().find((row) => sameValue(row.id, forum.id)) ?? forum),
       notification: this.notification,
-      notifying: (post) => this.notifying.busy(post),
+      notifying: (post) => this.notifying.busy(this.key(post)),
       update: this.forumCreateUpdate,
       confirmDelete: this.confirmDelete,
     };
@@ -171,16 +184,32 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
         const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
           this.apiServiceProvider.getData<{ is_notify?: number | string }>(forum, 'qv/forum-notification'),
         );
-        if (isRecord(response?.data) && 'is_notify' in response.data)
-          forum.is_notify = response.data.is_notify;
+        const data = response?.data;
+        if (isRecord(data) && 'is_notify' in data)
+          this.editPost(forum, (row) => ({ ...row, is_notify: data.is_notify }));
       } catch {
         // The gateway has told the learner.
       }
-    }, forum);
+    }, this.key(forum));
   };
 
   readonly confirmDelete = (forum: ForumPost): Promise<void> =>
-    confirmDeletion(this.alerts, this.deleting, forum, () =>
-      deleteEntry(this.apiServiceProvider, this.loadings, 'qv/forum-delete', forum, () => this.list.rows()),
+    confirmDeletion(this.alerts, this.deleting, this.key(forum), () =>
+      deleteEntry(this.apiServiceProvider, this.loadings, 'qv/forum-delete', forum, () =>
+        this.editPost(forum, () => undefined),
+      ),
     );
+
+  /**
+   * Replaces the post's row, as the list holds it now, with `edit`'s copy of it (undefined
+   * removes it). Only the rows held now: an answer on its way brings the server's own.
+   */
+  private editPost(forum: ForumPost, edit: (row: ForumPost) => ForumPost | undefined): void {
+    this.pages.list.edit((rows) => {
+      const at = rows.findIndex((row) => sameValue(row.id, forum.id));
+      if (at < 0) return rows;
+      const edited = edit(rows[at]);
+      return edited ? rows.map((row, i) => (i === at ? edited : row)) : rows.filter((_, i) => i !== at);
+    });
+  }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -24,8 +24,8 @@ import { AppDatePipe } from '../../../pipes/date.pipe';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
-import { Completable } from '../../../screen-kit/paged-list';
-import { SearchablePagedListScreen } from '../../../screen-kit/searchable-list';
+import { pagedList } from '../../../screen-kit/paged-list';
+import { listSearch } from '../../../screen-kit/searchable-list';
 import { sameValue, textOf } from '../../../shared/values';
 import { CourseQuery, CreateQueryParams, isPending, queryViewParams } from '../queries';
 
@@ -61,21 +61,34 @@ interface CourseQueriesData {
   ],
   templateUrl: './course-queries.page.html',
   styleUrl: './course-queries.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CourseQueriesPage extends SearchablePagedListScreen<CourseQuery> implements OnInit {
-  override readonly pagesize = 20;
+export class CourseQueriesPage implements OnInit {
   @Input() courseID: number | string = '';
   @Input() title = '';
   /** Absent when the list was made the root after a new query. */
   @Input() iscreate: number | string | undefined;
+  /** The last answer taken in; the view reads the rows. */
   apiData: ApiResponse<CourseQueriesData> | '' = '';
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
+  readonly pages = pagedList<CourseQuery, ApiResponse<CourseQueriesData>>({
+    pagesize: 20,
+    request: (page, pagesize) =>
+      this.apiServiceProvider.getData<CourseQueriesData>(
+        { courseID: this.courseID, page, pagesize, searchtext: this.searching.searchText() },
+        'qv/coursequerys',
+      ),
+    pick: (response) => [response?.data?.coursequeryslist, response?.data?.totalCount],
+    loaded: (response) => (this.apiData = response),
+  });
+  readonly searching = listSearch(() => this.pages.reload());
+
   get queries(): CourseQuery[] {
-    return this.list.rows();
+    return this.pages.rows();
   }
 
   get canCreate(): boolean {
@@ -84,23 +97,7 @@ export class CourseQueriesPage extends SearchablePagedListScreen<CourseQuery> im
 
   ngOnInit(): void {
     this.title = textOf(this.title);
-    this.loadData();
-  }
-
-  override loadData(refresher?: Completable, infinite?: Completable): void {
-    this.loadPages(
-      {
-        request: (page) =>
-          this.apiServiceProvider.getData<CourseQueriesData>(
-            { courseID: this.courseID, page, pagesize: this.pagesize, searchtext: this.searchText },
-            'qv/coursequerys',
-          ),
-        pick: (response) => [response?.data?.coursequeryslist, response?.data?.totalCount],
-        loaded: (response) => (this.apiData = response),
-      },
-      refresher,
-      infinite,
-    );
+    this.pages.loadData();
   }
 
   isPending(row: CourseQuery): boolean {
@@ -111,7 +108,7 @@ export class CourseQueriesPage extends SearchablePagedListScreen<CourseQuery> im
     const params: CreateQueryParams = {
       courseID: this.courseID,
       title: this.title,
-      reload: () => this.loadData(),
+      reload: () => this.pages.loadData(),
     };
     void this.nav.push('CreateQueryPage', { ...params }, this.host);
   }

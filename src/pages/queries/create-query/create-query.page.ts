@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -53,6 +53,7 @@ export function failureToast(failure: unknown): string {
     FieldMessages,
   ],
   templateUrl: './create-query.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateQueryPage {
   @Input() courseID: number | string = '';
@@ -71,7 +72,6 @@ export class CreateQueryPage {
   private readonly loadings = inject(LoadingController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly destroyRef = inject(DestroyRef);
-  private readonly changes = inject(ChangeDetectorRef);
 
   onSubmit(): Promise<void> {
     const { querytitle, message } = this.queryForm.getRawValue();
@@ -97,10 +97,9 @@ export class CreateQueryPage {
       const kept = keepDraftIfUnknown(this.apiServiceProvider, failure, {
         reload: () => this.reload?.(),
         clear: () => this.queryForm.setValue({ querytitle: '', message: '' }),
-        putBack: () => {
-          this.queryForm.setValue({ querytitle, message });
-          this.changes.markForCheck();
-        },
+        // The form's status is a signal that the form element's status classes read: the
+        // draft put back from the toast redraws the send button too.
+        putBack: () => this.queryForm.setValue({ querytitle, message }),
         destroyRef: this.destroyRef,
       });
       if (!kept) this.apiServiceProvider.createToast(failureToast(failure));

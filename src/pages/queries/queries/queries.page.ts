@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -6,7 +6,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PullRefresher } from '../../../components/list/list-pieces';
 import { SelectListComponent } from '../../../components/list/select-list.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
-import { RecordScreen } from '../../../screen-kit/record-screen';
+import { NavService } from '../../../services/nav.service';
+import { listLoad } from '../../../screen-kit/record-load';
 import { isGivenId } from '../../../shared/values';
 import { CourseQueriesParams, QueryCourse } from '../queries';
 
@@ -22,12 +23,12 @@ import { CourseQueriesParams, QueryCourse } from '../queries';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <pull-refresher (refresh)="doRefresh($event)" />
+      <pull-refresher (refresh)="load.doRefresh($event)" />
       <select-list
-        [rows]="courses"
+        [rows]="courses()"
         [label]="titleOf"
-        [spinner]="spinner"
-        [answered]="answered"
+        [spinner]="load.spinner()"
+        [answered]="load.answered()"
         heading="Select Course"
         emptyText="No Queries!"
         listClass="query-courses"
@@ -36,23 +37,23 @@ import { CourseQueriesParams, QueryCourse } from '../queries';
       />
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QueriesPage extends RecordScreen implements OnInit {
-  courses: QueryCourse[] = [];
-
+export class QueriesPage implements OnInit {
+  readonly courses = signal<QueryCourse[]>([]);
   readonly titleOf = (course: QueryCourse): unknown => course.title;
-  protected readonly load = this.listLoad<QueryCourse>(
-    { path: 'qv/queries' },
-    (rows) => (this.courses = rows),
-  );
+
+  private readonly nav = inject(NavService);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  readonly load = listLoad<QueryCourse>({ path: 'qv/queries' }, (rows) => this.courses.set(rows));
 
   ngOnInit(): void {
-    this.loadData();
+    void this.load.loadData();
   }
 
   openPage(course: QueryCourse, title: string): void {
     if (!isGivenId(course.courseID)) return;
     const params: CourseQueriesParams = { courseID: course.courseID, title, iscreate: course.iscreate };
-    void this.push('CourseQueriesPage', params);
+    void this.nav.push('CourseQueriesPage', { ...params }, this.host);
   }
 }

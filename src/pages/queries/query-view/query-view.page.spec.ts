@@ -19,9 +19,9 @@ describe('QueryViewPage', () => {
       fixture.componentRef.setInput('queryID', queryID);
       fixture.detectChanges();
       const refresher = { complete: vi.fn() };
-      fixture.componentInstance.doRefresh(refresher);
+      fixture.componentInstance.load.doRefresh(refresher);
       expect(getData).not.toHaveBeenCalled();
-      expect(fixture.componentInstance.spinner).toBe(false);
+      expect(fixture.componentInstance.load.spinner()).toBe(false);
       expect(refresher.complete).toHaveBeenCalledTimes(1);
     },
   );

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -9,7 +9,7 @@ import { PageSpinner, PullRefresher } from '../../../components/list/list-pieces
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
-import { RecordScreen } from '../../../screen-kit/record-screen';
+import { recordLoad } from '../../../screen-kit/record-load';
 import { isGivenId, isRecord, textOf } from '../../../shared/values';
 import { QueryDetail, hasReply } from '../queries';
 
@@ -31,31 +31,26 @@ import { QueryDetail, hasReply } from '../queries';
   ],
   templateUrl: './query-view.page.html',
   styleUrl: './query-view.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QueryViewPage extends RecordScreen<{ query?: QueryDetail }> implements OnInit {
+export class QueryViewPage implements OnInit {
   @Input() queryID: number | string = '';
   @Input() title = '';
-  query: QueryDetail | undefined;
-
-  protected readonly load = this.recordLoad({
+  readonly query = signal<QueryDetail | undefined>(undefined);
+  readonly load = recordLoad<{ query?: QueryDetail }>({
     path: 'qv/query-view',
     body: () => ({ queryID: this.queryID }),
-    onAnswer: (response) => {
-      this.query = isRecord(response?.data?.query) ? response.data.query : undefined;
-    },
+    // Both openers pass a query; without one nothing is asked.
+    canLoad: () => isGivenId(this.queryID),
+    onAnswer: (response) => this.query.set(isRecord(response?.data?.query) ? response.data.query : undefined),
   });
 
   get replied(): boolean {
-    return hasReply(this.query);
+    return hasReply(this.query());
   }
 
   ngOnInit(): void {
     this.title = textOf(this.title);
-    this.loadData();
-  }
-
-  /** Both openers pass a query; without one nothing is asked. */
-  protected override canLoad(): boolean {
-    return isGivenId(this.queryID);
+    void this.load.loadData();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -7,7 +7,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { dismissOwnPopover } from '../../../../screen-kit/modals';
 import { isZero } from '../../../../shared/values';
-import { ForumActionParams, ForumPost } from '../../forum-types';
+import { ForumActionParams } from '../../forum-types';
 
 /** The actions on one of the learner's posts: the reply notification switch, update and delete. */
 @Component({
@@ -19,7 +19,7 @@ import { ForumActionParams, ForumPost } from '../../forum-types';
         button
         [detail]="false"
         class="action-notification"
-        [disabled]="notifying(forum)"
+        [disabled]="notifying(forum())"
         (click)="switchNotification()"
       >
         <ion-radio-group [value]="notified ? 'on' : ''">
@@ -35,9 +35,14 @@ import { ForumActionParams, ForumPost } from '../../forum-types';
     </ion-list>
   `,
   styles: 'ion-radio-group { display: block; width: 100%; } ion-radio { width: 100%; pointer-events: none; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForumActionPage {
-  @Input({ required: true }) forum!: ForumPost;
+  /**
+   * The post, read from the list's rows: the switch's answer replaces it there, and the radio,
+   * like the list's send guard that `notifying` reads, is a signal that redraws this view.
+   */
+  @Input({ required: true }) forum!: ForumActionParams['forum'];
   // The list's own functions, bound to the list; the switch leaves the popover open.
   @Input({ required: true }) notification!: ForumActionParams['notification'];
   @Input({ required: true }) notifying!: ForumActionParams['notifying'];
@@ -46,34 +51,26 @@ export class ForumActionPage {
 
   private readonly popovers = inject(PopoverController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
-  private readonly changes = inject(ChangeDetectorRef);
 
   /** On while the learner is told of replies; it follows the post once the server has answered. */
   get notified(): boolean {
-    return isZero(this.forum?.is_notify);
+    return isZero(this.forum()?.is_notify);
   }
 
-  /**
-   * The switch: the list sends it and takes the server's answer into the post. The popover is a
-   * view of its own, so it is marked once the answer is in.
-   */
-  async switchNotification(): Promise<void> {
-    try {
-      await this.notification(this.forum);
-    } finally {
-      this.changes.markForCheck();
-    }
+  /** The switch: the list sends it and takes the server's answer into its row of the post. */
+  switchNotification(): Promise<void> {
+    return this.notification(this.forum());
   }
 
   /** Leads to another screen: the popover closes first. */
   async openUpdate(): Promise<void> {
     await dismissOwnPopover(this.host, this.popovers);
-    this.update(this.forum);
+    this.update(this.forum());
   }
 
   /** Leads to an alert: the popover closes first. */
   async openDelete(): Promise<void> {
     await dismissOwnPopover(this.host, this.popovers);
-    this.confirmDelete(this.forum);
+    this.confirmDelete(this.forum());
   }
 }
