@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ElementRef, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, ElementRef, inject } from '@angular/core';
 import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse } from '../services/api-types';
 import { NavService } from '../services/nav.service';
@@ -19,6 +19,12 @@ export abstract class RecordScreen<T = unknown> {
   /** The screen's view: a load marks it for check once its answer is handled; so may the screen's own async work. */
   protected readonly changes = inject(ChangeDetectorRef);
   protected abstract readonly load: RecordLoad<T>;
+  /** Set once the screen is gone: a load asked for then (a callback of a screen that left with it) is not sent. */
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   get spinner(): boolean {
     return this.load.spinner;
@@ -31,6 +37,7 @@ export abstract class RecordScreen<T = unknown> {
 
   /** One load; when `canLoad` says there is nothing to ask for, the load is over at once. */
   loadData(refresher?: Refresher): void {
+    if (this.destroyed) return;
     if (this.canLoad()) void this.load.load(refresher);
     else this.loadDataComplete(refresher);
   }

@@ -18,14 +18,14 @@ import { NetworkInfo } from '../../platform/network';
 import { PushMessaging, PushNotificationData } from '../../platform/push';
 import { RatingPrompt, RatingPromptSettings } from '../../platform/rating-prompt';
 import { DeviceChrome } from '../../platform/status-bar';
-import { ApiServiceProvider } from '../../services/api-service';
+import { ApiServiceProvider, SESSION_ENDED_EVENT } from '../../services/api-service';
 import { Events, EventSubscription } from '../../services/events.service';
-import { NavService } from '../../services/nav.service';
-import { notificationSteps } from './push-route';
+import { NavService, sameParams } from '../../services/nav.service';
+import { NotificationStep, notificationSteps } from './push-route';
 import { environment } from '../../environments/environment';
 import { lazyAlertController, lazyLoadingController } from '../../platform/lazy-controller';
 import { presentLoading } from '../../screen-kit/loading';
-import { closeMenu } from '../../screen-kit/menus';
+import { closeMenu, shownMenu } from '../../screen-kit/menus';
 import { SendGuard } from '../../shared/send-guard';
 
 export interface MainMenuEntry {
@@ -40,6 +40,9 @@ export interface MainMenuEntry {
 
 /** The logout waits this long after the choice, so that the push token removal can go out first. */
 export const LOGOUT_DELAY_MS = 1000;
+
+/** What the sign-in screen says after the platform has refused the learner's token. */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 /**
  * Above the toolkit's own handlers of overlays (100) and open menus (99): this one handler
@@ -58,19 +61,34 @@ type OverlayElement = HTMLElement & {
 
 /** Overlays on their way out: from the start of their dismissal they no longer count as open. */
 const dismissing = new WeakSet<EventTarget>();
+/** Overlays coming in: from the start of their entrance until its end. */
+const entering = new WeakSet<EventTarget>();
 
-/** The open overlay on top, if any; one that is being dismissed is not open. */
-function topOverlay(): OverlayElement | undefined {
-  const open = [...document.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)].filter(
+/** The overlays that are open, bottom first; one that is being dismissed is not open. */
+function openOverlays(): OverlayElement[] {
+  return [...document.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)].filter(
     (overlay) => !overlay.classList.contains('overlay-hidden') && !dismissing.has(overlay),
   );
-  return open[open.length - 1];
 }
 
-/** Every overlay of the toolkit announces the start of its dismissal with this event. */
-const WILL_DISMISS = 'willDismiss';
-/** …and the end of its entrance with this one. */
+/** The open overlay on top, if any. */
+function topOverlay(): OverlayElement | undefined {
+  return openOverlays().at(-1);
+}
+
+/** Every overlay of the toolkit announces the start of its entrance with this event… */
+const WILL_PRESENT = 'willPresent';
+/** …its end with this one… */
 const DID_PRESENT = 'didPresent';
+/** …and the start of its dismissal with this one. */
+const WILL_DISMISS = 'willDismiss';
+
+/** Two steps of push notifications that open the same screen in the same way. */
+const sameStep = (a: NotificationStep | undefined, b: NotificationStep): boolean =>
+  a !== undefined &&
+  a.kind === b.kind &&
+  a.name === b.name &&
+  sameParams(a.kind === 'push' ? a.params : {}, b.kind === 'push' ? b.params : {});
 
 const isOverlay = (target: EventTarget | null): target is OverlayElement =>
   target instanceof HTMLElement && target.matches(OVERLAY_SELECTOR);
@@ -135,6 +153,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private forgetStack?: () => void;
   /** From the choice of Logout until the sign-in screen shows. */
   private readonly loggingOut = new SendGuard();
+  /** From the start of a sign-out, chosen or forced by the platform, until the sign-in screen shows. */
+  private readonly signingOut = new SendGuard();
   /**
    * The step a back press started (going back, the exit prompt), until it has happened or its
    * question has been answered. One runs at a time.
@@ -145,14 +165,32 @@ export class HomePage implements AfterViewInit, OnDestroy {
    * the step shows, or else it is pressed again once the step is over. At most one waits.
    */
   private pressWaiting = false;
+  /**
+   * The overlay that may not be closed but was still coming in when a press came: the press is
+   * answered once its entrance is over, when a dismissal asked for meanwhile ("Please wait..." of
+   * a load that was answered at once) has begun.
+   */
+  private pressAfterEntrance?: EventTarget;
+  /** The number of the newest push notification: the way of an older one ends where it is. */
+  private notifications = 0;
+  /** The step a push notification is taking, and how it ends (true when its screen opened). */
+  private notificationStep?: { step: NotificationStep; done: Promise<boolean> };
+
+  private readonly onWillPresent = (event: Event): void => {
+    if (isOverlay(event.target)) entering.add(event.target);
+  };
 
   private readonly onWillDismiss = (event: Event): void => {
-    if (isOverlay(event.target)) dismissing.add(event.target);
+    if (!isOverlay(event.target)) return;
+    dismissing.add(event.target);
+    this.entranceOver(event.target);
   };
 
   private readonly onDidPresent = (event: Event): void => {
     const overlay = event.target;
-    if (!this.pressWaiting || !isOverlay(overlay) || !overlay.backdropDismiss) return;
+    if (!isOverlay(overlay)) return;
+    this.entranceOver(overlay);
+    if (!this.pressWaiting || !overlay.backdropDismiss) return;
     if (topOverlay() !== overlay) return;
     this.pressWaiting = false;
     void overlay.dismiss(undefined, 'backdrop');
@@ -161,6 +199,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   @ViewChild('content', { read: ElementRef, static: true }) private content!: ElementRef<HTMLIonNavElement>;
 
   constructor() {
+    document.addEventListener(WILL_PRESENT, this.onWillPresent, true);
     document.addEventListener(WILL_DISMISS, this.onWillDismiss, true);
     document.addEventListener(DID_PRESENT, this.onDidPresent, true);
   }
@@ -174,6 +213,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.backButton?.unsubscribe();
     this.forgetStack?.();
+    document.removeEventListener(WILL_PRESENT, this.onWillPresent, true);
     document.removeEventListener(WILL_DISMISS, this.onWillDismiss, true);
     document.removeEventListener(DID_PRESENT, this.onDidPresent, true);
   }
@@ -192,6 +232,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
         this.isLogin.set(this.apiServiceProvider.isLogin());
         this.entriesShown.set(true);
       }),
+      this.events.subscribe(SESSION_ENDED_EVENT, () => void this.sessionEnded()),
     );
     void this.openStartScreen();
   }
@@ -289,13 +330,15 @@ export class HomePage implements AfterViewInit, OnDestroy {
    * while a handler runs, and the next press must be able to close that dialog. One step (going
    * back, the exit prompt) runs at a time: a press meanwhile closes the overlay on top; with none
    * to close, it closes the step's question as soon as that shows, or else it is pressed again
-   * once the step is over.
+   * once the step is over. A press on an overlay that may not be closed and is still coming in
+   * is answered again once it has come in. A step that fails ends like any other.
    */
   hardwareBack(): void {
     const overlay = topOverlay();
     if (overlay) {
       // Not awaited: an overlay that asks before closing must not block the next press.
       if (overlay.backdropDismiss) void overlay.dismiss(undefined, 'backdrop');
+      else if (entering.has(overlay)) this.pressAfterEntrance = overlay;
       return;
     }
     if (this.backStep.busy()) {
@@ -312,10 +355,20 @@ export class HomePage implements AfterViewInit, OnDestroy {
       });
   }
 
+  /** The end of `overlay`'s entrance (or the start of its dismissal, should that come first). */
+  private entranceOver(overlay: EventTarget): void {
+    entering.delete(overlay);
+    if (this.pressAfterEntrance !== overlay) return;
+    this.pressAfterEntrance = undefined;
+    // In a task of its own: a dismissal asked for during the entrance begins right after its end.
+    setTimeout(() => this.hardwareBack());
+  }
+
   private async goBack(): Promise<void> {
-    const menu = await this.menu.getOpen();
+    // Also a menu that is still sliding open: the toolkit would ignore a plain close meanwhile.
+    const menu = await shownMenu(this.menu);
     if (menu) {
-      await menu.close();
+      await closeMenu(this.menu, menu);
       return;
     }
     const stack = await this.nav.activeStack();
@@ -332,14 +385,32 @@ export class HomePage implements AfterViewInit, OnDestroy {
     else this.browserBack.leave();
   }
 
-  /** Where a push notification leads; a step that does not happen (a refusal) ends the way. */
+  /**
+   * Where a push notification leads; a step that does not happen (a refusal) ends the way. The
+   * notification tapped last wins: it waits for the step that an earlier one is taking, which
+   * then goes no further, and leaves out its own first step when that one has just opened the
+   * same screen (the double-tap rule of navigation would refuse it as a second tap).
+   */
   async onNotification(data: PushNotificationData): Promise<void> {
-    for (const step of notificationSteps(data, this.apiServiceProvider.isLogin())) {
-      const done =
-        step.kind === 'menu'
-          ? await this.searchAndOpenPage(step.name)
-          : await this.nav.push(step.name, step.params, 'home').catch(() => false);
-      if (!done) return;
+    const number = ++this.notifications;
+    const earlier = this.notificationStep;
+    const earlierOpened = (await earlier?.done) === true;
+    if (number !== this.notifications) return;
+    const steps = notificationSteps(data, this.apiServiceProvider.isLogin());
+    if (earlier && earlierOpened && sameStep(steps[0], earlier.step)) steps.shift();
+    try {
+      for (const step of steps) {
+        const done = (
+          step.kind === 'menu'
+            ? this.searchAndOpenPage(step.name)
+            : this.nav.push(step.name, step.params, 'home')
+        ).catch(() => false);
+        this.notificationStep = { step, done };
+        if (!(await done) || number !== this.notifications) return;
+      }
+    } finally {
+      // Over, and the newest: a later notification has no step to wait for.
+      if (number === this.notifications) this.notificationStep = undefined;
     }
   }
 
@@ -404,28 +475,56 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private async logout(entry: MainMenuEntry): Promise<void> {
     // Asked before anything changes: a running exam's question must not wait under the overlay.
     if (!(await this.nav.mayLeave('home').catch(() => false))) return;
-    this.disableAllActivePage();
-    entry.active = true;
-    const bearer = this.apiServiceProvider.getToken();
-    const loading = presentLoading(this.loadingCtrl, 'Please wait...');
-    if (this.device.isDevice()) {
-      this.push.getToken().then(
-        (code) => this.removePushToken(code, bearer),
-        () => undefined,
-      );
-    }
-    await new Promise((done) => setTimeout(done, LOGOUT_DELAY_MS));
-    await this.finishLogout(loading);
+    await this.signingOut.run(async () => {
+      this.disableAllActivePage();
+      entry.active = true;
+      const bearer = this.apiServiceProvider.getToken();
+      const loading = presentLoading(this.loadingCtrl, 'Please wait...').catch(() => undefined);
+      if (this.device.isDevice()) {
+        this.push.getToken().then(
+          (code) => this.removePushToken(code, bearer),
+          () => undefined,
+        );
+      }
+      await new Promise((done) => setTimeout(done, LOGOUT_DELAY_MS));
+      const overlay = await loading;
+      try {
+        await this.signOut(overlay);
+      } finally {
+        void overlay?.dismiss();
+      }
+    });
   }
 
-  private async finishLogout(loading: Promise<HTMLIonLoadingElement>): Promise<void> {
-    try {
-      await this.apiServiceProvider.logout();
-      this.isLogin.set(this.apiServiceProvider.isLogin());
-      await this.nav.setRoot('LoginPage', {}, 'home').catch(() => false);
-    } finally {
-      void (await loading).dismiss();
+  /**
+   * The platform no longer takes the learner's token: signed out at once, without asking the
+   * showing screens (a running exam among them, which the platform no longer serves) and without
+   * the push token's removal (refused as well), and the sign-in screen says why.
+   */
+  private async sessionEnded(): Promise<void> {
+    await this.signingOut.run(async () => {
+      this.disableAllActivePage();
+      const entry = this.appPages.find((page) => page.logsOut);
+      if (entry) entry.active = true;
+      await this.signOut(undefined, { ask: false });
+      this.apiServiceProvider.createToast(SESSION_ENDED_MESSAGE, 5000);
+    });
+  }
+
+  /**
+   * Every sign-out ends here. Overlays and menus close first (all but `keep`), as a "no" to what
+   * they ask: none may stay over the sign-in screen, nor send without a token. The device stops
+   * receiving the learner's notifications; then the storage is cleared and the sign-in shows.
+   */
+  private async signOut(keep?: Element, root: { ask?: boolean } = {}): Promise<void> {
+    for (const overlay of openOverlays()) {
+      if (overlay !== keep) void overlay.dismiss(undefined, 'cancel').catch(() => false);
     }
+    for (const menu of await this.menu.getMenus()) void closeMenu(this.menu, menu);
+    this.push.unregister();
+    await this.apiServiceProvider.logout();
+    this.isLogin.set(this.apiServiceProvider.isLogin());
+    await this.nav.setRoot('LoginPage', {}, 'home', root).catch(() => false);
   }
 
   /** Posts the removal with the bearer token of the learner who chose Logout. */
