@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { START_DAY_SETTING, dateText, startDay } from './server/data/calendar';
 import { CHROMIUM_ARGS, NO_CHROMIUM_MESSAGE, findChromium } from './e2e/support/chromium';
 import { BASE_PORT, MAX_WORKERS } from './e2e/support/ports';
 
@@ -7,6 +8,10 @@ const chromium = findChromium();
 if (!chromium) throw new Error(NO_CHROMIUM_MESSAGE);
 
 const inCI = !!process.env['CI'];
+
+// One start day for the whole run (today unless set), so that every worker's stand-in and the
+// tests' expected dates tell the same story, also when the run passes midnight.
+process.env[START_DAY_SETTING] ||= dateText(startDay());
 
 export default defineConfig({
   testDir: './e2e',

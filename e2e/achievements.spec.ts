@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { pressBack } from './support/device';
 import { expect, test } from './support/fixtures';
 import { openFromMenu, pullToRefresh, scrollToEnd } from './support/lists';
+import { shownDay } from './support/seed';
+import { achievements } from '../server/data/achievements';
 
 const screen = (page: Page) => page.locator('page-achievements');
 const cards = (page: Page) => screen(page).locator('.achievement-grid .achievement-card');
@@ -34,8 +36,9 @@ test.describe('achievements', () => {
     const first = cards(page).first();
     // The newest achievement: a finished course, not one of My Courses.
     await expect(first).toContainText('Manual Handling');
-    await expect(first).toContainText('Start: 27-Nov-2026');
-    await expect(first).toContainText('End: 11-Dec-2026');
+    const [newest] = achievements(1, 1, '')['courses'] as Record<string, string>[];
+    await expect(first).toContainText(`Start: ${shownDay(newest!['createdDate']!)}`);
+    await expect(first).toContainText(`End: ${shownDay(newest!['endDate']!)}`);
     await expect(first.getByRole('button', { name: 'Certificate' })).toBeVisible();
     // Course 2 has only a path-step certificate, which the course card does not offer.
     await expect(cards(page).nth(1).getByRole('button', { name: 'Certificate' })).toHaveCount(0);

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { announcementView } from '../server/data/announcements';
+import { announcementView, announcements } from '../server/data/announcements';
 import { expect, test } from './support/fixtures';
 import { fieldShowsItsText, openFromMenu, replaceText, scrollToEnd } from './support/lists';
 import { STANDIN_URL } from './support/ports';
+import { shownDayTime } from './support/seed';
 import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
 
 const list = (page: Page) => page.locator('page-announcements');
@@ -27,13 +28,13 @@ test.describe('announcements', () => {
     await expect(list(page).locator('.unread-dot')).toHaveCount(5);
     const safety = card(page, 'Safety week starts Monday');
     await expect(safety.locator('.announcement-subject')).toHaveCSS('font-weight', '700');
-    await expect(safety).toContainText('Date: 28-Dec-2026 09:30 AM');
+    await expect(safety).toContainText(`Date: ${shownDayTime(announcements()[0]!.createdDate)}`);
     await expect(safety).toContainText('Course: Workplace Safety Basics');
-    await expect(card(page, 'Weekly update, week 47').locator('.unread-dot')).toHaveCount(0);
-    await expect(card(page, 'Weekly update, week 47').locator('.announcement-subject')).toHaveCSS(
-      'font-weight',
-      '400',
-    );
+    // The newest plain one: the weekly update of its week.
+    const weekly = announcements()[6]!.subject;
+    expect(weekly).toMatch(/^Weekly update, week \d+$/);
+    await expect(card(page, weekly).locator('.unread-dot')).toHaveCount(0);
+    await expect(card(page, weekly).locator('.announcement-subject')).toHaveCSS('font-weight', '400');
     await expect(card(page, 'Portal maintenance').locator('.announcement-course')).toHaveCount(0);
 
     await scrollToEnd(list(page));
@@ -109,7 +110,7 @@ test.describe('announcements', () => {
     const again = page.context().waitForEvent('page');
     await view(page).locator('.attachment-link').click();
     const second = await again;
-    expect(second.url()).toContain('/files/announcements/Holiday%20schedule%202027.txt');
+    expect(second.url()).toContain('/files/announcements/Holiday%20schedule.txt');
     await second.close();
   });
 });

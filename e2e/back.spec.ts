@@ -2,14 +2,20 @@ import type { Page } from '@playwright/test';
 import { BACKS, pressBack, pretendPhoneWithPush, sendPush } from './support/device';
 import {
   EXAM,
+  FINISH,
   alert,
   continueButton,
+  currentExam,
+  examPart,
   examView,
-  finishExam,
+  leaveAppTwice,
   leaveExam,
   myExams,
   openExam,
   openExams,
+  pauseApp,
+  recordAlerts,
+  recordListLoadsAndReports,
 } from './support/exams';
 import { type SignIn, expect, test } from './support/fixtures';
 import { STANDIN_URL } from './support/ports';
@@ -22,18 +28,6 @@ async function openExamAtRest(page: Page, signIn: SignIn): Promise<void> {
   await openExam(page, signIn);
   // Until its "Please wait..." has gone, a press does nothing: that overlay may not be closed.
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Records, in the page, the headers of the alerts that have shown, in order. */
-async function recordAlerts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const shown: string[] = [];
-    (window as unknown as { __alertsShown: string[] }).__alertsShown = shown;
-    document.addEventListener('ionAlertDidPresent', (event) =>
-      shown.push((event.target as HTMLIonAlertElement).header ?? ''),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { __alertsShown: string[] }).__alertsShown);
 }
 
 test.describe('the back button answers every press', () => {
@@ -141,22 +135,64 @@ test.describe('the back button answers every press', () => {
     await expect(examView(page).locator('.timer')).not.toBeEmpty();
   });
 
-  test('an exam that the slow End report closes takes its open leave question with it', async ({
+  for (const [name, back] of BACKS) {
+    test(`${name} while the End report travels neither asks nor leaves; its answer closes the exam, then My Exams reloads`, async ({
+      page,
+      signIn,
+      standIn,
+    }) => {
+      await openExamAtRest(page, signIn);
+      const shown = await recordAlerts(page);
+      const order = recordListLoadsAndReports(page);
+      await standIn.script('qv/exam-completed', { delayMs: 2000, times: 1 });
+      // One press comes as "Yes" starts to close its question, before the overlay is there.
+      await page.evaluate((header) => {
+        document.addEventListener('willDismiss', function press(event) {
+          if ((event.target as HTMLIonAlertElement).header !== header) return;
+          document.removeEventListener('willDismiss', press);
+          document.dispatchEvent(new Event('backbutton'));
+        });
+      }, FINISH);
+      // A double tap on "End" asks once; a double tap on "Yes" reports once.
+      await examPart(page).locator('.end').dblclick();
+      await alert(page, FINISH).getByRole('button', { name: 'Yes' }).dblclick();
+      await expect(page.locator('ion-loading')).toContainText('Please wait...');
+      await standIn.waitForRequests('qv/exam-completed');
+      await back(page);
+      await back(page);
+
+      await expect(examView(page)).toHaveCount(0);
+      await expect(myExams(page)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await shown()).toEqual([FINISH]);
+      expect(await standIn.requests('qv/exam-completed')).toHaveLength(1);
+      expect(await standIn.requests('qv/useranswer_clear')).toHaveLength(0);
+      // The list was asked for once the report had answered: the exam is over.
+      await expect(currentExam(page)).toHaveCount(0);
+      expect(order.slice(0, 2)).toEqual(['report', 'list']);
+      // Nothing further went back.
+      await expect(page.locator('page-exams')).toHaveCount(1);
+    });
+  }
+
+  test('an exam that a slow report of leaving the app closes takes its open leave question with it', async ({
     page,
     signIn,
     standIn,
   }) => {
     await openExamAtRest(page, signIn);
+    await leaveAppTwice(page);
     await standIn.script('qv/exam-completed', { delayMs: 2000, times: 1 });
     const reported = page.waitForResponse((r) => r.url().includes('qv/exam-completed'));
-    await finishExam(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await pauseApp(page);
     await pressBack(page);
     await expect(leaveQuestion(page)).toBeVisible();
 
     expect(await (await reported).json()).toMatchObject({ data: { examfinished: 1 } });
     await expect(examView(page)).toHaveCount(0);
     await expect(myExams(page)).toBeVisible();
+    await expect(leaveQuestion(page)).toHaveCount(0);
+    await alert(page, 'Warning!').getByRole('button', { name: 'Ok' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // The tabs stayed, with My Exams: nothing further went back.
     await expect(page.locator('page-exams')).toHaveCount(1);

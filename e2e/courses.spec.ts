@@ -2,12 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { ENROLMENT_MESSAGE, EXTENSION_MESSAGE, myCourses } from '../server/data/courses';
 import { expect, test } from './support/fixtures';
 import { openFromMenu, pullToRefresh, scrollToEnd } from './support/lists';
+import { shownDay } from './support/seed';
 import type { LoggedRequest } from './support/stand-in';
 import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
 
 const courses = (page: Page) => page.locator('page-courses');
 const courseCards = (page: Page) => courses(page).locator('.course-grid .course-card');
 const card = (page: Page, title: string) => courseCards(page).filter({ hasText: title });
+/** An enrolled course as the stand-in seeds it for the run's start day. */
+const seededCourse = (courseID: number) =>
+  (myCourses(1, 20)['courses'] as Record<string, string>[]).find((c) => Number(c['courseID']) === courseID)!;
 const library = (page: Page) => page.locator('page-library');
 const instructionModal = (page: Page) => page.locator('ion-modal page-course-instruction-modal');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -47,8 +51,9 @@ test.describe('my courses', () => {
 
     const safety = card(page, 'Workplace Safety Basics');
     await expect(safety).toContainText('Faculty: Dana Whitfield');
-    await expect(safety).toContainText('From: 05-Jan-2026');
-    await expect(safety).toContainText('To: 05-Jan-2027');
+    const seeded = seededCourse(101);
+    await expect(safety).toContainText(`From: ${shownDay(seeded['createdDate']!)}`);
+    await expect(safety).toContainText(`To: ${shownDay(seeded['endDate']!)}`);
     // Nothing of it is done yet.
     await expect(safety.locator('ion-badge')).toHaveText('Not Started');
     await expect(card(page, 'Data Protection Essentials').locator('ion-badge')).toHaveText('In Progress');
@@ -220,7 +225,7 @@ test.describe('my courses', () => {
     await expect(entries.nth(0)).toHaveClass(/\bleft\b/);
     await expect(entries.nth(1)).toHaveClass(/\bright\b/);
     await expect(entries.nth(0)).toHaveClass(/\bactive\b/);
-    await expect(entries.nth(0)).toContainText('From: 2026-01-20 09:00:00');
+    await expect(entries.nth(0)).toContainText(`From: ${seededCourse(104)['createdDate']}`);
     await expect(entries.nth(1)).toContainText('Workplace Safety Basics');
     await expect(entries.nth(1).locator('.course-actions')).toHaveCSS('background-color', rgb('#f9a563'));
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { EXTENDED_DUE_DATE, OVERDUE_EVALUATION_ID } from '../server/data/questions';
+import { OVERDUE_EVALUATION_ID, dueDate, extendedDueDate } from '../server/data/questions';
 import {
   TOUR_DONE_ENTRY,
   inSafetyQuizChapter,
@@ -324,7 +324,7 @@ test('an assignment is answered card by card and reviewed with its marks', async
 }) => {
   await signInToDocument(page, signIn, inSafetyQuizChapter('Risk Assessment Assignment'));
   const assignment = page.locator('page-assignment');
-  await expect(assignment.locator('.due-date')).toHaveText('Assignment Due Date: 31-Dec-2026');
+  await expect(assignment.locator('.due-date')).toHaveText(`Assignment Due Date: ${dueDate()}`);
 
   const first = card(assignment, 1601);
   await expect(first.locator('.question-heading')).toHaveText(/Question: 1\s*Marks: 5/);
@@ -384,7 +384,7 @@ test('an overdue assignment asks for an extension and then shows its questions',
   );
   await button(alert, 'Yes').click();
 
-  await expect(assignment.locator('.due-date')).toHaveText(`Assignment Due Date: ${EXTENDED_DUE_DATE}`);
+  await expect(assignment.locator('.due-date')).toHaveText(`Assignment Due Date: ${extendedDueDate()}`);
   await expect(assignment.locator('.question-card:visible')).toHaveCount(1);
   await expect(assignment.locator('.question-card:visible')).toContainText(
     'Describe how you would report a data breach.',

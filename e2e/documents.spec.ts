@@ -9,6 +9,7 @@ import {
   documentScreen as screen,
   openCourse,
   openDocument,
+  openMenu,
 } from './support/course';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
 import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
@@ -124,6 +125,41 @@ test.describe('document screens', () => {
     expect(loads).toHaveLength(2);
   });
 
+  test('a document left and opened again while its completion travels is done at the next opening', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    const loadsOfWelcome = async () =>
+      (await standIn.requests('qv/document-view')).filter((r) => r.fields['documentid'] === '1001').length;
+    const welcomeEntry = () =>
+      courseMenu(page).locator('ion-item.sub-option').filter({ hasText: 'Welcome to Safety' });
+    await signIn(page);
+    await openCourse(page, 'Workplace Safety Basics');
+    const html = screen(page, 'page-html');
+    await expect(doneSelect(html)).toBeVisible();
+    await closeMenu(page);
+
+    await standIn.script('qv/doneundone', { delayMs: 5000, times: 1 });
+    await chooseDone(page, html);
+    await expect(doneSelect(html)).toHaveClass(/select-disabled/);
+    // Left and opened again before the server has answered: this load gets the record as it was.
+    await openDocument(page, 'Introduction to Safety', 'Safety Handbook');
+    await openDocument(page, 'Introduction to Safety', 'Welcome to Safety');
+    await expect(doneSelect(screen(page, 'page-html')).locator('.select-text')).toHaveText('Pending');
+    expect(await loadsOfWelcome()).toBe(2);
+    expect(await standIn.requests('qv/doneundone')).toHaveLength(1);
+
+    // Once the completion has been answered, the menu ticks it, and the next opening asks again.
+    await openMenu(page);
+    await expect(welcomeEntry().locator('.done-mark')).toBeVisible();
+    await openDocument(page, 'Introduction to Safety', 'Safety Handbook');
+    await openDocument(page, 'Introduction to Safety', 'Welcome to Safety');
+    await expect(screen(page, 'page-html').locator('.html-body h2')).toHaveText('Welcome');
+    await expect(doneSelect(screen(page, 'page-html'))).toHaveCount(0);
+    expect(await loadsOfWelcome()).toBe(3);
+  });
+
   test('a completion that asks for a rating opens the rating modal with its prompt', async ({
     page,
     signIn,
@@ -186,8 +222,13 @@ test.describe('walkthrough', () => {
       'When you have completed viewing this content, click pending button and select Done.',
     );
     await closeMenu(page);
+    // The copy of the select is the only one seen: the real one, beneath, would show its caret through.
+    const html = screen(page, 'page-html');
+    await expect(overlay.locator('.walkthrough-select .fa-caret-down')).toBeVisible();
+    await expect(doneSelect(html)).toBeHidden();
     await overlay.getByRole('button', { name: 'Got it' }).click();
     await expect(overlay).toHaveCount(0);
+    await expect(doneSelect(html)).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), TOUR_DONE_ENTRY)).toBe('1');
 
     await openDocument(page, 'Introduction to Safety', 'Safety Handbook');

@@ -4,17 +4,21 @@ import { pressBack } from './support/device';
 import {
   EXAM,
   alert,
+  continueButton,
   continueExam,
   examPart,
   examView,
   finishExam,
   myExams,
   openExam,
+  openExams,
   radioValue,
   radios,
+  recordAlerts,
   toast,
 } from './support/exams';
 import { expect, test } from './support/fixtures';
+import type { ScriptRule } from './support/stand-in';
 
 /** The learner swipes the main menu open over the exam and picks an entry. */
 async function chooseFromMenu(page: Page, title: string): Promise<void> {
@@ -82,6 +86,43 @@ test.describe('exam integrity', () => {
       .filter((r) => /qv\/(useranswer_clear|exam-completed)$/.test(r.path))
       .map((r) => (r.path.endsWith('exam-completed') ? r.fields['finishexam'] : r.fields['option']));
     expect(sent).toEqual(['1', '3', 'false']);
+  });
+
+  test('a refused start says why and closes the exam screen', async ({ page, signIn, standIn }) => {
+    const cases: [string, ScriptRule, string][] = [
+      [
+        'with its message',
+        { body: { success: false, data: { message: 'This exam is over.' } } },
+        'This exam is over.',
+      ],
+      ['without a message', { body: { success: false } }, 'Something went wrong.'],
+      ['as a transport failure', { fail: 'transport' }, 'Something went wrong.'],
+      [
+        'with status 422',
+        { body: { success: false, data: { status: 422, message: 'Not open yet.' } } },
+        'Not open yet.',
+      ],
+    ];
+    await openExams(page, signIn);
+    const shown = await recordAlerts(page);
+    for (const [how, rule, message] of cases) {
+      await test.step(how, async () => {
+        await standIn.script('qv/start-exam', { ...rule, times: 1 });
+        await continueButton(page).click();
+        await expect(toast(page, message)).toBeVisible();
+        await expect(examView(page)).toHaveCount(0);
+        await expect(myExams(page)).toBeVisible();
+        // Said once: by the gateway, or else by the exam screen.
+        await expect(toast(page, message)).toHaveCount(1);
+        await page
+          .locator('ion-toast')
+          .evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+      });
+    }
+    expect(await shown()).toEqual([]);
+    // The exam can still be taken once the server allows it.
+    await continueExam(page);
   });
 
   test('an exam left through the side menu is gone from its stack: Back shows My Exams', async ({

@@ -22,8 +22,12 @@ import {
   examPart,
   examView,
   finishExam,
+  leaveAppTwice,
+  leaveExam,
   myExams,
   openExams,
+  pauseApp,
+  recordListLoadsAndReports,
   toast,
 } from './support/exams';
 import { type SignIn, expect, test } from './support/fixtures';
@@ -377,17 +381,18 @@ test.describe('exams', () => {
     await standIn.waitForRequests('qv/exam', examLoads + 2);
     expect(await standIn.requests('qv/exam-completed')).toHaveLength(0);
 
-    // The end of an exam that the server announces after the learner left closes nothing else.
+    // A report of leaving the app still on its way when the learner leaves: its end of the exam
+    // closes nothing else, and the list is asked for again once it has answered.
     await continueExam(page);
+    await leaveAppTwice(page);
     await standIn.script('qv/exam-completed', { delayMs: 1500, times: 1 });
-    const reported = page.waitForResponse((r) => r.url().includes('qv/exam-completed'));
-    await finishExam(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await examView(page).locator('ion-back-button').click();
-    await alert(page, EXAM).getByRole('button', { name: 'Ok' }).click();
-    await expect(examView(page)).toHaveCount(0);
-    expect(await (await reported).json()).toMatchObject({ data: { examfinished: 1 } });
-    await expect(myExams(page)).toBeVisible();
+    const order = recordListLoadsAndReports(page);
+    await pauseApp(page);
+    await leaveExam(page);
+    await alert(page, 'Warning!').getByRole('button', { name: 'Ok' }).click();
+    await expect(currentExam(page)).toHaveCount(0);
+    expect(order).toContain('report');
+    expect(order.slice(order.indexOf('report'))).toContain('list');
     expect(await page.locator('page-exams').count()).toBe(1);
   });
 

@@ -6,6 +6,7 @@ import {
   SHORT_DESCRIPTION_MESSAGE,
   UPDATED_MESSAGE,
 } from '../server/data/forums';
+import { forumsState } from '../server/data/forums';
 import { DEMO_NAME } from '../server/data/users';
 import { expect, test } from './support/fixtures';
 import { openSafetyForum } from './support/forums';
@@ -58,7 +59,8 @@ test.describe('course forum list', () => {
     await expect(forums(page).locator('.forum-course')).toHaveText('Workplace Safety Basics');
     const first = cards(page).first();
     await expect(first.locator('.forum-post-title')).toHaveText('Ladder inspections');
-    await expect(first.locator('.forum-author')).toHaveText(`${DEMO_NAME} posted on 2026-12-18 10:15:00`);
+    const posted = forumsState().posts.find((post) => post.id === 1)!.createdDate;
+    await expect(first.locator('.forum-author')).toHaveText(`${DEMO_NAME} posted on ${posted}`);
     await expect(first.locator('.forum-description')).toHaveText(/^How often .*\.\.\.$/);
     await expect(first.locator('.forum-replies')).toHaveText('View 5 Replies');
     await expect(card(page, 'First aid kits').locator('.forum-replies')).toHaveText('View 1 Reply');

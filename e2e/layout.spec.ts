@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { FINISH, alert, examPart, startFromMyExams } from './support/exams';
 import { type SignIn, expect, test } from './support/fixtures';
 import { openSafetyForum } from './support/forums';
 import { openFromMenu, scrollToEnd } from './support/lists';
@@ -175,3 +176,31 @@ test.describe('forms on a wide screen', () => {
     expect((await placeOf(card)).width).toBeGreaterThanOrEqual(330);
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`a phone of ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('shows the whole finish question, down to the line that says the answers go', async ({
+      page,
+      signIn,
+    }) => {
+      await openExams(page, signIn);
+      // The exam with a case study: its question has both parts' counts, the longest message.
+      await startFromMyExams(page, 'Fire Safety Final');
+      await examPart(page).locator('.end').click();
+      const message = alert(page, FINISH).locator('.alert-message');
+      const submitLine = message.locator('p', { hasText: 'your answers will be submitted' });
+      await expect(message).toContainText('Case Study:');
+      await expect(submitLine).toBeInViewport({ ratio: 1 });
+      const { scrollHeight, clientHeight } = await message.evaluate((el) => ({
+        scrollHeight: el.scrollHeight,
+        clientHeight: el.clientHeight,
+      }));
+      expect(scrollHeight).toBeLessThanOrEqual(clientHeight);
+    });
+  });
+}

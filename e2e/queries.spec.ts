@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { REFUSED_MESSAGE, SUBMITTED_MESSAGE } from '../server/data/queries';
+import { REFUSED_MESSAGE, SUBMITTED_MESSAGE, courseQueries } from '../server/data/queries';
 import { DEMO_NAME } from '../server/data/users';
 import { pressBack, pretendPhoneWithPush, sendPush } from './support/device';
 import { type SignIn, expect, test } from './support/fixtures';
 import { replaceText, scrollToEnd } from './support/lists';
+import { shownDayTime } from './support/seed';
 import type { LoggedRequest } from './support/stand-in';
 
 const courses = (page: Page) => page.locator('page-queries');
@@ -58,7 +59,9 @@ test.describe('queries', () => {
     await expect(list(page).locator('.new-query')).toBeVisible();
     const replied = card(page, 'Course progress');
     await expect(replied).toContainText('Query No: 1025');
-    await expect(replied).toContainText('Date: 28-Nov-2026 02:05 PM');
+    const [newest] = courseQueries(101, 1, 1, '')['coursequeryslist'] as Record<string, string>[];
+    expect(newest!['ticketNo']).toBe(1025);
+    await expect(replied).toContainText(`Date: ${shownDayTime(newest!['updatedDate']!)}`);
     await expect(replied.locator('.query-status')).toHaveText('\u00a0Replied');
     await expect(replied.locator('.query-status i')).toHaveClass('fa fa-check');
     await expect(replied).toHaveCSS('border-top-color', 'rgb(92, 184, 92)');

@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { chapter as chapterView } from '../server/data/course-content';
 import { TOUR_DONE_ENTRY, courseMenu, documentScreen, openCourse, openDocument } from './support/course';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
 import { openSafetyForum } from './support/forums';
 import { fieldShowsItsText } from './support/lists';
-import { answer } from './support/unsafe-html';
+import { COVERING_HTML, answer } from './support/unsafe-html';
 
 /**
  * Collects every content-policy refusal of the page, across its loads: the browser's event (from
@@ -131,6 +131,63 @@ test.describe('content policy', () => {
   });
 });
 
+/** Plays a media element of a screen (muted, as a test may) until it has played a little. */
+async function playsSome(media: Locator): Promise<void> {
+  await media.evaluate(async (element: HTMLMediaElement) => {
+    element.muted = true;
+    await element.play();
+  });
+  await expect
+    .poll(() => media.evaluate((element: HTMLMediaElement) => element.currentTime))
+    .toBeGreaterThan(0);
+}
+
+test('files on a host of their own load: pictures, the PDF, slides, audio, video and the SCORM player', async ({
+  page,
+  signIn,
+  standIn,
+  servers,
+}) => {
+  const refused = await watchPolicy(page);
+  // Another host and port than the API's, as a platform's storage or CDN host is.
+  const files = `http://files.localhost:${servers.files}`;
+  await standIn.fileOrigin(files);
+  const fromFiles = new RegExp(`^${files.replaceAll('.', '\\.')}/files/`);
+  const loaded = async (image: Locator) => {
+    await expect(image).toHaveAttribute('src', fromFiles);
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  };
+  await storeBeforeLoad(page, TOUR_DONE_ENTRY, '1');
+  await signIn(page);
+  await openCourse(page, 'Workplace Safety Basics');
+
+  await openDocument(page, 'Introduction to Safety', 'Safety Handbook');
+  await expect(documentScreen(page, 'page-pdf').locator('pdf-view canvas')).toHaveAttribute('data-page', '1');
+  await openDocument(page, 'Hazards and Risks', 'Warning Signs Poster');
+  await loaded(documentScreen(page, 'page-image').locator('img.document-image'));
+  await openDocument(page, 'Hazards and Risks', 'Hazard Spotting Slides');
+  await loaded(documentScreen(page, 'page-ppt').locator('.swiper-slide img').first());
+  await openDocument(page, 'Hazards and Risks', 'Safety Briefing Podcast');
+  const audio = documentScreen(page, 'page-audio').locator('audio');
+  await expect(audio.locator('source')).toHaveAttribute('src', fromFiles);
+  await playsSome(audio);
+  await openDocument(page, 'Hazards and Risks', 'Lifting Technique Video');
+  const video = documentScreen(page, 'page-video').locator('video');
+  await expect(video.locator('source')).toHaveAttribute('src', fromFiles);
+  await playsSome(video);
+  // The launch posts its form to the player on the files' host.
+  await openDocument(page, 'Check Your Knowledge', 'Interactive Safety Module');
+  const [player] = await Promise.all([
+    page.waitForEvent('popup'),
+    documentScreen(page, 'page-scorm').getByRole('button', { name: 'Launch' }).click(),
+  ]);
+  await expect(player.locator('#launch-info')).toContainText('Document');
+  expect(new URL(player.url()).origin).toBe(files);
+  await player.close();
+
+  expect(refused).toEqual([]);
+});
+
 test('server HTML stays in its box: no form controls, nothing laid over the app', async ({
   page,
   signIn,
@@ -143,7 +200,8 @@ test('server HTML stays in its box: no form controls, nothing laid over the app'
     '<a href="https://evil.example/">Session expired. Sign in again</a>' +
     '<form action="https://evil.example/steal"><input type="password" name="p"><button>Sign in</button></form>' +
     '</div>' +
-    '<table><tr><td style="font-weight: bold">Exits</td></tr></table>';
+    '<table><tr><td style="font-weight: bold">Exits</td></tr></table>' +
+    COVERING_HTML;
   const content = { ...(hazards['content'] as object), description: dressedUp };
   await standIn.script('qv/chapter-view', { times: 1, body: answer({ ...hazards, content }) });
   await signIn(page);
@@ -159,9 +217,17 @@ test('server HTML stays in its box: no form controls, nothing laid over the app'
   await expect(description.locator('td')).toHaveCSS('font-weight', '700');
   // The controls are gone, and the block sits in the flow of the text.
   await expect(description.locator('input, button, form, textarea, select')).toHaveCount(0);
-  const block = description.locator('.fake');
+  const block = description.locator('div').filter({ hasText: 'Session expired' });
   await expect(block).toHaveCSS('position', 'static');
   await expect(block).toHaveCSS('z-index', 'auto');
+  // Nor do blocks that the browser's parser, its dialog or the toolkit's classes would lift out.
+  const covers = description.locator('[data-cover]');
+  await expect(covers).toHaveCount(3);
+  for (const cover of await covers.all()) {
+    await expect(cover).toHaveText('Exam submitted');
+    await expect(cover).toHaveCSS('position', 'static');
+  }
+  await expect(description.locator('dialog, [class], [open]')).toHaveCount(0);
   // What is under the header's menu button is the app's own.
   const menuButton = page.locator('page-chapter ion-menu-button').first();
   const box = (await menuButton.boundingBox())!;

@@ -9,8 +9,10 @@ import {
   openDocument,
   signInToDocument,
 } from './support/course';
-import { pretendPhoneWithPush, pushCalls } from './support/device';
+import { pressBack, pretendPhoneWithPush, pushCalls } from './support/device';
 import {
+  EXAM,
+  FINISH,
   continueButton,
   continueExam,
   examView,
@@ -19,6 +21,7 @@ import {
   openExam,
   radioValue,
   radios,
+  recordAlerts,
   toast,
 } from './support/exams';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
@@ -55,6 +58,34 @@ test.describe('every wait ends', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [report] = await standIn.requests('qv/exam-completed');
     expect(report?.fields['finishexam']).toBe('true');
+  });
+
+  test('an End report that never answers: the exam stays busy until the deadline, then goes on as before', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await openExam(page, signIn);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const shown = await recordAlerts(page);
+
+    await standIn.script('qv/exam-completed', { delayMs: NEVER_MS, times: 1 });
+    await finishExam(page);
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await standIn.waitForRequests('qv/exam-completed');
+    await pressBack(page);
+
+    await page.clock.fastForward('00:31');
+    await expect(toast(page, 'The exam could not be submitted')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(examView(page)).toBeVisible();
+    // The exam goes on: answers are sent again, and Back asks before leaving.
+    await radios(page).nth(2).click();
+    await expect(toast(page, SAVED_MESSAGE)).toBeVisible();
+    expect((await standIn.requests('qv/useranswer_clear')).map((r) => r.fields['option'])).toEqual(['3']);
+    await leaveExam(page);
+    expect(await shown()).toEqual([FINISH, EXAM]);
   });
 
   test('a list whose load never answers: after the deadline the spinner gives way to the failure, with no empty card', async ({

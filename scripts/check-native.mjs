@@ -3,7 +3,8 @@
 // the build step left in www/, then checks that both projects hold that build, list every plugin of
 // package.json, and agree with capacitor.config.ts on the app's id and name (and with package.json
 // on its version); and that neither lets the token or the device out: no Android backup or device
-// transfer, no permission the app does not use, no iOS usage texts. It builds no APK or iOS app: that
+// transfer, no iOS backup of the web view's storage or the preferences, no permission the app does
+// not use, no iOS usage texts. It builds no APK or iOS app: that
 // needs the Android SDK or Xcode.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -18,6 +19,9 @@ const ANDROID_SETTINGS = 'android/capacitor.settings.gradle';
 const ANDROID_BUILD = 'android/app/capacitor.build.gradle';
 const IOS_PACKAGE = 'ios/App/CapApp-SPM/Package.swift';
 const IOS_PODFILE = 'ios/App/Podfile';
+const IOS_APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+/** The iOS app's Library folders that hold the token (the web view's storage) and the preferences. */
+export const IOS_UNSAVED_FOLDERS = ['WebKit', 'Preferences'];
 /** Files that the sync writes and the repo keeps: a sync that changes them found them out of date. */
 export const SYNCED_FILES = [ANDROID_SETTINGS, ANDROID_BUILD, IOS_PACKAGE];
 
@@ -235,6 +239,42 @@ function privacyProblems(root, plugins) {
   return problems;
 }
 
+/** Swift source without its comments, so that a call put aside in one does not count. */
+const swiftCode = (source) => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+
+/** The body of the first Swift function whose head matches `head`, up to its closing brace. */
+function swiftBody(code, head) {
+  const at = code.search(head);
+  const open = at < 0 ? -1 : code.indexOf('{', at);
+  if (open < 0) return undefined;
+  for (let i = open, depth = 0; i < code.length; i++) {
+    if (code[i] === '{') depth++;
+    else if (code[i] === '}' && --depth === 0) return code.slice(open + 1, i);
+  }
+  return undefined;
+}
+
+/**
+ * iCloud and device backups take an iOS app's Library unless told otherwise: the app delegate has
+ * to exclude the web view's storage and the preferences at every launch, itself or in a function
+ * that it calls.
+ */
+function iosBackupProblems(root) {
+  const code = swiftCode(read(root, IOS_APP_DELEGATE) ?? '');
+  const launch = swiftBody(code, /func application\([^)]*didFinishLaunchingWithOptions\b/) ?? '';
+  const called = [...launch.matchAll(/\b(\w+)\(\)/g)].map(
+    ([, name]) => swiftBody(code, new RegExp(`func ${name}\\(\\)`)) ?? '',
+  );
+  const atLaunch = [launch, ...called].join('\n');
+  if (!/\.isExcludedFromBackup\s*=\s*true\b/.test(atLaunch))
+    return [
+      `${IOS_APP_DELEGATE} does not keep the app's storage out of iOS backups at launch (isExcludedFromBackup)`,
+    ];
+  return IOS_UNSAVED_FOLDERS.filter((folder) => !atLaunch.includes(`"${folder}"`)).map(
+    (folder) => `${IOS_APP_DELEGATE} does not keep Library/${folder} out of iOS backups at launch`,
+  );
+}
+
 /** Everything that is wrong with the synced projects in `root`; empty when they are right. */
 export async function nativeProblems(root) {
   const module = await tsImport(pathToFileURL(join(root, 'capacitor.config.ts')).href, import.meta.url);
@@ -249,6 +289,7 @@ export async function nativeProblems(root) {
     ...iosPluginProblems(root, plugins),
     ...identityProblems(root, { appId: config.appId, appName: config.appName, version }),
     ...privacyProblems(root, plugins),
+    ...iosBackupProblems(root),
   ];
 }
 

@@ -17,6 +17,7 @@ const KEPT = [
   'android/app/src/main/res/values/strings.xml',
   'android/app/src/main/res/xml/data_extraction_rules.xml',
   'ios/App/App/Info.plist',
+  'ios/App/App/AppDelegate.swift',
   'ios/App/App.xcodeproj/project.pbxproj',
   'ios/App/CapApp-SPM/Package.swift',
 ];
@@ -199,6 +200,39 @@ describe('the native projects check', () => {
         /Info.plist declares NSCameraUsageDescription/,
         /Info.plist declares NSMicrophoneUsageDescription/,
       ],
+    },
+    {
+      fault: 'an iOS app whose backups carry the web view storage and the preferences',
+      spoil: (root) =>
+        edit(root, 'ios/App/App/AppDelegate.swift', '        excludeStorageFromBackups()\n', ''),
+      found: [/^ios\/App\/App\/AppDelegate.swift does not keep .* out of iOS backups at launch/],
+    },
+    {
+      fault: 'an iOS exclusion from backups put aside in a comment',
+      spoil: (root) =>
+        edit(
+          root,
+          'ios/App/App/AppDelegate.swift',
+          '        excludeStorageFromBackups()\n',
+          '        // excludeStorageFromBackups()\n',
+        ),
+      found: [/AppDelegate.swift does not keep .* out of iOS backups at launch \(isExcludedFromBackup\)/],
+    },
+    {
+      fault: 'an iOS exclusion from backups that leaves the preferences in',
+      spoil: (root) => edit(root, 'ios/App/App/AppDelegate.swift', '["WebKit", "Preferences"]', '["WebKit"]'),
+      found: [/AppDelegate.swift does not keep Library\/Preferences out of iOS backups/],
+    },
+    {
+      fault: 'an iOS exclusion from backups that is turned off',
+      spoil: (root) =>
+        edit(
+          root,
+          'ios/App/App/AppDelegate.swift',
+          'isExcludedFromBackup = true',
+          'isExcludedFromBackup = false',
+        ),
+      found: [/AppDelegate.swift does not keep .* \(isExcludedFromBackup\)/],
     },
   ])('reports $fault', async ({ spoil, found }) => {
     const root = synced();

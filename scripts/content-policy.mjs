@@ -2,8 +2,8 @@
 // scripts/csp-builder). Kept apart from Angular so that it can be tested as plain functions.
 import { createHash } from 'node:crypto';
 
-/** What the YouTube player needs: its API script and the player frame. */
-const YOUTUBE_SCRIPTS = ['https://www.youtube.com', 'https://s.ytimg.com'];
+/** What the YouTube player needs: its API script (which loads the rest from the same host) and the player frame. */
+const YOUTUBE_SCRIPTS = ['https://www.youtube.com'];
 const YOUTUBE_FRAMES = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 /**
  * The stand-in platform of `npm start` and of the end-to-end tests, on this machine: its ports
@@ -11,6 +11,14 @@ const YOUTUBE_FRAMES = ['https://www.youtube.com', 'https://www.youtube-nocookie
  */
 const LOOPBACK_HTTP = ['http://localhost:*', 'http://127.0.0.1:*'];
 const LOOPBACK_SOCKETS = ['ws://localhost:*', 'ws://127.0.0.1:*'];
+/**
+ * Pictures, media, documents, the SCORM player and the PDFs that pdf.js fetches come straight from
+ * the addresses in the answers, on whatever host the platform keeps its files (a storage or CDN
+ * host as a rule): any https host in production, and any http one beside it where the stand-in
+ * serves them.
+ */
+const PRODUCTION_FILES = ['https:'];
+const STAND_IN_FILES = ['http:', 'https:'];
 
 const literal = (source, field) => source.match(new RegExp(`\\b${field}\\s*:\\s*(['"])([^'"\`]*)\\1`))?.[2];
 
@@ -27,10 +35,10 @@ function httpsOrigin(address, what) {
 }
 
 /**
- * The origins a build's policy names, from the text of its environment file: a production one
- * names its API and presence addresses (the platform's files come from the API's host); any
- * other talks to the stand-in on this machine, or on the host that the build names for it
- * (`standInHost`, a development build for a phone).
+ * The sources a build's policy names, from the text of its environment file: a production one
+ * names its API and presence addresses and takes files from any https host; any other talks to
+ * the stand-in on this machine, or on the host that the build names for it (`standInHost`, a
+ * development build for a phone), and takes files from any http(s) host.
  */
 export function policyOrigins(environmentSource, { standInHost } = {}) {
   const production = /\bproduction\s*:\s*true\b/.test(environmentSource);
@@ -42,7 +50,7 @@ export function policyOrigins(environmentSource, { standInHost } = {}) {
         ...LOOPBACK_SOCKETS,
         ...host.flatMap((h) => [`http://${h}:*`, `ws://${h}:*`]),
       ],
-      platform: [...LOOPBACK_HTTP, ...host.map((h) => `http://${h}:*`)],
+      files: STAND_IN_FILES,
     };
   }
   const api = literal(environmentSource, 'apiUrl');
@@ -52,7 +60,7 @@ export function policyOrigins(environmentSource, { standInHost } = {}) {
   const apiOrigin = httpsOrigin(api, 'apiUrl');
   const presenceOrigin = httpsOrigin(presence, 'socketUrl');
   const socketOrigin = presenceOrigin.replace(/^https:/, 'wss:');
-  return { connect: unique([apiOrigin, presenceOrigin, socketOrigin]), platform: [apiOrigin] };
+  return { connect: unique([apiOrigin, presenceOrigin, socketOrigin]), files: PRODUCTION_FILES };
 }
 
 const unique = (list) => [...new Set(list)];
@@ -67,22 +75,24 @@ export function inlineScripts(html) {
 /** The CSP source of a script's text: its SHA-256, as the browser hashes it. */
 export const scriptHash = (body) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
 
-/** The policy for a page with these inline script hashes and these origins. */
-export function contentPolicy(hashes, { connect, platform }) {
+/** The policy for a page with these inline script hashes and these sources. */
+export function contentPolicy(hashes, { connect, files }) {
   const directives = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...hashes, ...YOUTUBE_SCRIPTS]],
     // The toolkit's and the components' styles are set inline.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...platform]],
-    ['media-src', ["'self'", 'blob:', ...platform]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...files]],
+    ['media-src', ["'self'", 'blob:', ...files]],
     ['font-src', ["'self'", 'data:']],
-    // The PDFs are fetched by pdf.js from the platform's files.
-    ['connect-src', ["'self'", ...connect]],
-    ['frame-src', unique([...YOUTUBE_FRAMES, ...platform])],
+    // The API and presence, and the PDFs that pdf.js fetches from the files' host.
+    ['connect-src', unique(["'self'", ...connect, ...files])],
+    ['frame-src', unique([...YOUTUBE_FRAMES, ...files])],
     ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
+    // The SCORM launch posts its form to the player's address from the answer.
+    ['form-action', ["'self'", ...files]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

@@ -21,6 +21,23 @@ function policyOf(html) {
   );
 }
 
+/**
+ * Whether a source list lets `address` load, for the kinds of source the policy uses: keywords
+ * never match an address of another origin, a scheme matches its own, an origin (port "*": any)
+ * its own.
+ */
+function allows(sources, address) {
+  const url = new URL(address);
+  return sources.some((source) => {
+    if (source.startsWith("'")) return false;
+    if (/^[a-z]+:$/.test(source)) return url.protocol === source;
+    const match = /^([a-z]+:)\/\/([^:/]+)(?::(\d+|\*))?$/.exec(source);
+    if (!match) throw new Error(`a source this check does not read: ${source}`);
+    const [, scheme, host, port] = match;
+    return url.protocol === scheme && url.hostname === host && (port === '*' || url.port === (port ?? ''));
+  });
+}
+
 describe('the content policy of the built page', () => {
   it.each([
     ['production', 'src/environments/environment.ts'],
@@ -51,10 +68,40 @@ describe('the content policy of the built page', () => {
       'https://training.vesk.example',
       'https://training.vesk.example:8443',
       'wss://training.vesk.example:8443',
+      'https:',
     ]);
-    expect(policy['img-src']).toContain('https://training.vesk.example');
-    expect(policy['media-src']).toContain('https://training.vesk.example');
     expect(JSON.stringify(policy)).not.toMatch(/localhost|127\.0\.0\.1|http:|ws:/);
+  });
+
+  // Files come from the addresses in the answers: a platform keeps them on a storage or CDN host.
+  const FILE_DIRECTIVES = ['img-src', 'media-src', 'connect-src', 'frame-src', 'form-action'];
+
+  it.each(FILE_DIRECTIVES)(
+    'production: %s takes files from any https host, and none over plain http',
+    (directive) => {
+      const policy = policyOf(withContentPolicy(INDEX, read('src/environments/environment.ts')));
+      expect(allows(policy[directive], 'https://cdn.files.example/course/7/sample.pdf')).toBe(true);
+      expect(allows(policy[directive], 'https://training.vesk.example/files/sample.png')).toBe(true);
+      expect(allows(policy[directive], 'http://cdn.files.example/course/7/sample.pdf')).toBe(false);
+    },
+  );
+
+  it.each([
+    ['production', 'src/environments/environment.ts'],
+    ['e2e', 'src/environments/environment.e2e.ts'],
+  ])('%s: scripts stay with the page, its inline hash and the YouTube player', (_build, environment) => {
+    const policy = policyOf(withContentPolicy(INDEX, read(environment)));
+    const [self, hash, ...others] = policy['script-src'];
+    expect(self).toBe("'self'");
+    expect(hash).toMatch(/^'sha256-/);
+    expect(others).toEqual(['https://www.youtube.com']);
+    expect(allows(policy['script-src'], 'https://cdn.files.example/x.js')).toBe(false);
+    expect(policy['form-action']).toContain("'self'");
+  });
+
+  it.each(FILE_DIRECTIVES)('e2e: %s takes files from a second http origin of the stand-in', (directive) => {
+    const policy = policyOf(withContentPolicy(INDEX, read('src/environments/environment.e2e.ts')));
+    expect(allows(policy[directive], 'http://files.localhost:4403/files/sample.pdf')).toBe(true);
   });
 
   it('lets the development and end-to-end builds reach the stand-in on any port of this machine', () => {
@@ -66,7 +113,7 @@ describe('the content policy of the built page', () => {
         'ws://localhost:*',
         'ws://127.0.0.1:*',
       ]);
-      expect(origins.platform).toEqual(['http://localhost:*', 'http://127.0.0.1:*']);
+      expect(origins.files).toEqual(['http:', 'https:']);
     }
   });
 
@@ -75,7 +122,6 @@ describe('the content policy of the built page', () => {
       standInHost: '192.168.1.20',
     });
     expect(origins.connect).toEqual(expect.arrayContaining(['http://192.168.1.20:*', 'ws://192.168.1.20:*']));
-    expect(origins.platform).toContain('http://192.168.1.20:*');
     expect(policyOrigins('production: false', { standInHost: "x'; script-src *" }).connect).toHaveLength(4);
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_AUTH_KEY, DEMO_DASHBOARD, DEMO_EMAIL, DEMO_PASSWORD } from './data/users';
+import { dashboard } from './data/dashboard';
+import { DEMO_AUTH_KEY, DEMO_EMAIL, DEMO_PASSWORD } from './data/users';
 import { PUBLIC_HEADERS, startTestClient, type TestClient } from './test-client';
 
 let client: TestClient;
@@ -139,9 +140,27 @@ describe('profile', () => {
   });
 });
 
+describe('the dashboard', () => {
+  it('answers the counters of the state, which a read announcement and a sign-in move', async () => {
+    const counters = async () => (await client.call('qv/dashboard')).json.data;
+    const before = await counters();
+    expect(before).toEqual(dashboard());
+    expect(before).toMatchObject({ coursecount: 20, achivement: 40, announcementcount: 5 });
+    await client.call('qv/announcement-view', 'announcementID=9001&announcementsentID=7001');
+    expect((await counters()).announcementcount).toBe(4);
+    expect((await signIn(DEMO_EMAIL, DEMO_PASSWORD)).json.success).toBe(true);
+    const after = await counters();
+    expect(after.lastLogin).not.toBe(before.lastLogin);
+    expect(after.totalvisit).toBeGreaterThan(0);
+    // A refused sign-in is no visit.
+    await signIn(DEMO_EMAIL, 'wrong');
+    expect(await counters()).toEqual(after);
+    await expectNoViolations();
+  });
+});
+
 describe('other account calls', () => {
   it.each([
-    ['qv/dashboard', '', { ...DEMO_DASHBOARD }],
     ['qv/add-fcm-token', 'code=tok-1', { message: expect.any(String) }],
     ['qv/remove-fcm-token', 'code=tok-1', { message: expect.any(String) }],
     ['qv/submitrating', 'rating=4&enrollmentID=504', { message: expect.any(String) }],

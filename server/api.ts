@@ -45,7 +45,10 @@ export interface RouteContext<Auth extends boolean = boolean> {
   query: FormFields;
   /** The signed-in learner (authenticated routes only). */
   user: Auth extends true ? Learner : undefined;
-  /** Where this stand-in's API was reached, e.g. "http://127.0.0.1:3100". */
+  /**
+   * Where the answers' files are: where this stand-in's API was reached, e.g.
+   * "http://127.0.0.1:3100", unless a test named another origin for them.
+   */
   baseUrl: string;
   /** The address of a sample file under server/fixtures/ (path relative to it). */
   fileUrl(name: string): string;

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { learnerByToken } from './accounts';
+import { START_DAY_SETTING, setStartDay } from './data/calendar';
 import { checkFields, fail, parseForm, type ApiAnswer, type FormFields, type Route } from './api';
 import { callOf, ControlRecord, scriptProblem, type LoggedRequest, type ScriptRule } from './control';
 import { registerFiles } from './files';
@@ -20,11 +21,23 @@ export interface StandInOptions {
   /** 0: any free port. */
   apiPort: number;
   presencePort: number;
+  /**
+   * Tests: a second port that serves the same (files among it), a second origin for the answers'
+   * files once a test names it (/__control/file-origin).
+   */
+  filesPort?: number;
+  /**
+   * The day the demo story is told from, "YYYY-MM-DD" (data/calendar.ts); by default the
+   * STANDIN_START_DAY setting, else today.
+   */
+  startDay?: string;
 }
 
 export interface StandIn {
   apiPort: number;
   presencePort: number;
+  /** The second port that serves the files, when one was asked for. */
+  filesPort: number | undefined;
   /** "http://127.0.0.1:<apiPort>" */
   apiUrl: string;
   presenceUrl: string;
@@ -49,6 +62,7 @@ const PRIMARY_HOST = '127.0.0.1';
 const SECONDARY_HOST = '::1';
 
 export async function createStandIn(options: StandInOptions): Promise<StandIn> {
+  setStartDay(options.startDay ?? process.env[START_DAY_SETTING]);
   resetState();
   const record = new ControlRecord();
   const routes = new Map<string, Route>();
@@ -97,12 +111,27 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   await app.listen({ port: options.apiPort, host: PRIMARY_HOST });
   const apiPort = (app.server.address() as AddressInfo).port;
   const apiSecondary = await listenAlso(createServer(handler!), apiPort);
+  const filesServers: Server[] = [];
+  if (options.filesPort !== undefined) {
+    try {
+      filesServers.push(createServer(handler!));
+      await listen(filesServers[0]!, options.filesPort, PRIMARY_HOST);
+    } catch (error) {
+      if (apiSecondary) await closeServer(apiSecondary);
+      await app.close();
+      throw error;
+    }
+    const filesSecondary = await listenAlso(createServer(handler!), options.filesPort);
+    if (filesSecondary) filesServers.push(filesSecondary);
+  }
+  const closeFiles = () => Promise.all(filesServers.map(closeServer));
 
   // ---- presence server -------------------------------------------------------------------------
   const presenceServers: Server[] = [createServer()];
   try {
     await listen(presenceServers[0]!, options.presencePort, PRIMARY_HOST);
   } catch (error) {
+    await closeFiles();
     if (apiSecondary) await closeServer(apiSecondary);
     await app.close();
     throw error;
@@ -117,10 +146,12 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   return {
     apiPort,
     presencePort,
+    filesPort: filesServers[0] && (filesServers[0].address() as AddressInfo).port,
     apiUrl: `http://${PRIMARY_HOST}:${apiPort}`,
     presenceUrl: `http://${PRIMARY_HOST}:${presencePort}`,
     async close() {
       await Promise.all(closePresence.map((close) => close()));
+      await closeFiles();
       if (apiSecondary) await closeServer(apiSecondary);
       await app.close();
     },
@@ -178,7 +209,7 @@ async function answerCall(
 
   if (problems.length) return reply.code(route ? 200 : 404).send(fail({ error: problems.join('; ') }));
 
-  const baseUrl = baseUrlOf(request);
+  const baseUrl = record.fileOrigin ?? baseUrlOf(request);
   let answer: ApiAnswer;
   try {
     answer = await route!.handle({
@@ -284,6 +315,25 @@ function registerControl(app: FastifyInstance, record: ControlRecord): void {
     record.addScript(rule as ScriptRule);
     return { scripted: true };
   });
+  app.post('/__control/file-origin', async (request, reply) => {
+    const origin = fileOriginOf(request.body);
+    if (origin === undefined)
+      return reply.code(400).send({ error: 'send {"origin": "http://<host>:<port>"}' });
+    // Until the next reset.
+    record.fileOrigin = origin;
+    return { fileOrigin: origin };
+  });
+}
+
+/** The origin that a file-origin control's body names ("http://<host>:<port>"), else undefined. */
+function fileOriginOf(body: unknown): string | undefined {
+  let origin: unknown;
+  try {
+    origin = (JSON.parse(typeof body === 'string' ? body : '') as { origin?: unknown } | null)?.origin;
+  } catch {
+    return undefined;
+  }
+  return typeof origin === 'string' && /^http:\/\/[\w.-]+:\d+$/.test(origin) ? origin : undefined;
 }
 
 // ---- listening ---------------------------------------------------------------------------------

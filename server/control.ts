@@ -1,6 +1,6 @@
 /**
  * What a test can see and steer (served under /__control/ by app.ts): the request log, the
- * contract violations, the presence record and the scripted answers.
+ * contract violations, the presence record, the scripted answers and the files' origin.
  */
 
 export interface LoggedRequest {
@@ -57,12 +57,15 @@ export class ControlRecord {
   requests: LoggedRequest[] = [];
   violations: Violation[] = [];
   presence: PresenceMessage[] = [];
+  /** Where the answers' files are served from, when a test moved them off the API's origin. */
+  fileOrigin: string | undefined;
   private scripts: (ScriptRule & { left: number })[] = [];
 
   clear(): void {
     this.requests = [];
     this.violations = [];
     this.presence = [];
+    this.fileOrigin = undefined;
     this.scripts = [];
   }
 

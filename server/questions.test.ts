@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OVERDUE_EVALUATION_ID } from './data/questions';
+import { OVERDUE_EVALUATION_ID, dueDate, extendedDueDate } from './data/questions';
 import { type TestClient, startTestClient } from './test-client';
 
 let client: TestClient;
@@ -93,7 +93,7 @@ describe('assignments', () => {
     await assign(1602, 'userAnswer=2');
     expect((await view(1017, 501, '&type=assignment')).assignmentevaluated).toEqual({
       id: 77,
-      endDate: '31-Dec-2026',
+      endDate: dueDate(),
     });
     await assign(1603, 'userAnswer%5B0%5D=1&userAnswer%5B1%5D=2');
     const loaded = await view(1017, 501, '&type=assignment');
@@ -119,7 +119,7 @@ describe('assignments', () => {
     expect((await call('qv/assignment-reschedule', `evid=${OVERDUE_EVALUATION_ID}`)).success).toBe(true);
     const after = await view(1406, 504, '&type=assignment');
     expect([after.coursedocuments.requestextension, after.coursedocuments.message]).toEqual([0, '']);
-    expect(after.assignmentevaluated.endDate).toBe('15-Jan-2027');
+    expect(after.assignmentevaluated.endDate).toBe(extendedDueDate());
     expect((await call('qv/assignment-reschedule', `evid=${OVERDUE_EVALUATION_ID}`)).success).toBe(false);
     expect((await call('qv/assignment-reschedule', 'evid=5')).success).toBe(false);
     expect(await violations()).toHaveLength(1);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { io } from 'socket.io-client';
+import { createStandIn, type StandIn } from './app';
 import { checkFields, parseForm } from './api';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './data/users';
 import { registerFiles } from './files';
@@ -251,4 +252,43 @@ describe('sample files', () => {
     const answer = await files.inject({ method: 'GET', url, headers });
     expect([answer.statusCode, answer.body]).toEqual([status, body]);
   });
+});
+
+describe('a second origin for the files', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await createStandIn({ apiPort: 0, presencePort: 0, filesPort: 0 });
+  });
+  afterAll(() => standIn.close());
+
+  const control = (what: string, body?: unknown) =>
+    fetch(`${standIn.apiUrl}/__control/${what}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+  const pdfAddress = async () => {
+    const answer = await fetch(`${standIn.apiUrl}/api/qv/document-view`, {
+      method: 'POST',
+      headers: APP_HEADERS,
+      body: 'documentid=1002&enrollmentid=501',
+    });
+    return ((await answer.json()) as { data: { url: string } }).data.url;
+  };
+
+  it("serves the files on its own port, and points the answers' files there until the reset", async () => {
+    const origin = `http://localhost:${standIn.filesPort}`;
+    expect((await control('file-origin', { origin })).status).toBe(200);
+    const address = await pdfAddress();
+    expect(address).toBe(`${origin}/files/sample.pdf`);
+    const file = await fetch(address.replace('localhost', '127.0.0.1'));
+    expect([file.status, file.headers.get('access-control-allow-origin')]).toEqual([200, '*']);
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+
+    await control('reset');
+    expect(await pdfAddress()).toBe(`${standIn.apiUrl}/files/sample.pdf`);
+  });
+
+  it.each([{}, { origin: 'javascript:alert(1)' }, { origin: 'http://files.localhost' }])(
+    'refuses an origin that is not http://<host>:<port>: %j',
+    async (body) => {
+      expect((await control('file-origin', body)).status).toBe(400);
+    },
+  );
 });

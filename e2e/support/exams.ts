@@ -28,6 +28,50 @@ export const alert = (page: Page, header: string) =>
     .last();
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
+/** Records, in the page, the headers of the alerts that have shown, in order. */
+export async function recordAlerts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { __alertsShown: string[] }).__alertsShown = shown;
+    document.addEventListener('ionAlertDidPresent', (event) =>
+      shown.push((event.target as HTMLIonAlertElement).header ?? ''),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __alertsShown: string[] }).__alertsShown);
+}
+
+/** The phone's app goes to the background: the device's pause event. */
+export async function pauseApp(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('pause')));
+}
+
+/**
+ * Sends the app to the background twice, closing each warning of the exam under way (leaving the
+ * app counts there): the next report of leaving ends the exam.
+ */
+export async function leaveAppTwice(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await pauseApp(page);
+    await alert(page, 'Warning!').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+}
+
+/**
+ * The order in which the page asked for the exam list and got the answers of the exam reports,
+ * from now on: "list" for a request of "qv/exam", "report" for an answer of "qv/exam-completed".
+ */
+export function recordListLoadsAndReports(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('qv/exam')) seen.push('list');
+  });
+  page.on('response', (r) => {
+    if (r.url().endsWith('qv/exam-completed')) seen.push('report');
+  });
+  return seen;
+}
+
 /** Signs in and opens the exams from the side menu, on the My Exams tab. */
 export async function openExams(page: Page, signIn: SignIn): Promise<void> {
   await signIn(page);
@@ -37,6 +81,13 @@ export async function openExams(page: Page, signIn: SignIn): Promise<void> {
 /** Continues an exam from My Exams, once its clock shows. */
 export async function continueExam(page: Page, title = EXAM): Promise<void> {
   await continueButton(page, title).click();
+  await expect(examView(page).locator('.timer')).not.toBeEmpty();
+}
+
+/** Starts an exam from My Exams through its instructions, once its clock shows. */
+export async function startFromMyExams(page: Page, title: string): Promise<void> {
+  await currentExam(page, title).getByRole('button', { name: 'Start Exam' }).click();
+  await alert(page, 'Exam Instructions').getByRole('button', { name: 'Start Exam' }).click();
   await expect(examView(page).locator('.timer')).not.toBeEmpty();
 }
 

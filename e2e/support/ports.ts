@@ -1,7 +1,8 @@
 /**
  * The ports of an end-to-end run. E2E_PORT (default 4300) is the run's base; Playwright worker i
  * owns the ten ports from base + 10 × i: the app on P, its stand-in's API on P + 1 and its
- * presence server on P + 2 (the e2e build of the app derives the last two from the page's port).
+ * presence server on P + 2 (the e2e build of the app derives these two from the page's port), and
+ * the stand-in's second origin for files on P + 3.
  * A run of at most four workers thus stays below base + 40, so runs whose bases are 100 apart
  * never meet.
  */
@@ -13,6 +14,8 @@ export interface WorkerPorts {
   app: number;
   standIn: number;
   presence: number;
+  /** The stand-in's second port for files; a test points the answers' files there. */
+  files: number;
   appUrl: string;
   standInUrl: string;
 }
@@ -27,6 +30,7 @@ export function workerPorts(index: number): WorkerPorts {
     app,
     standIn: app + 1,
     presence: app + 2,
+    files: app + 3,
     appUrl: `http://127.0.0.1:${app}`,
     standInUrl: `http://127.0.0.1:${app + 1}`,
   };

@@ -142,10 +142,14 @@ export async function startWorkerServers(ports: WorkerPorts): Promise<Server> {
       `${ports.appUrl}/`,
     ),
     startServer(
-      `the stand-in on ${ports.standIn} and ${ports.presence}`,
+      `the stand-in on ${ports.standIn}, ${ports.presence} and ${ports.files}`,
       ['--import', 'tsx', resolve(ROOT, 'server/main.ts')],
-      { STANDIN_PORT: String(ports.standIn), STANDIN_PRESENCE_PORT: String(ports.presence) },
-      [ports.standIn, ports.presence],
+      {
+        STANDIN_PORT: String(ports.standIn),
+        STANDIN_PRESENCE_PORT: String(ports.presence),
+        STANDIN_FILES_PORT: String(ports.files),
+      },
+      [ports.standIn, ports.presence, ports.files],
       `${ports.standInUrl}/__control/violations`,
     ),
   ]);

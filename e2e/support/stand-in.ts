@@ -69,6 +69,14 @@ export class StandIn {
     await this.call('POST', 'script', { path, ...rule });
   }
 
+  /**
+   * Makes the answers name their files at `origin` ("http://<host>:<port>"), the stand-in's second
+   * port as a rule, until the next reset.
+   */
+  async fileOrigin(origin: string): Promise<void> {
+    await this.call('POST', 'file-origin', { origin });
+  }
+
   /** The presence messages received, oldest first. */
   presence(): Promise<PresenceMessage[]> {
     return this.call('GET', 'presence') as Promise<PresenceMessage[]>;

@@ -18,3 +18,17 @@ export const unsafeHtmlRan = (page: Page) =>
 
 /** A successful answer of the platform with `data`, to script the stand-in with. */
 export const answer = (data: unknown) => ({ success: true, data });
+
+/**
+ * Server HTML whose every block (`data-cover`) would lie over the whole screen with a fake
+ * "Exam submitted", were its style, its open dialog or its toolkit class to get through: styles
+ * that a splitter which knows no CSS comments, or no string that a line break ends, reads as one
+ * colour.
+ */
+export const COVERING_HTML =
+  `<div data-cover="comment" style='color:#000/*"*/;position:fixed;inset:0;z-index:2147483647;background:white/*"*/'>` +
+  'Exam submitted</div>' +
+  `<div data-cover="string" style='color: "x\n; position: fixed; inset: 0; z-index: 2147483647; background-color: white'>` +
+  'Exam submitted</div>' +
+  '<dialog data-cover="dialog" open>Exam submitted</dialog>' +
+  '<div data-cover="class" class="ion-page">Exam submitted</div>';

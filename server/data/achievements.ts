@@ -16,6 +16,7 @@
  *   "Sales Academy" has no courses yet.
  * - Certificates name the learner and the course (or path) they are for.
  */
+import { addDays, dateText, day } from './calendar';
 import { isStarted, type Json } from './course-content';
 import { LEARNING_PATHS, enrolledCourse } from './courses';
 import { DEMO_NAME } from './users';
@@ -70,24 +71,22 @@ const ACHIEVED: [string, string][] = [
 /** The completed path: positions in `ACHIEVED` (from 0), in path order. */
 const COMPLIANCE_PATH = [1, 3, 5];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (date: Date, time: string) =>
-  `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${time}`;
+const dateAt = (date: Date, time: string) => `${dateText(date)} ${time}`;
 
 /**
- * When the course at position i ran: the newest ended on 11 December 2026, each one before it
- * ended 17 days earlier; each took 14 days, the induction 7.
+ * When the course at position i ran: the newest ended 18 days before the start day, each one
+ * before it 17 days earlier; each took 14 days, the induction 7.
  */
 export function achievedPeriod(i: number): { start: Date; end: Date } {
-  const end = new Date(Date.UTC(2026, 11, 11 - 17 * i));
+  const end = day(-18 - 17 * i);
   const days = ACHIEVED[i]![0] === 'Induction Programme' ? 7 : 14;
-  return { start: new Date(end.getTime() - days * 86_400_000), end };
+  return { start: addDays(end, -days), end };
 }
 
 /** One certificate address of the stand-in's certificate page, naming the learner and the course. */
 export function certificate(baseUrl: string, what: string, date?: Date): string {
   const query = new URLSearchParams({ learner: DEMO_NAME, course: what });
-  if (date) query.set('date', date.toISOString().slice(0, 10));
+  if (date) query.set('date', dateText(date));
   return `${baseUrl}/files/${CERTIFICATE_FILE}?${query.toString()}`;
 }
 
@@ -97,8 +96,8 @@ function achievedCourse(i: number, baseUrl: string): Record<string, Json> {
   const record: Record<string, Json> = {
     title,
     faculty,
-    createdDate: dateText(start, '09:00:00'),
-    endDate: dateText(end, '18:00:00'),
+    createdDate: dateAt(start, '09:00:00'),
+    endDate: dateAt(end, '18:00:00'),
     description: `<p>What <b>${title}</b> covered.</p>`,
   };
   if (i % 2 === 0) record['downloadUrl'] = certificate(baseUrl, title, end);

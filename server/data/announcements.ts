@@ -3,16 +3,17 @@
  * newest first, so that a list of ten a page has three pages.
  *
  * Cases the tests rely on:
- * - One a week, the newest on Monday 28 December 2026; the plain ones are the "Weekly update" of
- *   their calendar week.
+ * - One a week, on Mondays, the newest on the last Monday before the start day (calendar.ts); the
+ *   plain ones are the "Weekly update" of their calendar week.
  * - 9001–9005 are unread (`isRead` 1; 9002 sends it as the text "1"); viewing one marks it read.
  * - 9001 carries the attachment "Safety week programme.txt", addressed with raw blanks; 9003's
- *   address of "Holiday schedule 2027.txt" already holds the escape %20; 9004 carries a PDF;
+ *   address of "Holiday schedule.txt" already holds the escape %20; 9004 carries a PDF;
  *   9005 has no attachment (`fileName` "").
  * - 9002 and 9006 have no course title (absent, and empty).
  * - Subjects containing "Safety": 9001, 9010, 9020 (the search matches the subject, any case).
  */
 import { defineArea } from '../state';
+import { addDays, dateText, day, startDay } from './calendar';
 
 export interface AnnouncementSeed {
   id: number;
@@ -28,7 +29,7 @@ export interface AnnouncementSeed {
   textFlag?: boolean;
 }
 
-export const HOLIDAY_FILE = 'announcements/Holiday schedule 2027.txt';
+export const HOLIDAY_FILE = 'announcements/Holiday schedule.txt';
 export const ANNOUNCEMENT_COUNT = 25;
 export const UNREAD_IDS = [9001, 9002, 9003, 9004, 9005];
 
@@ -42,11 +43,17 @@ function weekOf(date: Date): number {
   return Math.floor((thursday.getTime() - yearStart) / 86_400_000 / 7) + 1;
 }
 
+/** The last Monday before the start day: the newest announcement's day. */
+function lastMonday(): Date {
+  const sinceMonday = (startDay().getUTCDay() + 6) % 7;
+  return day(-(sinceMonday || 7));
+}
+
 function seedOf(n: number): AnnouncementSeed {
   const id = 9000 + n;
-  // Mondays, a week apart, back from 28 December 2026.
-  const monday = new Date(Date.UTC(2026, 11, 28 - 7 * (n - 1)));
-  const date = monday.toISOString().slice(0, 10);
+  // Mondays, a week apart, back from the newest.
+  const monday = addDays(lastMonday(), -7 * (n - 1));
+  const date = dateText(monday);
   const week = weekOf(monday);
   const base: AnnouncementSeed = {
     id,
@@ -74,12 +81,13 @@ const SPECIAL: Record<number, Partial<AnnouncementSeed>> = {
     subject: 'Holiday schedule',
     description:
       '<p>When the portal and the live sessions run over the holidays: see the attached schedule.</p>',
-    fileName: 'Holiday schedule 2027.txt',
-    attachment: '/files/announcements/Holiday%20schedule%202027.txt',
+    fileName: 'Holiday schedule.txt',
+    attachment: '/files/announcements/Holiday%20schedule.txt',
   },
   9004: {
     subject: 'New exam rules',
-    description: '<p>From January, every exam can be rescheduled once. The attached rules explain how.</p>',
+    description:
+      '<p>From next month, every exam can be rescheduled once. The attached rules explain how.</p>',
     fileName: 'Exam rules.pdf',
     attachment: '/files/exam-rules.pdf',
   },
@@ -92,13 +100,16 @@ const SPECIAL: Record<number, Partial<AnnouncementSeed>> = {
   9020: { subject: 'Road Safety reminder' },
 };
 
-export const ANNOUNCEMENTS: readonly AnnouncementSeed[] = Array.from({ length: ANNOUNCEMENT_COUNT }, (_, i) =>
-  seedOf(i + 1),
-);
-
 const announcementsState = defineArea('announcements', () => ({
+  list: Array.from({ length: ANNOUNCEMENT_COUNT }, (_, i) => seedOf(i + 1)),
   unread: new Set<number>(UNREAD_IDS),
 }));
+
+/** The announcements, newest first, dated from the start day of the last reset. */
+export const announcements = (): readonly AnnouncementSeed[] => announcementsState().list;
+
+/** The dashboard's count: the announcements not viewed yet. */
+export const unreadAnnouncementCount = () => announcementsState().unread.size;
 
 /** A sample file address made absolute, keeping the rest of it exactly as written. */
 function addressOf(attachment: string, baseUrl: string): string {
@@ -111,7 +122,7 @@ export class AnnouncementFailure extends Error {}
 export function announcementList(page: number, pagesize: number, searchtext: string) {
   const wanted = searchtext.trim().toLowerCase();
   const unread = announcementsState().unread;
-  const matching = ANNOUNCEMENTS.filter((a) => wanted === '' || a.subject.toLowerCase().includes(wanted));
+  const matching = announcements().filter((a) => wanted === '' || a.subject.toLowerCase().includes(wanted));
   const rows = matching.slice((page - 1) * pagesize, page * pagesize).map((a) => {
     const isUnread = unread.has(a.id);
     const row: Record<string, unknown> = {
@@ -129,7 +140,7 @@ export function announcementList(page: number, pagesize: number, searchtext: str
 
 /** The `data` of "qv/announcement-view"; the announcement counts as read from now on. */
 export function announcementView(announcementID: number, announcementsentID: number, baseUrl: string) {
-  const found = ANNOUNCEMENTS.find((a) => a.id === announcementID);
+  const found = announcements().find((a) => a.id === announcementID);
   if (!found) throw new AnnouncementFailure('Announcement not found.');
   if (found.asentid !== announcementsentID) {
     throw new AnnouncementFailure('The announcement was not sent to you.');

@@ -10,8 +10,8 @@
  * chapters 11… for 101, 21… for 102, 31… for 103, 41… for 104, 51… for 105.
  *
  * Cases other helpers' tests rely on (named by the constants below):
- * - 101 holds every document kind plus kinds 4 and 12 (no screen) and a chapter without documents;
- *   document 1001's page holds a table.
+ * - 101 holds every document kind plus kinds 4 and 12 (no screen, so no part of the progress) and a
+ *   chapter without documents; document 1001's page holds a table.
  * - 102 is sequenced: a document is locked until the one before it (across chapters) is done.
  * - 103 is split into subjects 301 and 302; "qv/left-nav" needs the subject.
  * - 104 starts with 1401 and 1403 done, `lastDoneID` 1403; marking 1402 done asks for a rating;
@@ -22,6 +22,7 @@
  */
 
 import { defineArea } from '../state';
+import { dateTimeText, now } from './calendar';
 import { DEMO_COMPANY, DEMO_EMAIL, DEMO_USER_ID } from './users';
 
 /** Marking this document done answers `showratingflag` with `starmsg`. */
@@ -327,7 +328,8 @@ function sample(kind: number, id: number, name: string): ContentDocument {
         ],
         totalQuestions: 2,
         percentage: '',
-        assignmentevaluated: { id: 77, endDate: '31-Dec-2026' },
+        // Each assignment's evaluation and due date come from its bank (questions.ts).
+        assignmentevaluated: { id: 0, endDate: '' },
       };
       break;
     case KIND.audio:
@@ -718,23 +720,27 @@ function visibleDocuments(
     .filter((document) => isEnabled(enrollmentID, document));
 }
 
-/** Completion percentage, whole numbers, over the documents the learner can see. */
+/** Kinds the platform lists but the app has no screen for: the learner cannot open them. */
+const KINDS_WITHOUT_SCREEN: number[] = [KIND.unsupported4, KIND.unsupported12];
+
+/**
+ * Completion percentage, whole numbers, over the documents the learner can open, so that a course
+ * whose openable documents are all done is complete.
+ */
 export function progressOf(enrollmentID: number, courseID: number, subjectID?: number): number {
   const course = courseOf(courseID);
   if (!course) return 0;
-  const documents = visibleDocuments(course, enrollmentID, subjectID);
+  const documents = visibleDocuments(course, enrollmentID, subjectID).filter(
+    (d) => !KINDS_WITHOUT_SCREEN.includes(d.documentTypeID),
+  );
   if (documents.length === 0) return 0;
   const done = documents.filter((d) => isDone(enrollmentID, d.documentID)).length;
   return Math.round((done / documents.length) * 100);
 }
 
 /** The platform's clock as text, the way its answers carry it. */
-export function serverTime(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ` +
-    `${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
-  );
+export function serverTime(): string {
+  return dateTimeText(now());
 }
 
 const encEnrollment = (enrollmentID: number) => Buffer.from(`enrolment-${enrollmentID}`).toString('base64');

@@ -11,35 +11,38 @@
  *   the list has two pages of 15.
  * - 103 is divided into subjects (`structureType` 1), sent as the text "1".
  * - 105 can be extended (`isExtend`); once asked, it cannot be asked again.
- * - 102 sends `forum_status` as the text "0"; 104 hides its forum (`forum_status` 1); 120 has an
- *   empty enrolment id, so its "Forum" action does nothing.
+ * - 102 sends `forum_status` as the text "0"; 104 hides its forum (`forum_status` 1).
+ * - Every listed course opens: each has its enrolment id.
  * - The library covers every status, plus "Enroll Now" without course id (208) and a status the
  *   app does not know (209). Its "Already Enrolled" course is one of the enrolled ones (104) and its
  *   "Duration Completed" one (204, "Induction Programme") is among the achievements.
- * - A course's status follows its progress: "Not Started" at 0 %, "In Progress" above, "Completed"
- *   at 100 %; an expired course stays "Expired", an extension asked for shows as such.
+ * - Dates are days from the start day (calendar.ts). A course's status follows its progress: "Not
+ *   Started" at 0 %, "In Progress" above, "Completed" at 100 %; one past its end date is "Expired"
+ *   (105), an extension asked for shows as such.
  * - The learning paths are the same on every screen (`LEARNING_PATHS`).
  */
 
 import { EMPTY_COURSE_IDS, enrollmentOf, progressOf, type Json } from './course-content';
 import { defineArea } from '../state';
+import { day, dateTimeText, now } from './calendar';
 
 export const EXTENDABLE_COURSE_ID = 105;
 export const SUBJECT_COURSE_ID = 103;
 export const EXTENSION_MESSAGE = 'Your request for a course extension has been sent.';
 export const ENROLMENT_MESSAGE = 'Your enrolment request has been sent.';
 
-/** One enrolled course as the catalogue keeps it; `completedPercent` is worked out per answer. */
+/** A day from the start day and its time: [-358, '09:00:00']. */
+type SeedDay = [number, string];
+
+/** One enrolled course as the catalogue keeps it; its dates and `completedPercent` are worked out per answer. */
 interface EnrolledSeed {
-  id: number | string;
+  id: number;
   courseID: number;
   title: string;
   faculty: string;
   description: string;
-  createdDate: string;
-  endDate: string;
-  /** Past its end date: "Expired", whatever its progress. */
-  expired?: boolean;
+  createdDate: SeedDay;
+  endDate: SeedDay;
   modulecount: number;
   isView: number;
   isExtend: number;
@@ -54,8 +57,8 @@ const ENROLLED: EnrolledSeed[] = [
     title: 'Workplace Safety Basics',
     faculty: 'Dana Whitfield',
     description: '<p>Learn the <b>basics of safety</b> at work.</p><p>Take the chapters in any order.</p>',
-    createdDate: '2026-01-05 09:00:00',
-    endDate: '2027-01-05 09:00:00',
+    createdDate: [-358, '09:00:00'],
+    endDate: [7, '09:00:00'],
     modulecount: 4,
     isView: 1,
     isExtend: 0,
@@ -68,8 +71,8 @@ const ENROLLED: EnrolledSeed[] = [
     title: 'Customer Service Excellence',
     faculty: 'Marco Ilves',
     description: '<p>Documents open one after the other: finish each to unlock the next.</p>',
-    createdDate: '2026-02-10 09:00:00',
-    endDate: '2027-02-10 18:00:00',
+    createdDate: [-322, '09:00:00'],
+    endDate: [43, '18:00:00'],
     modulecount: 3,
     isView: 1,
     isExtend: 0,
@@ -82,8 +85,8 @@ const ENROLLED: EnrolledSeed[] = [
     title: 'Leadership Programme',
     faculty: 'Priya Raman',
     description: '<p>Two subjects: <i>Communication</i> and <i>Decision Making</i>.</p>',
-    createdDate: '2026-03-01 09:00:00',
-    endDate: '2027-03-01 09:00:00',
+    createdDate: [-303, '09:00:00'],
+    endDate: [62, '09:00:00'],
     modulecount: 4,
     isView: 1,
     isExtend: 0,
@@ -96,8 +99,8 @@ const ENROLLED: EnrolledSeed[] = [
     title: 'Data Protection Essentials',
     faculty: 'Jonas Berg',
     description: '<p>Personal data, and how to handle it.</p>',
-    createdDate: '2026-01-20 09:00:00',
-    endDate: '2027-01-20 18:00:00',
+    createdDate: [-343, '09:00:00'],
+    endDate: [22, '18:00:00'],
     modulecount: 3,
     isView: 1,
     isExtend: 0,
@@ -110,9 +113,8 @@ const ENROLLED: EnrolledSeed[] = [
     title: 'Fire Warden Training',
     faculty: 'Aoife Brennan',
     description: '<p>What a fire warden does before, during and after an evacuation.</p>',
-    createdDate: '2025-09-01 09:00:00',
-    endDate: '2026-03-01 18:00:00',
-    expired: true,
+    createdDate: [-484, '09:00:00'],
+    endDate: [-303, '18:00:00'],
     modulecount: 3,
     isView: 1,
     isExtend: 1,
@@ -120,13 +122,13 @@ const ENROLLED: EnrolledSeed[] = [
     structureType: 0,
   },
   ...EMPTY_COURSE_IDS.map((courseID): EnrolledSeed => ({
-    id: courseID === 120 ? '' : enrollmentOf(courseID),
+    id: enrollmentOf(courseID),
     courseID,
     title: `Elective ${courseID - 100}`,
     faculty: 'Course Office',
     description: '',
-    createdDate: '2026-04-01 09:00:00',
-    endDate: '2027-04-01 09:00:00',
+    createdDate: [-272, '09:00:00'],
+    endDate: [93, '09:00:00'],
     modulecount: 0,
     isView: 1,
     isExtend: 0,
@@ -271,15 +273,17 @@ export function statusOf(progress: number, expired: boolean, extended: boolean):
   return progress > 0 ? ['In Progress', 'primary'] : ['Not Started', 'medium'];
 }
 
+const seedDate = ([offset, time]: SeedDay) => day(offset, time);
+
 function enrolledRecord(seed: EnrolledSeed): Record<string, Json> {
-  const enrolment = typeof seed.id === 'number' ? seed.id : enrollmentOf(seed.courseID);
-  const extended = coursesState().extended.has(enrolment);
-  const progress = progressOf(enrolment, seed.courseID);
-  const [btntitle, badgeclass] = statusOf(progress, seed.expired === true, extended);
-  const { expired: _expired, ...shown } = seed;
-  void _expired;
+  const extended = coursesState().extended.has(seed.id);
+  const progress = progressOf(seed.id, seed.courseID);
+  const ends = seedDate(seed.endDate);
+  const [btntitle, badgeclass] = statusOf(progress, ends < now(), extended);
   return {
-    ...shown,
+    ...seed,
+    createdDate: dateTimeText(seedDate(seed.createdDate)),
+    endDate: dateTimeText(ends),
     completedPercent: progress,
     isExtend: extended ? 0 : seed.isExtend,
     btntitle,

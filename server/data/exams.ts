@@ -9,11 +9,17 @@
  *   takes several answers) and a case study of 3 questions; 30 minutes; leaving the app is not
  *   reported. Its only report without `finishexam` is the time-up, which ends it.
  * - Exam 202 "Customer Care Midterm" is to be continued: 11 questions, question 1 answered "2",
- *   question 2 (several answers) "1,3", question 3 flagged; no case study; `remainingSeconds`
- *   is the text "600"; leaving the app is reported (`eventrestriction` 1): each such report is
- *   answered with a `count` warning, the third also with `examfinished`.
- * - Exam 203 shows the status "Expired"; exam 204 offers nothing.
- * - A finished exam leaves the current list and heads the last attempted ones, dated now.
+ *   question 2 (several answers) "1,3", question 3 flagged; no case study; 600 seconds left,
+ *   sent as a text ("600"); leaving the app is reported (`eventrestriction` 1): each such report
+ *   is answered with a `count` warning, the third also with `examfinished`.
+ * - Dates are days from the start day (calendar.ts), and what an exam offers follows from them:
+ *   203 has ended ("Expired"), 204 is not open yet (nothing), 201 and 202 are open.
+ * - The time left of a running attempt is the platform's clock: an attempt's end time is set when
+ *   it is started (202's when it is first continued, with its 600 seconds), every later start
+ *   answers what is left of it, and an attempt whose time is up is handed in at its end time.
+ * - A handed-in exam leaves the current list and heads the last attempted ones, dated when it was
+ *   handed in; it is a past exam too, first of them, with that attempt ("Awaiting result", no
+ *   paper).
  * - Past exam 302 "First Aid Basics…" has three failed attempts, newest first: 9002 without a
  *   date and without a paper, which may be rescheduled; 9003, whose paper has no case study; 9004
  *   without a paper. Past exam 301 "Workplace Safety Final" has one attempt: 9001, passed, with
@@ -24,7 +30,7 @@
  */
 
 import { defineArea } from '../state';
-import { serverTime } from './course-content';
+import { dateText, dateTimeText, day, now, today } from './calendar';
 
 export const START_MESSAGE = 'Exam started.';
 export const SAVED_MESSAGE = 'Answer saved successfully.';
@@ -36,6 +42,8 @@ export const RESCHEDULE_MESSAGE = 'Your reschedule request has been sent.';
 export const warningMessage = (count: number) =>
   `You have left the exam ${count} time(s). After 3 times the exam will be submitted.`;
 export const EMPTY_DATE_TIME = '0000-00-00 00:00:00';
+/** The result of a handed-in attempt until it is marked. */
+export const AWAITING_RESULT = 'Awaiting result';
 
 export class ExamsFailure extends Error {}
 
@@ -54,11 +62,16 @@ interface ExamRecord {
   id: number;
   examtitle: string;
   duration: number;
-  estartdate: string;
-  eenddate: string;
-  action: string;
+  /** The first and the last day it can be taken (none: no last day). */
+  opens: Date;
+  closes?: Date;
   instructions: string;
-  remainingSeconds: number | string;
+  /** Seconds an attempt has when it is (first) started. */
+  secondsLeft: number;
+  /** The platform sends this exam's seconds left as a text. */
+  secondsAsText?: boolean;
+  /** When the running attempt's time is up (ms of the platform's clock); set once it is started. */
+  endsAt?: number;
   eventrestriction: number;
   scheduledID: number;
   csid: number;
@@ -74,7 +87,7 @@ interface ExamRecord {
   eventcount: number;
   finished: boolean;
   /** When it was handed in (the platform's clock). */
-  finishedAt?: string;
+  finishedAt?: Date;
 }
 
 /** A question bank: [text, four options, the right option(s)]; several right ones take several answers. */
@@ -260,13 +273,12 @@ function seedExams(): ExamRecord[] {
     id: 201,
     examtitle: 'Fire Safety Final',
     duration: 30,
-    estartdate: '2026-12-01',
-    eenddate: '2027-01-31',
-    action: 'start',
+    opens: day(-28),
+    closes: day(33),
     instructions:
       '<p>Read each question <b>carefully</b>.</p><p>You have 30 minutes. Flag a question to come back to it ' +
       'before you submit.</p>',
-    remainingSeconds: 1800,
+    secondsLeft: 30 * 60,
     eventrestriction: 0,
     scheduledID: 7201,
     csid: 5,
@@ -286,11 +298,10 @@ function seedExams(): ExamRecord[] {
     id: 202,
     examtitle: 'Customer Care Midterm',
     duration: 10,
-    estartdate: '2026-12-01',
-    eenddate: '',
-    action: 'continue',
+    opens: day(-28),
     instructions: '',
-    remainingSeconds: '600',
+    secondsLeft: 600,
+    secondsAsText: true,
     eventrestriction: 1,
     scheduledID: 7202,
     questions: questionsOf(2020, CUSTOMER_CARE),
@@ -301,11 +312,10 @@ function seedExams(): ExamRecord[] {
     id: 203,
     examtitle: 'Leadership Quiz',
     duration: 20,
-    estartdate: '2026-11-02',
-    eenddate: '2026-11-30',
-    action: 'Expired',
+    opens: day(-57),
+    closes: day(-29),
     instructions: '',
-    remainingSeconds: 0,
+    secondsLeft: 20 * 60,
     eventrestriction: 0,
     scheduledID: 7203,
     questions: [],
@@ -315,9 +325,8 @@ function seedExams(): ExamRecord[] {
     id: 204,
     examtitle: 'Induction Review',
     // Not open yet: nothing to do.
-    estartdate: '2027-02-01',
-    eenddate: '2027-02-28',
-    action: '',
+    opens: day(34),
+    closes: day(61),
     scheduledID: 7204,
   };
   return [fire, care, expired, later];
@@ -528,7 +537,7 @@ function seedAttempts(): Attempt[] {
     paperAttempt(9001, {
       examID: 301,
       examTitle: WORKPLACE_SAFETY_FINAL,
-      attemptDate: '2026-11-20 14:35:09',
+      attemptDate: dateTimeText(day(-39, '14:35:09')),
       passingMarks: 12,
       showResult: 1,
     }),
@@ -552,7 +561,7 @@ function seedAttempts(): Attempt[] {
     paperAttempt(9003, {
       examID: 302,
       examTitle: FIRST_AID_BASICS,
-      attemptDate: '2026-10-14 11:02:40',
+      attemptDate: dateTimeText(day(-76, '11:02:40')),
       passingMarks: 6,
       // The platform sends this flag as a text at times.
       showResult: '1',
@@ -560,7 +569,7 @@ function seedAttempts(): Attempt[] {
     {
       examID: 302,
       examTitle: FIRST_AID_BASICS,
-      attemptDate: '2026-09-02 10:15:00',
+      attemptDate: dateTimeText(day(-118, '10:15:00')),
       tquestion: 5,
       tmarks: 5 * MARKS_PER_QUESTION,
       passingMarks: 6,
@@ -600,9 +609,41 @@ function examOf(id: number | undefined): ExamRecord {
 const answerText = (answer: Answer | undefined): string =>
   answer === undefined ? '' : Array.isArray(answer) ? answer.join(',') : answer;
 
+// ---- the clock -----------------------------------------------------------------------------------
+
+/** What the learner may do with an exam today: "start", "continue", "Expired" or nothing. */
+function actionOf(exam: ExamRecord): string {
+  if (exam.closes && exam.closes < today()) return 'Expired';
+  if (exam.opens > today()) return '';
+  return exam.activityID === undefined ? 'start' : 'continue';
+}
+
+/** Whole seconds left of a running attempt by the platform's clock (0 once its time is up). */
+function secondsLeftOf(exam: ExamRecord): number {
+  if (exam.endsAt === undefined) return exam.secondsLeft;
+  return Math.max(0, Math.ceil((exam.endsAt - now().getTime()) / 1000));
+}
+
+/** Hands in every running attempt whose time is up, as of its end time. */
+function settle(): void {
+  for (const exam of examsState().exams) {
+    if (!exam.finished && exam.endsAt !== undefined && secondsLeftOf(exam) === 0) {
+      handIn(exam, new Date(exam.endsAt));
+    }
+  }
+}
+
 // ---- lists -------------------------------------------------------------------------------------
 
+/** Handed-in exams, the latest first. */
+function handedIn(): ExamRecord[] {
+  return examsState()
+    .exams.filter((exam) => exam.finished)
+    .sort((a, b) => b.finishedAt!.getTime() - a.finishedAt!.getTime());
+}
+
 export function examLists() {
+  settle();
   const state = examsState();
   const present = state.exams
     .filter((exam) => !exam.finished)
@@ -612,13 +653,12 @@ export function examLists() {
       tquestion: exam.questions.length + exam.caseStudy.length,
       tmarks: totalMarks(exam),
       duration: exam.duration,
-      estartdate: exam.estartdate,
-      eenddate: exam.eenddate,
-      action: exam.action,
+      estartdate: dateText(exam.opens),
+      eenddate: exam.closes ? dateText(exam.closes) : '',
+      action: actionOf(exam),
       instructions: exam.instructions,
     }));
-  const finished = state.exams.filter((exam) => exam.finished).map(attemptOfFinished);
-  const past = [...finished, ...state.attempts.slice(0, 2)].map(publicAttempt);
+  const past = [...handedIn().map(attemptOfFinished), ...state.attempts.slice(0, 2)].map(publicAttempt);
   return { present, past };
 }
 
@@ -631,14 +671,14 @@ function attemptOfFinished(exam: ExamRecord): Attempt {
   return {
     examID: exam.id,
     examTitle: exam.examtitle,
-    attemptDate: exam.finishedAt ?? serverTime(),
+    attemptDate: dateTimeText(exam.finishedAt!),
     tquestion: exam.questions.length + exam.caseStudy.length,
     tmarks: totalMarks(exam),
     passingMarks: Math.ceil(totalMarks(exam) * 0.6),
     attempted: answered(exam.answers) + answered(exam.answersCS),
     correct: 0,
     marks: 0,
-    status: 'Awaiting result',
+    status: AWAITING_RESULT,
     showResult: 0,
     examScheduleID: exam.scheduledID,
     reschedule: 0,
@@ -657,7 +697,9 @@ function publicAttempt(attempt: Attempt) {
 }
 
 export function pastExams() {
+  settle();
   return [
+    ...handedIn().map((exam) => ({ id: exam.id, examTitle: exam.examtitle })),
     { id: 302, examTitle: FIRST_AID_BASICS },
     { id: 301, examTitle: WORKPLACE_SAFETY_FINAL },
     // Expired before it was taken: a past exam without attempts.
@@ -666,9 +708,11 @@ export function pastExams() {
 }
 
 export function attemptsOf(examID: number) {
-  return examsState()
-    .attempts.filter((a) => a.examID === examID)
-    .map(publicAttempt);
+  settle();
+  const handedInHere = handedIn()
+    .filter((exam) => exam.id === examID)
+    .map(attemptOfFinished);
+  return [...handedInHere, ...examsState().attempts.filter((a) => a.examID === examID)].map(publicAttempt);
 }
 
 export function reschedule(examScheduleID: number) {
@@ -706,12 +750,15 @@ export function startExam(
   examID: number | undefined,
   user: { userID: number; email: string; companyname: string },
 ) {
+  settle();
   const exam = examOf(examID);
-  if (exam.finished || (exam.action !== 'start' && exam.action !== 'continue')) {
+  const action = actionOf(exam);
+  if (exam.finished || (action !== 'start' && action !== 'continue')) {
     throw new ExamsFailure('This exam cannot be taken now.');
   }
   if (exam.activityID === undefined) exam.activityID = examsState().nextActivity++;
-  exam.action = 'continue';
+  exam.endsAt ??= now().getTime() + exam.secondsLeft * 1000;
+  const seconds = secondsLeftOf(exam);
   const attempted = attemptedOf(exam.questions, exam.answers);
   const attemptedCS = attemptedOf(exam.caseStudy, exam.answersCS);
   return {
@@ -728,7 +775,7 @@ export function startExam(
     casestudyDescription: exam.casestudyDescription,
     exam_title: exam.examtitle,
     uexam_activity_id: exam.activityID,
-    remainingSeconds: exam.remainingSeconds,
+    remainingSeconds: exam.secondsAsText ? String(seconds) : seconds,
     scheduled_id: exam.scheduledID,
     uea_eventcount: exam.eventcount,
     eventcount: exam.eventcount,
@@ -736,7 +783,7 @@ export function startExam(
     userID: user.userID,
     email: user.email,
     companyname: user.companyname,
-    datetime: serverTime(),
+    datetime: dateTimeText(now()),
   };
 }
 
@@ -749,6 +796,7 @@ export interface AnswerCall {
 }
 
 function openQuestion(call: AnswerCall): { exam: ExamRecord; question: Question } {
+  settle();
   const exam = examOf(call.examID);
   if (exam.finished) throw new ExamsFailure('This exam is over.');
   if (exam.activityID === undefined || exam.activityID !== call.activityID) {
@@ -800,6 +848,7 @@ export function storedAnswers(examID: number) {
 
 /** A report: leaving the app under the restriction warns (the third time ends it); else it ends. */
 export function completeExam(scheduledID: number | undefined, finish: boolean) {
+  settle();
   const exam = examsState().exams.find((e) => e.scheduledID === scheduledID);
   if (!exam || exam.activityID === undefined) throw new ExamsFailure('This exam attempt is not open.');
   if (exam.finished) return { examfinished: 1, message: FINISHED_MESSAGE };
@@ -814,9 +863,9 @@ export function completeExam(scheduledID: number | undefined, finish: boolean) {
   return { examfinished: 1, message: FINISHED_MESSAGE };
 }
 
-function handIn(exam: ExamRecord): void {
+function handIn(exam: ExamRecord, at = now()): void {
   exam.finished = true;
-  exam.finishedAt = serverTime();
+  exam.finishedAt = at;
 }
 
 // ---- answer papers -------------------------------------------------------------------------------

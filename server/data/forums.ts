@@ -13,10 +13,12 @@
  * - A description shorter than 10 characters is refused with a field error on `description`.
  * - Course 102 has one post; every other course has none.
  * - Other learners who write here are colleagues from the leaderboard; replies also come from the
- *   course's faculty. New posts and replies are dated with the platform's clock.
+ *   course's faculty. The seeded ones are dated in the three weeks before the start day
+ *   (calendar.ts); new posts and replies with the platform's clock.
  */
 
 import { defineArea } from '../state';
+import { day, dateTimeText } from './calendar';
 import { serverTime, type Json } from './course-content';
 import { DEMO_FIRST_NAME, DEMO_LAST_NAME, DEMO_NAME } from './users';
 
@@ -100,6 +102,9 @@ export interface ReplyRecord {
   action: number;
 }
 
+/** A seeded date-time: `offset` days from the start day. */
+const at = (offset: number, time: string) => dateTimeText(day(offset, time));
+
 function seedPosts(): ForumPostRecord[] {
   const posts: ForumPostRecord[] = [
     {
@@ -110,7 +115,7 @@ function seedPosts(): ForumPostRecord[] {
         'How often should the ladders in the warehouse be inspected, and who signs the inspection sheet? ' +
         'The chapter on hazards and risks mentions a monthly check, but the poster in the loading bay says weekly.',
       ...LEARNER_NAME,
-      createdDate: '2026-12-18 10:15:00',
+      createdDate: at(-11, '10:15:00'),
       actions: 1,
       is_notify: 0,
     },
@@ -120,7 +125,7 @@ function seedPosts(): ForumPostRecord[] {
       title: 'Fire exits in building B',
       description: 'Are the fire exits on the second floor of building B part of the drill this month?',
       ...LEARNER_NAME,
-      createdDate: '2026-12-17 09:00:00',
+      createdDate: at(-12, '09:00:00'),
       actions: 1,
       is_notify: '1',
     },
@@ -131,7 +136,7 @@ function seedPosts(): ForumPostRecord[] {
       description: 'Which gloves are approved for handling the cleaning chemicals?',
       fname: 'Ines',
       lname: 'Hill',
-      createdDate: '2026-12-16 14:30:00',
+      createdDate: at(-13, '14:30:00'),
       actions: 0,
       is_notify: 1,
     },
@@ -142,7 +147,7 @@ function seedPosts(): ForumPostRecord[] {
       description: 'Where is the nearest first aid kit to the canteen?',
       fname: 'Yuki',
       lname: 'Jensen',
-      createdDate: '2026-12-15 08:45:00',
+      createdDate: at(-14, '08:45:00'),
       actions: 0,
       is_notify: 1,
     },
@@ -156,7 +161,7 @@ function seedPosts(): ForumPostRecord[] {
       description,
       fname,
       lname,
-      createdDate: `2026-12-${String(19 - n).padStart(2, '0')} 12:00:00`,
+      createdDate: at(-10 - n, '12:00:00'),
       actions: 0,
       is_notify: 1,
     });
@@ -168,7 +173,7 @@ function seedPosts(): ForumPostRecord[] {
     description: 'What is the preferred greeting on the phone?',
     fname: 'Kim',
     lname: 'Lee',
-    createdDate: '2026-12-07 11:00:00',
+    createdDate: at(-22, '11:00:00'),
     actions: 0,
     is_notify: 1,
   });
@@ -188,7 +193,7 @@ function seedReplies(): ReplyRecord[] {
     forumID,
     parentID,
     name,
-    createdDate: `2026-12-${forumID === 1 ? 18 : 15} 1${id % 10}:00:00`,
+    createdDate: at(forumID === 1 ? -11 : -14, `1${id % 10}:00:00`),
     comment,
     action,
   });

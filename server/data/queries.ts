@@ -13,6 +13,7 @@
  */
 
 import { defineArea } from '../state';
+import { day, dateText } from './calendar';
 import { serverTime, type Json } from './course-content';
 import { DEMO_NAME } from './users';
 
@@ -124,10 +125,8 @@ function seedQueries(): QueryRecord[] {
   const queries: QueryRecord[] = [];
   for (let n = 1; n <= 25; n++) {
     const replied = n % 2 === 1;
-    // One every few days from July to December: query 25 is the newest.
-    const date = new Date(Date.UTC(2026, 6, 1 + n * 6));
-    const month = String(date.getUTCMonth() + 1).padStart(2, '0');
-    const day = String(date.getUTCDate()).padStart(2, '0');
+    // One every six days over the half year before the start day: query 25 is the newest.
+    const date = dateText(day(6 * n - 181));
     const [title, message, reply] = SAFETY_QUERIES[n - 1]!;
     queries.push({
       id: n,
@@ -135,10 +134,10 @@ function seedQueries(): QueryRecord[] {
       ticketNo: 1000 + n,
       title,
       message,
-      updatedDate: `2026-${month}-${day} 14:05:00`,
-      createdOn: `2026-${month}-${day} 09:30:00`,
+      updatedDate: `${date} 14:05:00`,
+      createdOn: `${date} 09:30:00`,
       queryReplied: replied ? 1 : n % 4 === 0 ? '0' : 0,
-      repliedOn: replied ? `2026-${month}-${day} 14:05:00` : n % 4 === 0 ? EMPTY_DATE_TIME : '',
+      repliedOn: replied ? `${date} 14:05:00` : n % 4 === 0 ? EMPTY_DATE_TIME : '',
       reply: replied ? reply : '',
     });
   }
@@ -148,8 +147,8 @@ function seedQueries(): QueryRecord[] {
     ticketNo: 2001,
     title: 'Phone script',
     message: 'Is there a printed phone script?',
-    updatedDate: '2026-12-02 10:00:00',
-    createdOn: '2026-12-02 10:00:00',
+    updatedDate: `${dateText(day(-27))} 10:00:00`,
+    createdOn: `${dateText(day(-27))} 10:00:00`,
     queryReplied: 0,
     repliedOn: '',
     reply: '',

@@ -18,10 +18,13 @@
  * - 1017 "Risk Assessment Assignment": text, one-choice and several-choice questions; once the
  *   last one is answered it comes back in review, choices marked, the text answer pending.
  * - 1406 "Breach Report Assignment" is overdue: it offers an extension, which moves its due date.
+ *   An assignment is overdue once the platform's day is past its due date: it takes no answers
+ *   then, and offers the extension once.
  */
 
 import { type FormValue } from '../api';
 import { defineArea } from '../state';
+import { day, dayMonthYear, parseDate, today } from './calendar';
 import {
   ASSIGNMENT_DOCUMENT_ID,
   ASSIGNMENT_TRIGGER_ID,
@@ -40,8 +43,15 @@ export const ASSIGNMENT_ID = 1017;
 export const OVERDUE_ASSIGNMENT_ID = ASSIGNMENT_DOCUMENT_ID;
 /** The evaluation record of the overdue assignment, sent back as `evid`. */
 export const OVERDUE_EVALUATION_ID = 78;
-export const OVERDUE_DUE_DATE = '15-Dec-2026';
-export const EXTENDED_DUE_DATE = '15-Jan-2027';
+/** Due dates, in days from the start day (calendar.ts): 1017 is due soon, 1406 is overdue. */
+const DUE_IN_DAYS = 2;
+const OVERDUE_BY_DAYS = 14;
+/** Where an extension moves the overdue assignment's due date. */
+const EXTENDED_DUE_IN_DAYS = 17;
+/** The due dates as the assignments carry them ("15-Dec-2026"). */
+export const dueDate = () => dayMonthYear(day(DUE_IN_DAYS));
+export const overdueDueDate = () => dayMonthYear(day(-OVERDUE_BY_DAYS));
+export const extendedDueDate = () => dayMonthYear(day(EXTENDED_DUE_IN_DAYS));
 
 /** A question with one or several choices or free text, and how it is judged. */
 interface GradedEntry {
@@ -78,8 +88,8 @@ type Bank =
       enrollmentID: number;
       questions: GradedEntry[];
       evaluationID: number;
-      dueDate: string;
-      overdue?: boolean;
+      /** The due date, worked out from the start day. */
+      dueDate: () => string;
     };
 
 export const BANKS: Record<number, Bank> = {
@@ -231,7 +241,7 @@ export const BANKS: Record<number, Bank> = {
     kind: 'assignment',
     enrollmentID: 501,
     evaluationID: 77,
-    dueDate: '31-Dec-2026',
+    dueDate,
     questions: [
       { id: 1601, kind: 'text', body: '<p>Name the first step of a risk assessment.</p>', marks: 5 },
       {
@@ -316,8 +326,7 @@ export const BANKS: Record<number, Bank> = {
     kind: 'assignment',
     enrollmentID: 504,
     evaluationID: OVERDUE_EVALUATION_ID,
-    dueDate: OVERDUE_DUE_DATE,
-    overdue: true,
+    dueDate: overdueDueDate,
     questions: [
       { id: 1701, kind: 'text', body: '<p>Describe how you would report a data breach.</p>', marks: 10 },
       {
@@ -341,6 +350,8 @@ interface DocumentState {
   right: Set<number>;
   /** An assignment's due date after an extension. */
   dueDate?: string;
+  /** Whether its extension has been granted (it is asked once). */
+  extended?: boolean;
 }
 
 export interface QuestionsState {
@@ -440,9 +451,17 @@ function assignmentSubmitted(bank: Bank, state: DocumentState): boolean {
   return last !== undefined && state.answers.has(last.id);
 }
 
-function isOverdue(bank: Bank, state: DocumentState): boolean {
-  return bank.kind === 'assignment' && bank.overdue === true && state.dueDate === undefined;
+function dueDateOf(bank: Bank & { kind: 'assignment' }, state: DocumentState): string {
+  return state.dueDate ?? bank.dueDate();
 }
+
+/** Past its due date (the due day itself still counts). */
+function isOverdue(bank: Bank, state: DocumentState): boolean {
+  return bank.kind === 'assignment' && parseDate(dueDateOf(bank, state))! < today();
+}
+
+/** Overdue, and its one extension not asked for yet. */
+const mayExtend = (bank: Bank, state: DocumentState) => isOverdue(bank, state) && !state.extended;
 
 // ---- answers -------------------------------------------------------------------------------
 
@@ -525,8 +544,9 @@ export function reschedule(evid: number): Record<string, Json> {
   if (!entry) throw new QuestionFailure(`evid ${evid} is no evaluation of the learner`);
   const documentID = Number(entry[0]);
   const state = stateOf(documentID);
-  if (!isOverdue(entry[1], state)) throw new QuestionFailure('This assignment is not overdue.', false);
-  state.dueDate = EXTENDED_DUE_DATE;
+  if (!mayExtend(entry[1], state)) throw new QuestionFailure('This assignment is not overdue.', false);
+  state.dueDate = extendedDueDate();
+  state.extended = true;
   return { message: 'Your assignment has been rescheduled.' };
 }
 
@@ -591,6 +611,7 @@ function fillAssignment(bank: Bank & { kind: 'assignment' }, parts: DocumentView
   const state = stateOf(parts.documentID);
   const submitted = assignmentSubmitted(bank, state);
   const overdue = isOverdue(bank, state);
+  const extendable = mayExtend(bank, state);
   const last = bank.questions[bank.questions.length - 1];
   const choices = bank.questions.filter((q) => q.kind !== 'text');
   const got = choices.filter((q) => state.right.has(q.id)).reduce((sum, q) => sum + (q.marks ?? 0), 0);
@@ -599,7 +620,7 @@ function fillAssignment(bank: Bank & { kind: 'assignment' }, parts: DocumentView
   Object.assign(parts.record, {
     showAll: submitted ? 1 : 0,
     timespend: 0,
-    requestextension: overdue ? 1 : 0,
+    requestextension: extendable ? 1 : 0,
     message: overdue ? 'The due date of this assignment has passed.' : '',
     modaltitle: 'Request for Extension',
     modaldetails: '<p>Ask your trainer for more time to submit this assignment?</p>',
@@ -615,7 +636,7 @@ function fillAssignment(bank: Bank & { kind: 'assignment' }, parts: DocumentView
   parts.view['percentage'] = submitted ? String(Math.round((got / total) * 100)) : '';
   parts.view['assignmentevaluated'] = submitted
     ? 0
-    : { id: bank.evaluationID, endDate: state.dueDate ?? bank.dueDate };
+    : { id: bank.evaluationID, endDate: dueDateOf(bank, state) };
 }
 
 function fill(parts: DocumentViewParts): void {

@@ -45,17 +45,3 @@ export function seedDemoLearner(): Learner {
     designation: 'Trainee',
   };
 }
-
-/**
- * The counters "qv/dashboard" answers with: the enrolled courses, the achieved courses and the
- * unread announcements (the stand-in's tests check them against those lists). Tests that need a
- * `rating`, an `exam` or a `status` script the call's answer, e.g.
- * { success: true, data: { ...DEMO_DASHBOARD, status: 1 } }.
- */
-export const DEMO_DASHBOARD = {
-  coursecount: 20,
-  achivement: 40,
-  announcementcount: 5,
-  totalvisit: 18,
-  lastLogin: '29-Dec-2026 09:12 AM',
-} as const;

@@ -2,13 +2,15 @@
  * Sign-in and account calls of the demo learner: sign-in, password reset and change, profile,
  * dashboard, push tokens, course rating and the exam reminder opt-out.
  *
- * "qv/dashboard" answers plain counters (DEMO_DASHBOARD). A test that needs the answer to
- * carry a `rating`, an `exam` or a `status` scripts it through the control:
- *   POST /__control/script {path: "qv/dashboard", body: {success: true, data: {...DEMO_DASHBOARD, exam: {...}}}}
+ * "qv/dashboard" answers the counters of data/dashboard.ts; a sign-in counts as a visit and is the
+ * last login from then on. A test that needs the answer to carry a `rating`, an `exam` or a
+ * `status` scripts it through the control:
+ *   POST /__control/script {path: "qv/dashboard", body: {success: true, data: {...counters, exam: {...}}}}
  */
 import { accounts, learnerByEmail } from '../accounts';
 import { defineRoute, fail, fieldErrors, intOf, ok, text, type Route } from '../api';
-import { DEMO_COLOUR, DEMO_DASHBOARD, type Learner } from '../data/users';
+import { dashboard, recordSignIn } from '../data/dashboard';
+import { DEMO_COLOUR, type Learner } from '../data/users';
 
 const PROJECT = 'vesk';
 
@@ -66,6 +68,7 @@ export const routes: Route[] = [
       const learner = learnerByEmail(email);
       // Wrong credentials are not a form error: the platform answers them with a plain failure.
       if (!learner || learner.password !== password) return fail({ error: 'Incorrect email or password.' });
+      recordSignIn();
       return ok(userDataOf(learner));
     },
   }),
@@ -90,7 +93,7 @@ export const routes: Route[] = [
   defineRoute({
     path: 'qv/dashboard',
     auth: true,
-    handle: () => ok({ ...DEMO_DASHBOARD }),
+    handle: () => ok(dashboard()),
   }),
 
   defineRoute({

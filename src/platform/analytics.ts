@@ -1,31 +1,17 @@
 import { Injectable } from '@angular/core';
 
-export interface AnalyticsEvent {
-  trackerId: string;
-  category: string;
-  action: string;
-  label: string;
-  value: number;
-}
-
 /**
- * The analytics tracker. No native tracker ships with this build, so events are kept in
- * memory (newest last) where a debugging session can read them; a native tracker replaces
- * this class without touching its callers.
+ * The analytics tracker. No native tracker ships with this build, so an event goes nowhere and
+ * nothing of it is kept: it would name the learner's courses and documents past a sign-out. A
+ * native tracker replaces this class without touching its callers.
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsTracker {
-  readonly sent: AnalyticsEvent[] = [];
-  private trackerId = '';
-
   startTrackerWithId(id: string): Promise<void> {
-    if (!id) return Promise.reject(new Error('No analytics property id'));
-    this.trackerId = id;
-    return Promise.resolve();
+    return id ? Promise.resolve() : Promise.reject(new Error('No analytics property id'));
   }
 
-  trackEvent(category: string, action: string, label: string, value: number): Promise<void> {
-    this.sent.push({ trackerId: this.trackerId, category, action, label, value });
+  trackEvent(_category: string, _action: string, _label: string, _value: number): Promise<void> {
     return Promise.resolve();
   }
 }

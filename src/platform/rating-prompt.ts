@@ -3,14 +3,14 @@ import { KeyValueStorage } from './key-value-storage';
 import { AppInfo } from './app-info';
 import { DevicePlatform } from './device';
 import { lazyAlertController } from './lazy-controller';
+import { StoreIds, StoreOpener } from './store';
 
 /** What the rating prompt says and where its "rate" button leads. `%@` in the texts is the app name. */
 export interface RatingPromptSettings {
   appName: string;
   usesUntilPrompt: number;
   promptAgainForEachNewVersion: boolean;
-  simpleMode: boolean;
-  storeAddresses: { ios: string; android: string };
+  storeIds: StoreIds;
   texts: {
     title: string;
     message: string;
@@ -70,6 +70,7 @@ export class RatingPrompt {
   private readonly alerts = lazyAlertController();
   private readonly appInfo = inject(AppInfo);
   private readonly device = inject(DevicePlatform);
+  private readonly store = inject(StoreOpener);
   private settings?: RatingPromptSettings;
 
   configure(settings: RatingPromptSettings): void {
@@ -89,7 +90,7 @@ export class RatingPrompt {
     const choose = (choice: RatingChoice) => () => {
       void this.writeState(afterChoice(counted.state, choice));
       settings.onButtonChosen(choice);
-      if (choice === 'rate') this.openStore(settings);
+      if (choice === 'rate') this.store.open(this.device.is('ios') ? 'ios' : 'android', settings.storeIds);
     };
     const alerts = await this.alerts();
     const alert = await alerts.create({
@@ -105,13 +106,6 @@ export class RatingPrompt {
     });
     await alert.present();
     settings.onDialogShown();
-  }
-
-  private openStore(settings: RatingPromptSettings): void {
-    const address = this.device.is('ios')
-      ? 'itms-apps://itunes.apple.com/app/id' + encodeURIComponent(settings.storeAddresses.ios)
-      : settings.storeAddresses.android;
-    window.open(address, '_system');
   }
 
   private async readState(): Promise<RatingPromptState | undefined> {

@@ -1,6 +1,6 @@
-import { ChangeDetectorRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { isTransportError } from '../services/api-types';
-import { isRecord, isSet, sameValue } from '../shared/values';
+import { countOf, isRecord, isSet, sameValue } from '../shared/values';
 import { LoadOrder } from './load-order';
 
 /** A pull-to-refresh or next-page control that the screen completes when its request is over. */
@@ -43,7 +43,7 @@ export interface PageLoad<R> {
 export type RowKey<T> = (row: T) => unknown;
 
 /** The key of most lists: the row's `id`. */
-function idOf(row: unknown): unknown {
+function rowId(row: unknown): unknown {
   return isRecord(row) ? row['id'] : undefined;
 }
 
@@ -77,7 +77,7 @@ export class PagedList<T> {
   private inFlight: PageTicket | undefined;
 
   /** `key` names a row; rows whose key is not set are all kept. */
-  constructor(private readonly key: RowKey<T> = idOf) {}
+  constructor(private readonly key: RowKey<T> = rowId) {}
 
   /** True while the server has rows that are not held yet. */
   get hasMore(): boolean {
@@ -122,7 +122,7 @@ export class PagedList<T> {
         const list = Array.isArray(rows) ? (rows as T[]) : [];
         this.rows = ticket.replace ? [...list] : [...this.rows, ...this.unheld(list)];
         this.held = ticket.page;
-        this.totalcount = countOf(totalCount);
+        this.totalcount = countOf(totalCount, { whole: true });
         this.answered = true;
       },
       ticket.replace,
@@ -194,16 +194,12 @@ export class PagedList<T> {
   }
 }
 
-function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
 /**
  * The members every paged list screen shares: the list, the spinner, the paging controls and the
  * completion of a load. The screen states its request in `loadData`, through `loadPages` (or
  * `list.load` when its completion is its own).
  */
+@Directive()
 export abstract class PagedListScreen<T> {
   /** Rows asked for per page; a screen with another page size overrides it. */
   readonly pagesize: number = 15;
@@ -229,7 +225,7 @@ export abstract class PagedListScreen<T> {
 
   /** What names a row, so that a next page leaves out the rows shown already; a list keyed otherwise overrides it. */
   protected rowKey(row: T): unknown {
-    return idOf(row);
+    return rowId(row);
   }
 
   loadDataComplete(refresher?: Completable, infinite?: Completable): void {

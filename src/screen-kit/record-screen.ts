@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, ElementRef, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse } from '../services/api-types';
 import { NavService } from '../services/nav.service';
@@ -10,6 +10,7 @@ import { isRecord } from '../shared/values';
  * answer, the spinner of its `RecordLoad`, the load and refresh entry points, and the push of
  * the next screen from this one. The screen states its call in `load`; `T` is the answer's data.
  */
+@Directive()
 export abstract class RecordScreen<T = unknown> {
   apiData: ApiResponse<T> | '' = '';
 

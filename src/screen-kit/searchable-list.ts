@@ -1,3 +1,4 @@
+import { Directive } from '@angular/core';
 import { PagedListScreen } from './paged-list';
 
 /**
@@ -7,6 +8,7 @@ import { PagedListScreen } from './paged-list';
  * filtering every later load. Each search is a new load of the list, so the answers of an older
  * search are dropped.
  */
+@Directive()
 export abstract class SearchablePagedListScreen<T> extends PagedListScreen<T> {
   searchText = '';
   hidesearch = true;

@@ -400,6 +400,21 @@ describe('the response cache through getData', () => {
   });
 });
 
+describe("the app's store page", () => {
+  it.each([
+    ['android', ['market://details?id=com.vesk.training']],
+    ['ios', ['itms-apps://itunes.apple.com/app/id1000000000']],
+    ['web', []],
+  ] as const)('the "Update" button on %s opens %j', async (platform, pages) => {
+    const { api, alerts, opened } = setUp(platform);
+    api.updateApp('Update now');
+    await settle();
+    (alerts[0].buttons as { handler: () => void }[])[0].handler();
+    await settle();
+    expect(opened).toEqual(pages);
+  });
+});
+
 describe('documentDone', () => {
   it('drops the cached copy, posts the completion, publishes in order before the caller hears', async () => {
     const { api, http, storage, events } = setUp();

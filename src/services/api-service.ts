@@ -189,7 +189,8 @@ export class ApiServiceProvider {
     cache: CacheDescriptor = { key: '', invalid: false },
     pendingDoneStatus: 'new' | 'delete' = 'new',
   ): Promise<ApiResponse<DoneUndoneResult>> {
-    if (cache.key !== '') await this.removeCacheKey(cache.key);
+    const key = cache.key;
+    if (key !== '') await this.removeCacheKey(key);
     const body: DoneUndoneRequest = {
       documentID,
       enrollmentid: enrollmentID,
@@ -197,7 +198,14 @@ export class ApiServiceProvider {
       subjectid: subjectID,
       pendingDoneStatus,
     };
-    const response = await this.getData<DoneUndoneResult>(body, 'qv/doneundone');
+    let response: ApiResponse<DoneUndoneResult>;
+    try {
+      response = await this.getData<DoneUndoneResult>(body, 'qv/doneundone');
+    } finally {
+      // A load of the screen begun while the completion travelled (the document left and opened
+      // again) may have stored the record as it was before: drop it again once the server answered.
+      if (key !== '') await this.removeCacheKey(key);
+    }
     this.events.publish('update:pendingDone', documentID, response.data?.progress, pendingDoneStatus);
     if (isSet(response.data?.isAssignment)) this.events.publish('page:reload');
     return response;
@@ -249,8 +257,9 @@ export class ApiServiceProvider {
   openStorePage(afterPackageName = false): void {
     if (!this.device.isDevice()) return;
     const open = () => {
-      if (this.device.is('android')) this.store.open(this.androidurl);
-      else if (this.device.is('ios')) this.store.open('id' + this.iosurl);
+      const ids = { android: this.androidurl, ios: this.iosurl };
+      if (this.device.is('android')) this.store.open('android', ids);
+      else if (this.device.is('ios')) this.store.open('ios', ids);
     };
     if (afterPackageName) this.appInfo.packageName().then(open, () => undefined);
     else open();

@@ -2,6 +2,8 @@ import { formatDate } from './dates';
 import { withQuery } from './query-string';
 import { sanitizeHtml } from './sanitize';
 import {
+  countOf,
+  idOrEmpty,
   isDone,
   isGivenId,
   isRecord,
@@ -35,6 +37,48 @@ describe('value rules', () => {
     expect(isDone(value)).toBe(done);
     // An id names something exactly where a done flag means done.
     expect(isGivenId(value)).toBe(done);
+  });
+
+  it.each<[unknown, boolean, boolean]>([
+    // value, isZero, isZero with emptyIsZero
+    [0, true, true],
+    ['0', true, true],
+    [' 0 ', true, true],
+    ['', false, true],
+    [' ', false, true],
+    [1, false, false],
+    ['1', false, false],
+    ['zero', false, false],
+    [undefined, false, false],
+    [null, false, false],
+    [false, false, false],
+  ])('%j equals 0: %s, or %s where "" means 0', (value, zero, emptyZero) => {
+    expect(isZero(value)).toBe(zero);
+    expect(isZero(value, { emptyIsZero: true })).toBe(emptyZero);
+  });
+
+  it.each<[unknown, number, number]>([
+    // value, count, whole count
+    [12, 12, 12],
+    ['12', 12, 12],
+    [' 3 ', 3, 3],
+    [2.5, 2.5, 2],
+    [0, 0, 0],
+    [-3, 0, 0],
+    ['-1', 0, 0],
+    ['', 0, 0],
+    ['many', 0, 0],
+    [Infinity, 0, 0],
+    [null, 0, 0],
+    [undefined, 0, 0],
+    [[4], 0, 0],
+  ])('reads the count %j as %j, or %j whole', (value, count, whole) => {
+    expect(countOf(value)).toBe(count);
+    expect(countOf(value, { whole: true })).toBe(whole);
+  });
+
+  it('passes an id to a request as the record holds it, anything else as ""', () => {
+    expect([7, '7', '', undefined, null, true, {}].map(idOrEmpty)).toEqual([7, '7', '', '', '', '', '']);
   });
 
   it.each([
@@ -101,6 +145,18 @@ describe('withQuery', () => {
   });
 });
 
+/** A style's declarations as the DOM's parser reads them: name, value and priority. */
+function declared(style: string): Record<string, string> {
+  const parsed = document.createElement('div').style;
+  parsed.cssText = style;
+  return Object.fromEntries(
+    Array.from({ length: parsed.length }, (_, i) => parsed.item(i)).map((name) => [
+      name,
+      `${parsed.getPropertyValue(name)} ${parsed.getPropertyPriority(name)}`.trim(),
+    ]),
+  );
+}
+
 describe('sanitizeHtml', () => {
   it('keeps markup and inline styles, drops scripts, event attributes and script URLs', () => {
     const html = sanitizeHtml(
@@ -149,10 +205,44 @@ describe('sanitizeHtml', () => {
       'font-family: "A;B", serif; z-index: 2',
       'font-family: "A;B", serif',
     ],
+    [
+      'declarations hidden from a splitter in comments that hold a quote',
+      'color:#000/*"*/;position:fixed;inset:0;z-index:2147483647/*"*/',
+      'color: #000',
+    ],
+    [
+      'declarations hidden in a string that a line break ends',
+      "color: 'red\n; position: fixed; top: 0; left: 0; background-color: red",
+      'background-color: red',
+    ],
+    [
+      'shorthands, which the parser reads as their parts',
+      'font: bold 12px Arial; white-space: nowrap; text-decoration: underline; list-style: none; ' +
+        'background: white; border-spacing: 2px; inset: 0',
+      'font: bold 12px Arial; white-space: nowrap; text-decoration: underline; list-style: none; ' +
+        'background: white; border-spacing: 2px',
+    ],
+    [
+      'an important declaration and a custom property',
+      'color: red !important; position: fixed !important; --cover: fixed',
+      'color: red !important',
+    ],
   ])('styles: %s', (_case, style, kept) => {
     const html = sanitizeHtml(`<div style="${style.replaceAll('"', '&quot;')}">x</div>`);
     const div = new DOMParser().parseFromString(html, 'text/html').body.firstElementChild!;
-    expect(div.getAttribute('style') ?? '').toBe(kept);
+    // Compared as the browser reads them: it writes the kept declarations in its own words.
+    expect(declared(div.getAttribute('style') ?? '')).toEqual(declared(kept));
+  });
+
+  it('drops dialogs, their open state and classes, which the browser and the toolkit lay over the page', () => {
+    const html = sanitizeHtml(
+      '<dialog open><p>Exam submitted</p></dialog><div class="ion-page overlay">Sign in again</div>' +
+        '<details open><summary>More</summary>Text</details>',
+    );
+    expect(html).not.toMatch(/dialog|class=|open/i);
+    expect(html).toBe(
+      '<p>Exam submitted</p><div>Sign in again</div><details><summary>More</summary>Text</details>',
+    );
   });
 
   it('keeps tables, alignment and colours of ordinary server HTML', () => {

@@ -8,14 +8,22 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-/** "Equals 0" as the server means it: the number 0 or the text "0". */
-export function isZero(value: unknown): boolean {
-  return value === 0 || value === '0';
+/**
+ * "Equals 0" as the server means it, compared as a number: the number 0, or a text that reads as
+ * 0 ("0", " 0 "). The empty text is a value of its own (a `secure` or `allowfastforword` of ""
+ * is not 0) except with `emptyIsZero`, for the fields where "" also means 0 (a query's
+ * `queryReplied`, a course's `lastDoneID`, `forum_status`, an announcement's `isRead`).
+ */
+export function isZero(value: unknown, { emptyIsZero = false } = {}): boolean {
+  if (typeof value === 'number') return value === 0;
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  return text === '' ? emptyIsZero : Number(text) === 0;
 }
 
 /** A flag the server turned on: set, and not the text "0" either. */
 export function isOn(value: unknown): boolean {
-  return isSet(value) && !isZero(value);
+  return isSet(value) && value !== '0';
 }
 
 /**
@@ -33,6 +41,22 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/** An id for a request field as the record holds it (a text or a number); anything else goes out as "". */
+export function idOrEmpty(value: unknown): string | number {
+  return typeof value === 'string' || typeof value === 'number' ? value : '';
+}
+
+/**
+ * A count the server sends as a number or as its text ("12"): a finite number of 0 or more;
+ * anything else (absent, blank, "many", a negative) is 0. `whole` drops a fraction, for the
+ * count of a paged list's rows.
+ */
+export function countOf(value: unknown, { whole = false } = {}): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) return 0;
+  return whole ? Math.floor(n) : n;
+}
+
 /** A text for a request field: absent values become "" (never the text "undefined"). */
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -41,12 +65,6 @@ export function textOf(value: unknown): string {
 /** A JSON record: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** "Equals 0" compared as a number: the number 0, or a text that reads as 0 (the empty text too). */
-export function equalsZero(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0;
-  return typeof value === 'string' && (value.trim() === '' || Number(value) === 0);
 }
 
 /** The value when it is a text, else "" (unlike `textOf`, a number or a list gives ""). */

@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import { AppInfo } from '../platform/app-info';
 import { DevicePlatform } from '../platform/device';
 import { NetworkInfo } from '../platform/network';
-import { StoreOpener } from '../platform/store';
+import { StoreIds, StoreOpener, storeAddress } from '../platform/store';
 import { KeyValueStorage } from '../platform/key-value-storage';
 
 /** An in-memory key-value storage with the real one's operations. */
@@ -55,7 +55,12 @@ export function serviceTestProviders(
       },
     },
     { provide: AppInfo, useValue: { packageName: async () => 'com.vesk.training' } },
-    { provide: StoreOpener, useValue: { open: (id: string) => void opened.push(id) } },
+    {
+      provide: StoreOpener,
+      useValue: {
+        open: (platform: 'android' | 'ios', ids: StoreIds) => void opened.push(storeAddress(platform, ids)),
+      },
+    },
   ];
   return { providers, toasts, alerts, storage, network, opened };
 }

@@ -7,8 +7,27 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeStorageFromBackups()
         return true
+    }
+
+    /// The web view's storage holds the sign-in token and the cached answers, the preferences the
+    /// app's settings: iCloud and device backups leave both out, so neither moves to another device.
+    /// Set at every launch, before the web view starts, as a folder that is made anew loses the flag.
+    private func excludeStorageFromBackups() {
+        let files = FileManager.default
+        guard let library = files.urls(for: .libraryDirectory, in: .userDomainMask).first else { return }
+        for folder in ["WebKit", "Preferences"] {
+            var url = library.appendingPathComponent(folder, isDirectory: true)
+            do {
+                try files.createDirectory(at: url, withIntermediateDirectories: true)
+                var values = URLResourceValues()
+                values.isExcludedFromBackup = true
+                try url.setResourceValues(values)
+            } catch {
+                NSLog("Library/%@ could not be kept out of backups: %@", folder, error.localizedDescription)
+            }
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

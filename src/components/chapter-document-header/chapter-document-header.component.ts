@@ -5,7 +5,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { CacheDescriptor } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
 import { viewSendGuard } from '../../screen-kit/view-changes';
-import { isDone, isRecord, isSet, textOf } from '../../shared/values';
+import { idOrEmpty, isDone, isRecord, isSet, textOf } from '../../shared/values';
 
 /** The fields of a chapter or document record that the header reads and writes. */
 export interface DoneRecord {
@@ -22,11 +22,6 @@ export function offersDoneSelect(content: unknown): content is DoneRecord {
   return isRecord(content) && !isDone(content['doneundone']);
 }
 
-/** An id as the record holds it; an absent one goes out as "" rather than "undefined" or "null". */
-function idOf(value: string | number | undefined | null): string | number {
-  return value === undefined || value === null ? '' : value;
-}
-
 /** The title bar of a chapter or document screen, with the Pending/Done select of a document. */
 @Component({
   selector: 'chapter-document-header',
@@ -40,6 +35,8 @@ export class ChapterDocumentHeaderComponent {
   @Input() title = '';
   /** The screen's cached answer, dropped by the completion so the next opening asks the server. */
   @Input() cache?: CacheDescriptor;
+  /** The walkthrough's copy of the select lies over it: the select keeps its place, unseen. */
+  @Input() covered = false;
 
   status: 'pending' | 'done' = 'pending';
   /** Busy while a completion travels: the select is off, so one choice sends one request. */
@@ -68,17 +65,17 @@ export class ChapterDocumentHeaderComponent {
   private async complete(record: DoneRecord): Promise<void> {
     try {
       const response = await this.apiServiceProvider.documentDone(
-        idOf(record.id),
-        idOf(record.enrollmentID),
-        idOf(record.courseID),
-        idOf(record.subjectID),
+        idOrEmpty(record.id),
+        idOrEmpty(record.enrollmentID),
+        idOrEmpty(record.courseID),
+        idOrEmpty(record.subjectID),
         this.cache,
         'new',
       );
       record.doneundone = true;
       const result = response?.data;
       if (result && isSet(result.showratingflag)) {
-        void this.openRatingModal(textOf(result.starmsg), idOf(record.enrollmentID));
+        void this.openRatingModal(textOf(result.starmsg), idOrEmpty(record.enrollmentID));
       }
     } catch {
       // The API service has shown whatever message the failure carried.

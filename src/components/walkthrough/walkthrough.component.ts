@@ -39,6 +39,11 @@ export class WalkthroughComponent {
   content: unknown = '';
   /** 1: hidden, 0: shown. */
   tour = 1;
+
+  /** While shown, the real select it copies is hidden, or it would show through the copy. */
+  get shown(): boolean {
+    return this.tour === 0;
+  }
   readonly tourdonekey = TOUR_DONE_KEY;
 
   private readonly storage = inject(KeyValueStorage);

@@ -6,11 +6,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
+import { InfiniteScrollFooter, PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { SegmentedCourses, coursesAndPathsPages } from '../../components/list/segmented-courses.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../pipes/date.pipe';
@@ -48,8 +46,7 @@ export function isAddress(value: unknown): boolean {
     NavStartButtons,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonLabel,
     IonCard,
     IonCardContent,

@@ -3,11 +3,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
-import { PageSpinner } from '../../components/list/list-pieces';
+import { PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { CacheDescriptor } from '../../services/api-types';
 import { RecordLoad } from '../../screen-kit/record-load';
@@ -33,8 +31,7 @@ export interface ChapterContent {
     IonButtons,
     IonMenuButton,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     ChapterDocumentHeaderComponent,
     PageSpinner,
     SafeHtmlPipe,

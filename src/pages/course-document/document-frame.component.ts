@@ -3,11 +3,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
-import { PageSpinner } from '../../components/list/list-pieces';
+import { PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { WalkthroughComponent } from '../../components/walkthrough/walkthrough.component';
 import { DocumentFrame } from './document-frame';
 
@@ -25,8 +23,7 @@ import { DocumentFrame } from './document-frame';
     IonButtons,
     IonMenuButton,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     ChapterDocumentHeaderComponent,
     WalkthroughComponent,
     PageSpinner,

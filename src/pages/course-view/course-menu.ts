@@ -93,7 +93,7 @@ export function screenOfKind(kind: unknown): ScreenName | undefined {
 
 /** `lastDoneID` that means "the learner has done nothing yet". */
 function isNothingDone(lastDoneID: unknown): boolean {
-  return isZero(lastDoneID) || lastDoneID === '';
+  return isZero(lastDoneID, { emptyIsZero: true });
 }
 
 export interface BuiltMenu {

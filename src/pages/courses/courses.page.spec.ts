@@ -5,7 +5,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiServiceProvider } from '../../services/api-service';
 import { TransportError } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { equalsZero } from '../../shared/values';
 import { CoursesPage } from './courses.page';
 import { EnrolledCourse } from './courses.types';
 import { type Deferred, FakeAlert, deferred, settle as flush } from '../../testing/testing';
@@ -22,20 +21,6 @@ const pageOf = (from: number, count: number) => Array.from({ length: count }, (_
 const answer = (courses: EnrolledCourse[], totalCount: number, learningpaths: unknown[] = []) => ({
   success: true,
   data: { courses, totalCount, learningpaths },
-});
-
-describe('equalsZero', () => {
-  it.each([
-    [0, true],
-    ['0', true],
-    ['', true],
-    [' 0 ', true],
-    [1, false],
-    ['1', false],
-    [undefined, false],
-    [null, false],
-    [false, false],
-  ])('%j → %s', (value, expected) => expect(equalsZero(value)).toBe(expected));
 });
 
 describe('CoursesPage', () => {

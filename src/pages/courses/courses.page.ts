@@ -5,13 +5,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NgTemplateOutlet } from '@angular/common';
-import { InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
+import { InfiniteScrollFooter, PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { SegmentedCourses, coursesAndPathsPages } from '../../components/list/segmented-courses.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../pipes/date.pipe';
@@ -23,7 +21,7 @@ import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
 import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import { Completable, PagedListScreen } from '../../screen-kit/paged-list';
 import { viewSendGuard } from '../../screen-kit/view-changes';
-import { equalsZero, isRecord, isSet, sameValue, textOf } from '../../shared/values';
+import { isRecord, isSet, isZero, sameValue, textOf } from '../../shared/values';
 import { EnrolledCourse, ForumsParams, LearningPath, MyCoursesData } from './courses.types';
 import { ProgressCircleComponent } from './progress-circle.component';
 
@@ -39,8 +37,7 @@ export type CoursesSegment = 'courses' | 'learningpath';
     NavStartButtons,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonCard,
     IonCardContent,
     IonBadge,
@@ -96,7 +93,7 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnIn
   }
 
   showForum(course: EnrolledCourse): boolean {
-    return equalsZero(course.forum_status);
+    return isZero(course.forum_status, { emptyIsZero: true });
   }
 
   isSet(value: unknown): boolean {

@@ -6,12 +6,10 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { PageSpinner } from '../../components/list/list-pieces';
+import { PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { Events } from '../../services/events.service';
 import { CanLeave, leaveGuard } from '../../services/nav.service';
 import { RecordScreen } from '../../screen-kit/record-screen';
@@ -79,8 +77,7 @@ function close(modal: HTMLIonModalElement): void {
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonCard,
     IonCardHeader,
     IonCardContent,

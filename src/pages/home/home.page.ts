@@ -449,11 +449,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       appName,
       usesUntilPrompt: 3,
       promptAgainForEachNewVersion: true,
-      simpleMode: true,
-      storeAddresses: {
-        ios: this.apiServiceProvider.iosurl,
-        android: 'market://details?id=' + this.apiServiceProvider.androidurl,
-      },
+      storeIds: { android: this.apiServiceProvider.androidurl, ios: this.apiServiceProvider.iosurl },
       texts: {
         title: 'Do you like %@?',
         message: 'If you like using %@, would you mind taking a moment to rate it? Thanks so much!',

@@ -4,13 +4,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { CardGrid } from '../../components/list/card-grid.component';
-import { InfiniteScrollFooter, PageSpinner } from '../../components/list/list-pieces';
+import { InfiniteScrollFooter, PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { AccentPipe } from '../../pipes/accent.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
@@ -66,8 +64,7 @@ export function canRequest(entry: Pick<LibraryCourse, 'coursestatus' | 'cid'>): 
     NavStartButtons,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonCard,
     IonCardContent,
     PageSpinner,

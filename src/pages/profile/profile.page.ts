@@ -8,12 +8,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { PageSpinner } from '../../components/list/list-pieces';
+import { PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { FieldMessages } from '../../components/field-messages/field-messages.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { ApiServiceProvider } from '../../services/api-service';
@@ -65,8 +63,7 @@ const FIELDS: readonly { name: ProfileControl; label: string; placeholder: strin
     NavStartButtons,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonCard,
     IonCardContent,
     IonList,

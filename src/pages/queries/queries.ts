@@ -1,4 +1,4 @@
-import { equalsZero, textOf } from '../../shared/values';
+import { isZero, textOf } from '../../shared/values';
 
 /** The server's empty date-time: a date that was never set. */
 export const EMPTY_DATE_TIME = '0000-00-00 00:00:00';
@@ -51,7 +51,7 @@ export interface QueryDetail {
 
 /** Pending while `queryReplied` equals 0 (0, "0" or ""); anything else, absence too, is replied. */
 export function isPending(query: Pick<CourseQuery, 'queryReplied'>): boolean {
-  return equalsZero(query.queryReplied);
+  return isZero(query.queryReplied, { emptyIsZero: true });
 }
 
 /** Whether the staff has answered: a `repliedOn` that is set and not the empty date-time. */

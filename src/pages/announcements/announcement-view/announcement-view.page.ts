@@ -4,10 +4,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PageSpinner } from '../../../components/list/list-pieces';
+import { PageSpinner, PullRefresher } from '../../../components/list/list-pieces';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
@@ -15,7 +13,7 @@ import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { BrowserLauncher } from '../../../platform/browser';
 import { RecordScreen } from '../../../screen-kit/record-screen';
 import { openFileAddress } from '../../../screen-kit/system-browser';
-import { equalsZero, isGivenId } from '../../../shared/values';
+import { isGivenId, isZero } from '../../../shared/values';
 import { AnnouncementDetail, ReadReport } from '../announcements.types';
 
 /** One announcement with its body and attachment; leaving it tells the list that it was read. */
@@ -27,8 +25,7 @@ import { AnnouncementDetail, ReadReport } from '../announcements.types';
     NavStartButtons,
     MyTitleComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonCard,
     IonCardHeader,
     IonCardContent,
@@ -90,7 +87,7 @@ export class AnnouncementViewPage extends RecordScreen<AnnouncementDetail> imple
   /** Every leaving after a read answer reports it; the list's handling is the same each time. */
   ionViewWillLeave(): void {
     const callback = this.callback;
-    if (typeof callback !== 'function' || this.isRead == null || !equalsZero(this.isRead)) return;
+    if (typeof callback !== 'function' || !isZero(this.isRead, { emptyIsZero: true })) return;
     const report: ReadReport = { announcementsentID: this.announcementsentID, isRead: this.isRead };
     try {
       void Promise.resolve(callback(report)).catch(() => undefined);

@@ -3,11 +3,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { CardGrid } from '../../../components/list/card-grid.component';
-import { InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
+import { InfiniteScrollFooter, PageSpinner, PullRefresher } from '../../../components/list/list-pieces';
 import { SearchToolbar } from '../../../components/list/search-toolbar.component';
 import { AccentPipe } from '../../../pipes/accent.pipe';
 import { AppDatePipe } from '../../../pipes/date.pipe';
@@ -32,8 +30,7 @@ import {
     SearchToolbar,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonCard,
     IonCardContent,
     PageSpinner,

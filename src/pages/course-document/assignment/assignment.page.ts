@@ -9,11 +9,11 @@ import { ApiResponse } from '../../../services/api-types';
 import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
 import { whileLoading } from '../../../screen-kit/loading';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
-import { isOn, isRecord, isSet, sameValue, textOf } from '../../../shared/values';
+import { countOf, isOn, isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
-import { QUESTION_SCREENS, QuestionForm, countOf, htmlToText } from '../questions/question-kit';
+import { QUESTION_SCREENS, QuestionForm, htmlToText } from '../questions/question-kit';
 import { SteppedQuestionScreen } from '../questions/stepped-question-screen';
 
 /**

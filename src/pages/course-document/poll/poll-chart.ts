@@ -1,5 +1,5 @@
 import type { Chart, ChartConfiguration, ChartEvent, TooltipItem } from 'chart.js';
-import { isRecord } from '../../../shared/values';
+import { countOf, isRecord } from '../../../shared/values';
 
 /** The name of the chart's one series, shown before a slice's share. */
 export const POLL_SERIES_NAME = 'Votes';
@@ -15,18 +15,14 @@ export interface PieSlice {
  */
 export function pieSlices(points: unknown): PieSlice[] {
   if (!Array.isArray(points)) return [];
-  const number = (value: unknown) => {
-    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
-  };
   const slices: PieSlice[] = [];
   for (const point of points) {
     if (isRecord(point)) {
-      slices.push({ label: String(point['name'] ?? ''), value: number(point['y'] ?? point['value']) });
+      slices.push({ label: String(point['name'] ?? ''), value: countOf(point['y'] ?? point['value']) });
     } else if (Array.isArray(point)) {
-      slices.push({ label: String(point[0] ?? ''), value: number(point[1]) });
+      slices.push({ label: String(point[0] ?? ''), value: countOf(point[1]) });
     } else if (typeof point === 'number' || typeof point === 'string') {
-      slices.push({ label: '', value: number(point) });
+      slices.push({ label: '', value: countOf(point) });
     }
   }
   return slices;

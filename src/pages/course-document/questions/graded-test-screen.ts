@@ -3,8 +3,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ApiResponse } from '../../../services/api-types';
 import { confirmThenSend } from '../../../screen-kit/confirm-send';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
-import { isOn, sameValue } from '../../../shared/values';
-import { QuestionForm, countOf } from './question-kit';
+import { countOf, isOn, sameValue } from '../../../shared/values';
+import { QuestionForm } from './question-kit';
 import { QuestionScreen } from './question-screen';
 import { createResetAlert } from './reset-alert';
 

@@ -150,12 +150,6 @@ export const QUESTION_SCREENS = {
 
 // ---- values --------------------------------------------------------------------------------
 
-/** A counter as a number, whether it arrives as a number or as its text; anything else is 0. */
-export function countOf(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-}
-
 /** A list of the answer, or of the questions: anything else is an empty list. */
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];

@@ -4,7 +4,7 @@ import { ApiResponse } from '../../../services/api-types';
 import { fieldErrorsOf, hasServerError, showServerErrors } from '../../../screen-kit/form-errors';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isChecked } from '../../../shared/ticked-answer';
-import { isOn, isSet, textOf } from '../../../shared/values';
+import { idOrEmpty, isOn, isSet, textOf } from '../../../shared/values';
 import { DocumentFrame } from '../document-frame';
 import {
   AnswerForm,
@@ -24,11 +24,6 @@ import {
   optionValueOf,
   optionsOf,
 } from './question-kit';
-
-/** An id as the record holds it; an absent one goes out as "" rather than "undefined". */
-function idOf(value: unknown): string | number {
-  return typeof value === 'string' || typeof value === 'number' ? value : '';
-}
 
 /**
  * What keeps a card's answers to one at a time: its question, so that the card a refresh builds
@@ -193,10 +188,10 @@ export abstract class QuestionScreen extends DocumentFrame {
   protected completeDocument(status: 'new' | 'delete' = 'new', withCache = false) {
     const record = this.record;
     return this.apiServiceProvider.documentDone(
-      idOf(this.documentID),
-      idOf(this.enrollmentID),
-      idOf(record?.courseID),
-      idOf(record?.subjectID),
+      idOrEmpty(this.documentID),
+      idOrEmpty(this.enrollmentID),
+      idOrEmpty(record?.courseID),
+      idOrEmpty(record?.subjectID),
       withCache ? this.cache : undefined,
       status,
     );

@@ -20,6 +20,7 @@ import { CanLeave, NavService, leaveGuard } from '../../../services/nav.service'
 import { SocketProvider } from '../../../services/socket.service';
 import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
 import { createHtmlAlert } from '../../../screen-kit/html-alert';
+import { unsaidFailure } from '../../../screen-kit/failure-message';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { sanitizeHtml } from '../../../shared/sanitize';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
@@ -127,6 +128,8 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   private tick?: ReturnType<typeof setTimeout>;
   /** The leave steps have run: once in the screen's whole life, never reset. */
   private left = false;
+  /** The server refused the start: there is no exam to leave, and the screen closes itself. */
+  private startRefused = false;
   /** From the leave question's creation until its answer. */
   private readonly asking = viewSendGuard();
   private leaveQuestion?: HTMLIonAlertElement;
@@ -196,7 +199,8 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
         this.sends.reopen();
         return this.apiServiceProvider.getData<StartExamData>({ examID: this.examID }, 'qv/start-exam');
       });
-    } catch {
+    } catch (failure) {
+      if (!this.destroyed && !this.left) this.closeRefused(failure);
       return;
     }
     if (this.destroyed || this.left) return;
@@ -222,6 +226,13 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       'new_user_connected',
       examPresence(data, this.examID, examSource(this.device.is('ios'), this.device.is('android'))),
     );
+  }
+
+  /** A refused start leaves an empty screen: the learner reads why, and it closes. */
+  private closeRefused(failure: unknown): void {
+    this.startRefused = true;
+    this.apiServiceProvider.createToast(unsaidFailure(failure), 5000, 'top', true, 'toast-warning');
+    void this.nav.pop(this.host);
   }
 
   /** A control of one part: the exam part or the case study. */
@@ -366,13 +377,19 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   }
 
   private async report(finish: boolean, timeUp: boolean): Promise<void> {
-    if (!this.sends.idle) {
-      await whileLoading(presentLoading(this.loadings, 'Please wait...'), () => this.sends.drained());
-    }
     const body = { scheduledID: this.scheduledID, eventcount: this.eventcount, finishexam: finish };
+    const send = async () => {
+      await this.sends.drained();
+      return this.apiServiceProvider.getData(body, 'qv/exam-completed');
+    };
+    // A report that ends the exam keeps the screen busy until the server has said whether it is
+    // over; the report of leaving the app shows the overlay only when it has answers to wait for.
+    const busy = finish || timeUp || !this.sends.idle;
     let response: ApiResponse;
     try {
-      response = await this.apiServiceProvider.getData(body, 'qv/exam-completed');
+      response = busy
+        ? await whileLoading(presentLoading(this.loadings, 'Please wait...'), send)
+        : await send();
     } catch (error) {
       console.error('The exam report failed', error);
       if ((finish || timeUp) && !this.left && !this.destroyed) {
@@ -399,12 +416,15 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   /**
    * The leave question; "Ok" runs the leave steps at once, as the screen is about to go. One
    * question at a time: a way out asked for while it is open (a push notification) is refused.
+   * An exam being submitted is not left, nor asked about: the report's answer decides whether
+   * it is over, and the screen closes itself if it is.
    */
   async canLeave(): Promise<boolean> {
-    if (this.finishExam || this.left) {
+    if (this.finishExam || this.left || this.startRefused) {
       this.leaveSteps();
       return true;
     }
+    if (this.ending.busy() || this.endingReports > 0) return false;
     return (await this.asking.run(() => this.askToLeave())) ?? false;
   }
 
@@ -453,9 +473,11 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     if (this.left) return;
     this.left = true;
     this.socketProvider.emit('disconnectClient', {});
-    void Promise.resolve()
-      .then(() => this.callback?.())
-      .catch(() => undefined);
+    // The list reloads once the attempt's sends have been answered: a report still on its way
+    // may end the exam, which the list must then show. (A screen destroyed before its first
+    // check has no attempt.)
+    const attempt = this.attempt as AttemptSends | undefined;
+    void (attempt?.settled() ?? Promise.resolve()).then(() => this.callback?.()).catch(() => undefined);
     this.pauseTimer();
   }
 

@@ -9,14 +9,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { PageSpinner } from '../../../components/list/list-pieces';
+import { PageSpinner, PullRefresher } from '../../../components/list/list-pieces';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AutosizeDirective } from '../../../directives/autosize.directive';
@@ -50,8 +48,7 @@ interface ForumThreadData {
     NavStartButtons,
     MyTitleComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonCard,
     IonCardHeader,
     IonCardTitle,

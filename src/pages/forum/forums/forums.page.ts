@@ -11,13 +11,16 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical } from 'ionicons/icons';
-import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
+import {
+  EmptyListCard,
+  InfiniteScrollFooter,
+  PageSpinner,
+  PullRefresher,
+} from '../../../components/list/list-pieces';
 import { SearchToolbar } from '../../../components/list/search-toolbar.component';
 import { AccentPipe } from '../../../pipes/accent.pipe';
 import { TruncatePipe } from '../../../pipes/truncate.pipe';
@@ -50,8 +53,7 @@ interface ForumListData {
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonFab,
     IonFabButton,
     IonListHeader,

@@ -7,15 +7,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { informationCircle, search } from 'ionicons/icons';
-import { InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
+import { InfiniteScrollFooter, PageSpinner, PullRefresher } from '../../../components/list/list-pieces';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { SEARCH_MAX_LENGTH } from '../../../components/list/search-toolbar.component';
 import { ApiServiceProvider } from '../../../services/api-service';
@@ -54,8 +52,7 @@ export function leaderBoardPath(perPage: number, page: number, searchText: strin
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonSearchbar,
     IonGrid,
     IonRow,

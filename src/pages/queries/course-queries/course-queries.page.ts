@@ -9,12 +9,15 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { EmptyListCard, InfiniteScrollFooter, PageSpinner } from '../../../components/list/list-pieces';
+import {
+  EmptyListCard,
+  InfiniteScrollFooter,
+  PageSpinner,
+  PullRefresher,
+} from '../../../components/list/list-pieces';
 import { SearchToolbar } from '../../../components/list/search-toolbar.component';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
@@ -42,8 +45,7 @@ interface CourseQueriesData {
     MyTitleComponent,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonListHeader,
     IonGrid,
     IonRow,

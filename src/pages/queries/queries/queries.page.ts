@@ -1,10 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PullRefresher } from '../../../components/list/list-pieces';
 import { SelectListComponent } from '../../../components/list/select-list.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { RecordScreen } from '../../../screen-kit/record-screen';
@@ -14,16 +13,7 @@ import { CourseQueriesParams, QueryCourse } from '../queries';
 /** The courses in which the learner's queries live; a tap opens the course's queries. */
 @Component({
   selector: 'page-queries',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    NavStartButtons,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    SelectListComponent,
-  ],
+  imports: [IonHeader, IonToolbar, NavStartButtons, IonTitle, IonContent, PullRefresher, SelectListComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -32,9 +22,7 @@ import { CourseQueriesParams, QueryCourse } from '../queries';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <pull-refresher (refresh)="doRefresh($event)" />
       <select-list
         [rows]="courses"
         [label]="titleOf"

@@ -1,5 +1,0 @@
-import { NgModule } from '@angular/core';
-import { AutosizeDirective } from './autosize.directive';
-
-@NgModule({ imports: [AutosizeDirective], exports: [AutosizeDirective] })
-export class DirectivesModule {}
