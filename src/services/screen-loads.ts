@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { lazyLoadingController, lazyToastController } from '../platform/lazy-controller';
 import { CALL_DEADLINE_MS } from './api-service';
 import { withinDeadline } from '../shared/deadline';
+import { dismissOverlay } from '../shared/leaving-overlays';
 
 /** How long a screen's code may take before the learner is shown that it is on its way. */
 export const SLOW_LOAD_MS = 300;
@@ -56,7 +57,7 @@ export class ScreenLoads {
     this.timer = undefined;
     const overlay = this.overlay;
     this.overlay = undefined;
-    void overlay?.then((loading) => loading?.dismiss());
+    void overlay?.then((loading) => loading && dismissOverlay(loading));
   }
 
   /**

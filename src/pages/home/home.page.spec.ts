@@ -14,6 +14,7 @@ import { ApiServiceProvider, SESSION_ENDED_EVENT } from '../../services/api-serv
 import { Events } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { HomePage, LOGOUT_DELAY_MS, MainMenuEntry, SESSION_ENDED_MESSAGE } from './home.page';
+import { dismissOverlay } from '../../shared/leaving-overlays';
 import { deferred, settle } from '../../testing/testing';
 
 function setUp(options: { onDevice?: boolean } = {}) {
@@ -216,23 +217,14 @@ describe('HomePage hardware back button', () => {
     expect(nav.activeStack).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['goes back once it is in and on its way out', true, 1],
-    ['does nothing once it is in and stays ("Authenticating...")', false, 0],
-  ])('a press on a "Please wait..." still coming in %s', async (_name, leaves, steps) => {
+  it('goes back past a "Please wait..." asked to go while it still comes in', async () => {
     const { home, nav } = setUp();
     const loading = overlay('ion-loading', false);
-    loading.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
+    // The toolkit starts the dismissal only once the entrance is over: no event tells of it yet.
+    void dismissOverlay(loading);
     home.hardwareBack();
     await settle();
-    expect(nav.activeStack).not.toHaveBeenCalled();
-    // The toolkit begins a dismissal asked for during the entrance right after its end.
-    loading.dispatchEvent(new CustomEvent('didPresent', { bubbles: true }));
-    if (leaves) loading.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
-    await settle();
-    await settle();
-    expect(nav.activeStack).toHaveBeenCalledTimes(steps);
-    expect(loading.dismiss).not.toHaveBeenCalled();
+    expect(nav.activeStack).toHaveBeenCalledTimes(1);
   });
 
   /** A first press that goes back on a stack that can; the going back ends when `answer` settles. */

@@ -26,6 +26,7 @@ import { environment } from '../../environments/environment';
 import { lazyAlertController, lazyLoadingController } from '../../platform/lazy-controller';
 import { presentLoading } from '../../screen-kit/loading';
 import { closeMenu, shownMenu } from '../../screen-kit/menus';
+import { isLeaving } from '../../shared/leaving-overlays';
 import { SendGuard } from '../../shared/send-guard';
 
 export interface MainMenuEntry {
@@ -61,13 +62,16 @@ type OverlayElement = HTMLElement & {
 
 /** Overlays on their way out: from the start of their dismissal they no longer count as open. */
 const dismissing = new WeakSet<EventTarget>();
-/** Overlays coming in: from the start of their entrance until its end. */
-const entering = new WeakSet<EventTarget>();
 
-/** The overlays that are open, bottom first; one that is being dismissed is not open. */
+/**
+ * The overlays that are open, bottom first. One that is being dismissed is not open, nor one
+ * whose dismissal has been asked for while it still came in (the toolkit starts that dismissal
+ * only once the entrance is over: "Please wait..." of a load answered at once).
+ */
 function openOverlays(): OverlayElement[] {
   return [...document.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)].filter(
-    (overlay) => !overlay.classList.contains('overlay-hidden') && !dismissing.has(overlay),
+    (overlay) =>
+      !overlay.classList.contains('overlay-hidden') && !dismissing.has(overlay) && !isLeaving(overlay),
   );
 }
 
@@ -76,12 +80,10 @@ function topOverlay(): OverlayElement | undefined {
   return openOverlays().at(-1);
 }
 
-/** Every overlay of the toolkit announces the start of its entrance with this event… */
-const WILL_PRESENT = 'willPresent';
-/** …its end with this one… */
-const DID_PRESENT = 'didPresent';
-/** …and the start of its dismissal with this one. */
+/** Every overlay of the toolkit announces the start of its dismissal with this event. */
 const WILL_DISMISS = 'willDismiss';
+/** …and the end of its entrance with this one. */
+const DID_PRESENT = 'didPresent';
 
 /** Two steps of push notifications that open the same screen in the same way. */
 const sameStep = (a: NotificationStep | undefined, b: NotificationStep): boolean =>
@@ -165,32 +167,18 @@ export class HomePage implements AfterViewInit, OnDestroy {
    * the step shows, or else it is pressed again once the step is over. At most one waits.
    */
   private pressWaiting = false;
-  /**
-   * The overlay that may not be closed but was still coming in when a press came: the press is
-   * answered once its entrance is over, when a dismissal asked for meanwhile ("Please wait..." of
-   * a load that was answered at once) has begun.
-   */
-  private pressAfterEntrance?: EventTarget;
   /** The number of the newest push notification: the way of an older one ends where it is. */
   private notifications = 0;
   /** The step a push notification is taking, and how it ends (true when its screen opened). */
   private notificationStep?: { step: NotificationStep; done: Promise<boolean> };
 
-  private readonly onWillPresent = (event: Event): void => {
-    if (isOverlay(event.target)) entering.add(event.target);
-  };
-
   private readonly onWillDismiss = (event: Event): void => {
-    if (!isOverlay(event.target)) return;
-    dismissing.add(event.target);
-    this.entranceOver(event.target);
+    if (isOverlay(event.target)) dismissing.add(event.target);
   };
 
   private readonly onDidPresent = (event: Event): void => {
     const overlay = event.target;
-    if (!isOverlay(overlay)) return;
-    this.entranceOver(overlay);
-    if (!this.pressWaiting || !overlay.backdropDismiss) return;
+    if (!this.pressWaiting || !isOverlay(overlay) || !overlay.backdropDismiss) return;
     if (topOverlay() !== overlay) return;
     this.pressWaiting = false;
     void overlay.dismiss(undefined, 'backdrop');
@@ -199,7 +187,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
   @ViewChild('content', { read: ElementRef, static: true }) private content!: ElementRef<HTMLIonNavElement>;
 
   constructor() {
-    document.addEventListener(WILL_PRESENT, this.onWillPresent, true);
     document.addEventListener(WILL_DISMISS, this.onWillDismiss, true);
     document.addEventListener(DID_PRESENT, this.onDidPresent, true);
   }
@@ -213,7 +200,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.subscriptions.forEach((s) => s.unsubscribe());
     this.backButton?.unsubscribe();
     this.forgetStack?.();
-    document.removeEventListener(WILL_PRESENT, this.onWillPresent, true);
     document.removeEventListener(WILL_DISMISS, this.onWillDismiss, true);
     document.removeEventListener(DID_PRESENT, this.onDidPresent, true);
   }
@@ -330,15 +316,13 @@ export class HomePage implements AfterViewInit, OnDestroy {
    * while a handler runs, and the next press must be able to close that dialog. One step (going
    * back, the exit prompt) runs at a time: a press meanwhile closes the overlay on top; with none
    * to close, it closes the step's question as soon as that shows, or else it is pressed again
-   * once the step is over. A press on an overlay that may not be closed and is still coming in
-   * is answered again once it has come in. A step that fails ends like any other.
+   * once the step is over. A step that fails ends like any other.
    */
   hardwareBack(): void {
     const overlay = topOverlay();
     if (overlay) {
       // Not awaited: an overlay that asks before closing must not block the next press.
       if (overlay.backdropDismiss) void overlay.dismiss(undefined, 'backdrop');
-      else if (entering.has(overlay)) this.pressAfterEntrance = overlay;
       return;
     }
     if (this.backStep.busy()) {
@@ -353,15 +337,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
         this.pressWaiting = false;
         this.hardwareBack();
       });
-  }
-
-  /** The end of `overlay`'s entrance (or the start of its dismissal, should that come first). */
-  private entranceOver(overlay: EventTarget): void {
-    entering.delete(overlay);
-    if (this.pressAfterEntrance !== overlay) return;
-    this.pressAfterEntrance = undefined;
-    // In a task of its own: a dismissal asked for during the entrance begins right after its end.
-    setTimeout(() => this.hardwareBack());
   }
 
   private async goBack(): Promise<void> {
