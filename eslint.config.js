@@ -12,6 +12,8 @@ const nodeGlobals = Object.fromEntries(
     'URL',
     'URLSearchParams',
     'fetch',
+    'AbortSignal',
+    'structuredClone',
     'setTimeout',
     'clearTimeout',
     'setInterval',

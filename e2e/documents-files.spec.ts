@@ -177,6 +177,8 @@ for (const flag of ['number', 'text'] as const) {
     await expect(module.locator('#status')).toHaveText('Module completed. You can close this window.');
 
     await expect(doneSelect(scorm)).toHaveCount(0);
+    // The card reads the report the completion left, without the document being opened again.
+    await expect(scorm.locator('.scorm-value')).toHaveText(['Completed', 'Passed', '100']);
     const [data] = await standIn.waitForRequests('qv/scormdata');
     expect(data.fields).toEqual({
       documentID: '1016',
@@ -242,6 +244,52 @@ test('SCORM data posts go one at a time: the newest data is what the server keep
     'end',
   ]);
   await player.close();
+});
+
+test('SCORM data of a package left and opened again goes after what the left screen still sends', async ({
+  page,
+  signIn,
+  standIn,
+}) => {
+  await signInToDocument(page, signIn, inSafetyQuizChapter('Interactive Safety Module'));
+  const scorm = documentScreen(page, 'page-scorm');
+  await expect(scorm.locator('.scorm-value')).toHaveText(['Incomplete', 'Unknown', '0']);
+  let answered = 0;
+  page.on('response', (response) => {
+    if (response.url().endsWith('/qv/scormdata') && response.request().method() === 'POST') answered += 1;
+  });
+  await standIn.script('qv/scormdata', { delayMs: 6000, times: 1 });
+
+  const [first] = await Promise.all([
+    page.waitForEvent('popup'),
+    scorm.getByRole('button', { name: 'Launch' }).click(),
+  ]);
+  await first.frameLocator('#package').getByRole('button', { name: 'Save progress' }).click();
+  await standIn.waitForRequests('qv/scormdata');
+  await first.close();
+  await openDocument(page, 'Check Your Knowledge', 'Safety Culture Poll');
+  await expect(documentScreen(page, 'page-poll')).toBeVisible();
+  await openDocument(page, 'Check Your Knowledge', 'Interactive Safety Module');
+  await expect(scorm.locator('.scorm-value')).toHaveText(['Incomplete', 'Unknown', '0']);
+
+  const [second] = await Promise.all([
+    page.waitForEvent('popup'),
+    scorm.getByRole('button', { name: 'Launch' }).click(),
+  ]);
+  const module = second.frameLocator('#package');
+  await module.getByRole('checkbox').check();
+  await module.getByRole('button', { name: 'Finish' }).click();
+  await expect.poll(() => answered, { timeout: 15_000 }).toBe(2);
+  await second.close();
+
+  await openDocument(page, 'Check Your Knowledge', 'Safety Culture Poll');
+  await openDocument(page, 'Check Your Knowledge', 'Interactive Safety Module');
+  await expect(scorm.locator('.scorm-value')).toHaveText(['Completed', 'Passed', '100']);
+  const posted = await standIn.requests('qv/scormdata');
+  expect(posted.map((r) => JSON.parse(String(r.fields['scormdata']))['cmi.location'])).toEqual([
+    'rules',
+    'end',
+  ]);
 });
 
 test('the poll takes a vote, completes the document and draws its chart', async ({

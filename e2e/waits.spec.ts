@@ -24,7 +24,10 @@ import {
   recordAlerts,
   toast,
 } from './support/exams';
+import { MAY_HAVE_BEEN_POSTED, RELOAD_AGAIN_MS } from '../src/screen-kit/unknown-create';
+import { UNKNOWN_RESEND_DELAYS_MS } from '../src/shared/unknown-outcome';
 import { expect, storeBeforeLoad, test } from './support/fixtures';
+import { openSafetyForum, storedComments } from './support/forums';
 import { openFromMenu } from './support/lists';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
@@ -34,7 +37,7 @@ const UNAUTHORIZED = { status: 401, body: { success: false, data: { message: 'Un
 const NEVER_MS = 35_000;
 
 test.describe('every wait ends', () => {
-  test('an answer save that never answers: End → Yes gives up on it after the deadline and reports the exam', async ({
+  test('an answer save that never answers: End → Yes gives up on it after a few resends and reports the exam', async ({
     page,
     signIn,
     standIn,
@@ -42,14 +45,21 @@ test.describe('every wait ends', () => {
     await page.clock.install();
     await openExam(page, signIn);
 
-    // Question 1 holds "2" on the server; the save of "3" goes out and is never answered.
-    await standIn.script('qv/useranswer_clear', { delayMs: NEVER_MS, times: 1 });
+    // Question 1 holds "2" on the server; the save of "3" and each of its resends go unanswered.
+    await standIn.script('qv/useranswer_clear', { delayMs: NEVER_MS });
     await radios(page).nth(2).click();
     await standIn.waitForRequests('qv/useranswer_clear');
     await finishExam(page);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
-    expect(await standIn.requests('qv/exam-completed')).toHaveLength(0);
 
+    for (const [i, wait] of UNKNOWN_RESEND_DELAYS_MS.entries()) {
+      await page.clock.fastForward('00:31');
+      await page.clock.fastForward(wait);
+      await standIn.waitForRequests('qv/useranswer_clear', i + 2);
+      // Past a deadline the answer is unknown, not failed: it stays while it goes again.
+      await expect(toast(page, 'Your answer could not be saved')).toHaveCount(0);
+      expect(await standIn.requests('qv/exam-completed')).toHaveLength(0);
+    }
     await page.clock.fastForward('00:31');
     await expect(toast(page, 'Something went wrong.')).toBeVisible();
     await expect(toast(page, 'Your answer could not be saved')).toBeVisible();
@@ -86,6 +96,71 @@ test.describe('every wait ends', () => {
     expect((await standIn.requests('qv/useranswer_clear')).map((r) => r.fields['option'])).toEqual(['3']);
     await leaveExam(page);
     expect(await shown()).toEqual([FINISH, EXAM]);
+  });
+
+  test('an answer save past its deadline that the server took in after all: the screen keeps it, and it goes again', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await openExam(page, signIn);
+
+    // The server takes "3" in once the app has stopped waiting for it.
+    await standIn.script('qv/useranswer_clear', { delayMs: 2000, times: 1 });
+    await radios(page).nth(2).click();
+    await standIn.waitForRequests('qv/useranswer_clear');
+    await page.clock.fastForward('00:31');
+    await expect(radioValue(page)).toHaveJSProperty('value', '3');
+    await page.clock.fastForward(UNKNOWN_RESEND_DELAYS_MS[0]!);
+    await expect(toast(page, SAVED_MESSAGE)).toBeVisible();
+    await expect(toast(page, 'Your answer could not be saved')).toHaveCount(0);
+    await expect(toast(page, 'Something went wrong.')).toHaveCount(0);
+    await expect(radioValue(page)).toHaveJSProperty('value', '3');
+    const saved = (await standIn.requests('qv/useranswer_clear')).map((r) => r.fields['option']);
+    expect(saved).toEqual(['3', '3']);
+
+    // What the exam shows is what the server holds, and so what End submits.
+    await leaveExam(page);
+    await continueExam(page);
+    await expect(radioValue(page)).toHaveJSProperty('value', '3');
+  });
+
+  test('a reply past its deadline is not offered again: the thread reloads, and the text waits to be put back', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await page.clock.install();
+    const user = await signIn(page);
+    await openSafetyForum(page);
+    await page
+      .locator('page-forums .forum-card')
+      .filter({ hasText: 'Ladder inspections' })
+      .locator('.forum-post-title')
+      .click();
+    const thread = page.locator('page-forum-view');
+    const topLevel = thread.locator('ion-content > forum-replies > ion-card');
+    await expect(topLevel).toHaveCount(2);
+
+    // The server takes the reply in once the app has stopped waiting for it.
+    await standIn.script('qv/create-reply', { delayMs: 2000, times: 1 });
+    const box = thread.locator('ion-footer.comment-footer');
+    await box.locator('textarea').fill('Sent into a tunnel');
+    await box.locator('.foot-send').click();
+    await standIn.waitForRequests('qv/create-reply');
+    await page.clock.fastForward('00:31');
+    const offer = toast(page, MAY_HAVE_BEEN_POSTED);
+    await expect(offer).toBeVisible();
+    await expect(offer.getByRole('button', { name: 'Put back' })).toBeVisible();
+    await expect(toast(page, 'Something went wrong.')).toHaveCount(0);
+    await expect(box.locator('textarea')).toHaveValue('');
+
+    // The thread's later reload shows the reply the server took in late, once.
+    await expect.poll(() => storedComments(user, 1)).toContain('Sent into a tunnel');
+    await page.clock.fastForward(RELOAD_AGAIN_MS);
+    await expect(topLevel.filter({ hasText: 'Sent into a tunnel' })).toHaveCount(1);
+    expect(await standIn.requests('qv/create-reply')).toHaveLength(1);
   });
 
   test('a list whose load never answers: after the deadline the spinner gives way to the failure, with no empty card', async ({

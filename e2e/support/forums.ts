@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import type { StoredUserData } from './fixtures';
 import { openFromMenu } from './lists';
+import { STANDIN_URL } from './ports';
 
 /** From the dashboard through "My Courses" to the "Forum" action of the safety course. */
 export async function openSafetyForum(page: Page): Promise<void> {
@@ -9,4 +11,18 @@ export async function openSafetyForum(page: Page): Promise<void> {
     .filter({ hasText: 'Workplace Safety Basics' })
     .getByRole('button', { name: 'Forum' })
     .click();
+}
+
+/** The comments of a post's thread as the stand-in holds them, asked with `user`'s token. */
+export async function storedComments(user: StoredUserData, forumID: number): Promise<string[]> {
+  const answer = await fetch(`${STANDIN_URL}/api/qv/forum-view?forumID=${forumID}`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${user.auth_key}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: '',
+  });
+  const json = (await answer.json()) as { data?: { replies?: { comment?: string }[] } };
+  return (json.data?.replies ?? []).map((reply) => String(reply.comment));
 }

@@ -15,7 +15,8 @@ export abstract class FormScreen {
   readonly sending = viewSendGuard();
   readonly hasServerError = hasServerError;
 
-  private readonly destroyRef = inject(DestroyRef);
+  /** The screen's end, for work that must not outlive it. */
+  protected readonly destroyRef = inject(DestroyRef);
   /** The screen's view: marked for check when a send ends, and by the screen's own async work. */
   protected readonly changes = inject(ChangeDetectorRef);
 

@@ -5,6 +5,7 @@ import { TransportError } from './api-types';
 import { Events } from './events.service';
 import { CACHE_PREFIX, ResponseCache } from './response-cache';
 import { serviceTestProviders, settle } from '../testing/testing';
+import { UNKNOWN_RESEND_DELAYS_MS, isOutcomeUnknown } from '../shared/unknown-outcome';
 
 const API = 'http://localhost:3100/api/';
 
@@ -249,6 +250,84 @@ describe('a call that is not answered, and an ended session', () => {
     );
     await settle();
     expect(published).toEqual([]);
+  });
+});
+
+describe('a write past its deadline: unknown, not failed', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Lets the deadline of the one open request of `path` pass. */
+  async function missDeadline(http: HttpTestingController, path: string) {
+    http.expectOne(API + path);
+    await vi.advanceTimersByTimeAsync(CALL_DEADLINE_MS);
+  }
+
+  it('tells a deadline apart from a plain transport failure and from a refusal', async () => {
+    vi.useFakeTimers();
+    const { api, http } = setUp();
+    const late = api.getData({}, 'qv/a').catch((error: unknown) => error);
+    const lost = api.getData({}, 'qv/b').catch((error: unknown) => error);
+    const refused = api.getData({}, 'qv/c').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(API + 'qv/b').error(new ProgressEvent('error'));
+    http.expectOne(API + 'qv/c').flush({ success: false, data: { error: 'no' } });
+    await missDeadline(http, 'qv/a');
+    expect(isOutcomeUnknown(await late)).toBe(true);
+    expect(await lost).toBeInstanceOf(TransportError);
+    expect(isOutcomeUnknown(await lost)).toBe(false);
+    expect(isOutcomeUnknown(await refused)).toBe(false);
+  });
+
+  it('setState sends a state again, silently, until the server answers', async () => {
+    vi.useFakeTimers();
+    const { api, http, toasts } = setUp();
+    localStorage.setItem('userData', JSON.stringify({ auth_key: 'tok-1' }));
+    const saved = api.setState({ option: 3 }, 'qv/useranswer_clear');
+    await vi.advanceTimersByTimeAsync(0);
+    await missDeadline(http, 'qv/useranswer_clear');
+    await vi.advanceTimersByTimeAsync(UNKNOWN_RESEND_DELAYS_MS[0]!);
+    const again = http.expectOne(API + 'qv/useranswer_clear');
+    expect(again.request.body).toBe('option=3');
+    again.flush({ success: true, data: { message: 'Saved' } });
+    expect(await saved).toEqual({ success: true, data: { message: 'Saved' } });
+    expect(toasts).toEqual([]);
+  });
+
+  it('setState gives up after a few resends with the usual message, and stops once the learner has signed out', async () => {
+    vi.useFakeTimers();
+    const { api, http, toasts } = setUp();
+    localStorage.setItem('userData', JSON.stringify({ auth_key: 'tok-1' }));
+    const saved = api.setState({}, 'qv/doneundone').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const delay of UNKNOWN_RESEND_DELAYS_MS) {
+      await missDeadline(http, 'qv/doneundone');
+      await vi.advanceTimersByTimeAsync(delay);
+    }
+    await missDeadline(http, 'qv/doneundone');
+    expect(isOutcomeUnknown(await saved)).toBe(true);
+    http.expectNone(API + 'qv/doneundone');
+    expect(toasts).toEqual(['Something went wrong.']);
+
+    const left = api.setState({}, 'qv/scormdata').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    await missDeadline(http, 'qv/scormdata');
+    localStorage.clear();
+    await vi.advanceTimersByTimeAsync(UNKNOWN_RESEND_DELAYS_MS[0]!);
+    expect(isOutcomeUnknown(await left)).toBe(true);
+    http.expectNone(API + 'qv/scormdata');
+    expect(toasts).toEqual(['Something went wrong.']);
+  });
+
+  it('create never sends again and leaves the unknown outcome to its screen, without a message', async () => {
+    vi.useFakeTimers();
+    const { api, http, toasts } = setUp();
+    const posted = api.create({ comment: 'hi' }, 'qv/create-reply').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    await missDeadline(http, 'qv/create-reply');
+    expect(isOutcomeUnknown(await posted)).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    http.expectNone(API + 'qv/create-reply');
+    expect(toasts).toEqual([]);
   });
 });
 

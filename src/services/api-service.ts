@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AnalyticsTracker } from '../platform/analytics';
 import { AppInfo } from '../platform/app-info';
@@ -21,6 +21,7 @@ import { ResponseCache } from './response-cache';
 import { applyThemeColour, removeThemeColour } from './theme';
 import { lazyAlertController, lazyToastController } from '../platform/lazy-controller';
 import { NETWORK_DEADLINE_MS } from '../shared/deadline';
+import { isOutcomeUnknown, sendUntilKnown } from '../shared/unknown-outcome';
 import { isSet, textOrEmpty } from '../shared/values';
 
 export const USER_DATA_KEY = 'userData';
@@ -28,7 +29,8 @@ const DEFAULT_TTL = 1800;
 
 /**
  * How long any call may go unanswered: past this it fails as a transport failure, so that every
- * spinner, overlay, busy button and queue waiting on it moves on.
+ * spinner, overlay, busy button and queue waiting on it moves on. It ends only our side: a write
+ * past it is unknown, not failed (`setState`, `create`).
  */
 export const CALL_DEADLINE_MS = NETWORK_DEADLINE_MS;
 
@@ -90,11 +92,50 @@ export class ApiServiceProvider {
    * signs the learner out instead. `token` is for a request that must still carry the bearer
    * token of a learner who is logging out.
    */
-  getData<T = any>(
+  getData<T = unknown>(
     data: unknown,
     path: string,
     cache?: CacheDescriptor,
     token = this.getToken(),
+  ): Promise<ApiResponse<T>> {
+    return this.request<T>(data, path, cache, token, false);
+  }
+
+  /**
+   * A write that sets a state (an answer, a flag, SCORM data, done/undone): one whose deadline
+   * passed goes again a few times, spaced out, while the learner who sent it is still signed in
+   * (`sendUntilKnown`), with no message in between; the screen keeps what the learner chose until
+   * the server answers or refuses. Fails as `getData` does, with "Something went wrong." once
+   * the last resend is unanswered as well.
+   */
+  async setState<T = unknown>(data: unknown, path: string, token = this.getToken()): Promise<ApiResponse<T>> {
+    try {
+      return await sendUntilKnown(
+        () => this.request<T>(data, path, undefined, token, true),
+        () => token === this.getToken(),
+      );
+    } catch (error) {
+      if (isOutcomeUnknown(error) && token === this.getToken()) this.createToast('Something went wrong.');
+      throw error;
+    }
+  }
+
+  /**
+   * A write that creates (a post, a reply, a query): never sent again, as that may post it twice.
+   * Past its deadline it fails with an unknown outcome and no message: the screen reloads its list
+   * and keeps the text (`keepDraftIfUnknown` of screen-kit). Otherwise as `getData`.
+   */
+  create<T = unknown>(data: unknown, path: string): Promise<ApiResponse<T>> {
+    return this.request<T>(data, path, undefined, this.getToken(), true);
+  }
+
+  /** `quietPastDeadline`: a deadline shows no message, as the caller handles the unknown outcome. */
+  private request<T>(
+    data: unknown,
+    path: string,
+    cache: CacheDescriptor | undefined,
+    token: string,
+    quietPastDeadline: boolean,
   ): Promise<ApiResponse<T>> {
     // Read the descriptor once: a caller may reuse and change its record while this request travels.
     const key = cache?.key ?? '';
@@ -126,7 +167,7 @@ export class ApiServiceProvider {
       (error: unknown) => {
         if (error instanceof TransportError) {
           if (error.status === SESSION_ENDED) this.sessionEnded(token);
-          else this.createToast('Something went wrong.');
+          else if (!(quietPastDeadline && error.outcomeUnknown)) this.createToast('Something went wrong.');
         }
         throw error;
       },
@@ -167,7 +208,7 @@ export class ApiServiceProvider {
   }
 
   /** The unauthenticated request of sign-in and password reset: fails with the whole answer. */
-  login<T = any>(data: unknown, path: string): Promise<ApiResponse<T>> {
+  login<T = unknown>(data: unknown, path: string): Promise<ApiResponse<T>> {
     const headers = new HttpHeaders({
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Methods': 'POST, GET, OPTIONS, PUT',
@@ -200,7 +241,7 @@ export class ApiServiceProvider {
     };
     let response: ApiResponse<DoneUndoneResult>;
     try {
-      response = await this.getData<DoneUndoneResult>(body, 'qv/doneundone');
+      response = await this.setState<DoneUndoneResult>(body, 'qv/doneundone');
     } finally {
       // A load of the screen begun while the completion travelled (the document left and opened
       // again) may have stored the record as it was before: drop it again once the server answered.
@@ -230,6 +271,24 @@ export class ApiServiceProvider {
           position,
           cssClass,
           buttons: showCloseButton ? [{ text: 'Close', role: 'cancel' }] : undefined,
+        }),
+      )
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.error('The message could not be shown.', error));
+  }
+
+  /** A toast that stays `duration` ms with one button besides "Close", e.g. "Put back". */
+  offerToast(message: string, button: { text: string; handler: () => void }, duration: number): void {
+    void this.toasts()
+      .then((toasts) =>
+        toasts.create({
+          message,
+          duration,
+          position: 'top',
+          buttons: [
+            { text: button.text, handler: button.handler },
+            { text: 'Close', role: 'cancel' },
+          ],
         }),
       )
       .then((toast) => toast.present())
@@ -291,7 +350,11 @@ export class ApiServiceProvider {
           .pipe(timeout({ first: CALL_DEADLINE_MS })),
       );
     } catch (error) {
-      throw new TransportError(error instanceof HttpErrorResponse ? error.status : 0, error);
+      throw new TransportError(
+        error instanceof HttpErrorResponse ? error.status : 0,
+        error,
+        error instanceof TimeoutError,
+      );
     }
     if (!body || typeof body !== 'object' || Array.isArray(body)) throw new TransportError(200);
     return body as ApiResponse;

@@ -1,5 +1,5 @@
 /** Every answer of the platform: `data` is the payload when `success` is true, else the failure. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   success: boolean;
   data: T;
 }
@@ -39,14 +39,23 @@ export interface UserData {
 
 /**
  * A request that never got a usable answer: no answer, an HTTP error status, or a body that
- * is not a JSON record. Screens tell it from an `ApiFailure` with `instanceof`.
+ * is not a JSON record. Screens tell it from an `ApiFailure` with `instanceof`. `outcomeUnknown`
+ * is true when the call's deadline passed: the request may have reached the server, which may
+ * still take it in (see `isOutcomeUnknown`).
  */
 export class TransportError extends Error {
   constructor(
     readonly status: number,
     override readonly cause?: unknown,
+    readonly outcomeUnknown = false,
   ) {
-    super(status ? `Request failed with HTTP status ${status}` : 'Request failed without an answer');
+    super(
+      outcomeUnknown
+        ? 'Request got no answer before its deadline'
+        : status
+          ? `Request failed with HTTP status ${status}`
+          : 'Request failed without an answer',
+    );
     this.name = 'TransportError';
   }
 }

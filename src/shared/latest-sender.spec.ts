@@ -109,4 +109,29 @@ describe('LatestSender', () => {
       expect(sent()).toEqual(['A', 'A', 'B', 'C', 'C']);
     });
   });
+
+  it('is settled once nothing travels and no resend is due, newer copies included', async () => {
+    vi.useFakeTimers();
+    try {
+      const { sender, sends } = setUp();
+      let settled = 0;
+      const watch = () => void sender.settled().then(() => (settled += 1));
+      watch();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(1);
+
+      sender.push('A');
+      sender.push('B');
+      watch();
+      await sends[0]!.answer(true);
+      expect(settled).toBe(1);
+      await sends[1]!.answer(false);
+      expect(settled).toBe(1);
+      await vi.advanceTimersByTimeAsync(RESEND_DELAYS_MS[0]!);
+      await sends[2]!.answer(true);
+      expect(settled).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -17,6 +17,8 @@ export class LatestSender<T> {
   private waiting?: { value: T; failures: number };
   private travelling = false;
   private resend?: ReturnType<typeof setTimeout>;
+  /** Callers of `settled` waiting for the sends to be over. */
+  private waiters: (() => void)[] = [];
 
   constructor(
     private readonly send: (value: T) => Promise<unknown>,
@@ -27,6 +29,27 @@ export class LatestSender<T> {
   push(value: T): void {
     this.waiting = { value, failures: 0 };
     this.next();
+  }
+
+  /**
+   * Resolves once nothing travels and no resend is due: the copies pushed so far are delivered,
+   * refused, or (after their last resend) wait for a `flush` that may never come. It ends: every
+   * send has a deadline and the resends are few.
+   */
+  settled(): Promise<void> {
+    if (this.over) return Promise.resolve();
+    return new Promise((done) => this.waiters.push(done));
+  }
+
+  private get over(): boolean {
+    return !this.travelling && this.resend === undefined;
+  }
+
+  private tellIfOver(): void {
+    if (!this.over) return;
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const done of waiters) done();
   }
 
   /** Sends the copy still waiting (one whose send failed) now, unless a send is travelling. */
@@ -45,6 +68,7 @@ export class LatestSender<T> {
       () => {
         this.travelling = false;
         this.next();
+        this.tellIfOver();
       },
       () => {
         this.travelling = false;
@@ -55,7 +79,12 @@ export class LatestSender<T> {
         }
         this.waiting = { value: sent.value, failures: sent.failures + 1 };
         const delay = this.delays[sent.failures];
-        if (delay !== undefined) this.resend = setTimeout(() => this.next(), delay);
+        if (delay !== undefined)
+          this.resend = setTimeout(() => {
+            this.resend = undefined;
+            this.next();
+          }, delay);
+        this.tellIfOver();
       },
     );
   }

@@ -120,7 +120,7 @@ export class ChangepasswordPage extends FormScreen {
   private async send(): Promise<void> {
     try {
       const answer = await whileLoading(presentLoading(this.loadingCtrl, 'Please wait...'), () =>
-        this.apiServiceProvider.getData(this.changePasswordmodel, 'qv/change-password'),
+        this.apiServiceProvider.getData<{ message?: string }>(this.changePasswordmodel, 'qv/change-password'),
       );
       this.apiServiceProvider.createToast(answer.data?.message);
     } catch (failure) {

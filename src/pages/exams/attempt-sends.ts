@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { SendOrders } from '../../shared/send-orders';
 import { SendQueue } from '../../shared/send-queue';
 import type { ExamQuestion } from './exams';
 
@@ -33,36 +34,13 @@ export class AttemptSends {
   }
 }
 
-/** The attempts of the exams on screen, and of those left whose sends are still on their way. */
+/**
+ * The attempts of the exams on screen, and of those left whose sends are still on their way: an
+ * exam opened again finds the attempt of the screen it left until that attempt's sends are over.
+ */
 @Injectable({ providedIn: 'root' })
-export class ExamAttempts {
-  /** Each attempt with the number of screens that show it. */
-  private readonly attempts = new Map<string, { sends: AttemptSends; screens: number }>();
-
-  /** The attempt at exam `examID`, the same for every screen that shows that exam; `release` gives it back. */
-  of(examID: unknown): AttemptSends {
-    const key = String(examID);
-    let held = this.attempts.get(key);
-    if (!held) {
-      held = { sends: new AttemptSends(), screens: 0 };
-      this.attempts.set(key, held);
-    }
-    held.screens += 1;
-    return held.sends;
-  }
-
-  /**
-   * A screen of exam `examID` has gone. Once no screen shows the attempt and its sends are over,
-   * it is forgotten: the exam opened later starts with nothing to wait for.
-   */
-  release(examID: unknown): void {
-    const key = String(examID);
-    const held = this.attempts.get(key);
-    if (!held) return;
-    held.screens -= 1;
-    if (held.screens > 0) return;
-    void held.sends.settled().then(() => {
-      if (held.screens === 0 && this.attempts.get(key) === held) this.attempts.delete(key);
-    });
+export class ExamAttempts extends SendOrders<AttemptSends> {
+  constructor() {
+    super(() => new AttemptSends());
   }
 }

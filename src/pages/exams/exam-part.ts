@@ -5,6 +5,7 @@ import { ExamAnswer, ExamQuestion, LoadedPart, copyAnswer, isFlagged, wholeNumbe
 
 /** What a part needs from its screen: the gateway, the toasts and the ids of the attempt. */
 export interface PartHost {
+  /** Sends an answer or a flag; one whose outcome is unknown is sent again before this settles. */
   post(path: string, body: Record<string, unknown>): Promise<ApiResponse>;
   toast(message: string, cssClass: 'toast-success' | 'toast-warning'): void;
   /** A save that did not hold: the answer on the screen went back to the stored one. */

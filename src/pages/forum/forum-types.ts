@@ -42,6 +42,8 @@ export interface ForumEditParams {
   /** The list's record to update, or null for a new post. */
   forum: ForumPost | null;
   callback: (saved: ForumPost) => Promise<void>;
+  /** Loads the list again: a new post whose send got no answer in time may be on it. */
+  reload?: () => void;
 }
 
 export interface ForumActionParams {

@@ -140,7 +140,7 @@ export class ProfilePage extends FormScreen implements OnInit {
   private async send(): Promise<void> {
     try {
       const answer = await whileLoading(presentLoading(this.loadingCtrl, 'Please wait...'), () =>
-        this.authServiceProvider.getData(this.profileModel, 'qv/edit-profile'),
+        this.authServiceProvider.getData<{ msg?: string }>(this.profileModel, 'qv/edit-profile'),
       );
       this.apiData = answer;
       this.authServiceProvider.createToast(answer.data?.msg);

@@ -21,6 +21,8 @@ export interface CourseQueriesParams {
 export interface CreateQueryParams {
   courseID: number | string;
   title: string;
+  /** Loads the course's query list again: a query whose send got no answer in time may be on it. */
+  reload?: () => void;
 }
 
 export interface QueryViewParams {

@@ -27,14 +27,22 @@ class FakeWindow implements InAppWindow {
   close(): void {}
 }
 
-/** `scormAnswers` answer the "qv/scormdata" posts in turn; without them each post succeeds at once. */
-async function setUp(record: Record<string, unknown> = {}, scormAnswers: (() => Promise<unknown>)[] = []) {
+/**
+ * `scormAnswers` answer the "qv/scormdata" posts in turn; without them each post succeeds at once.
+ * `report` is the card that "qv/document-view" answers, read at each load.
+ */
+async function setUp(
+  record: Record<string, unknown> = {},
+  scormAnswers: (() => Promise<unknown>)[] = [],
+  report: Record<string, unknown> = { completion_status: 'incomplete', launch: 'Launch' },
+) {
   const windows: FakeWindow[] = [];
   const openInApp = vi.fn((..._args: unknown[]) => {
     const opened = new FakeWindow();
     windows.push(opened);
     return opened;
   });
+  const documentDone = vi.fn(async () => ({ success: true }));
   const getData = vi.fn(async (_body: unknown, path: string) =>
     path === 'qv/scormdata' && scormAnswers.length
       ? scormAnswers.shift()!()
@@ -48,40 +56,52 @@ async function setUp(record: Record<string, unknown> = {}, scormAnswers: (() => 
                 courseID: 101,
                 subjectID: '',
                 viewurl: 'https://lms.example/pkg/index.html?a=1&b="2"',
-                doneundone: 0,
+                // Once completed, the server's record says so.
+                doneundone: documentDone.mock.calls.length > 0 ? true : 0,
                 ...record,
               },
               url: PLAYER,
-              scorm_report: { completion_status: 'incomplete', launch: 'Launch' },
+              scorm_report: { ...report },
             },
           }
         : { success: true },
   );
-  const documentDone = vi.fn(async () => ({ success: true }));
   const session = { token: 'tok-1' };
   TestBed.configureTestingModule({
     providers: [
       testViewProvider(),
       {
         provide: ApiServiceProvider,
-        useValue: { getData, documentDone, googleAnalytics: vi.fn(), getToken: () => session.token },
+        useValue: {
+          getData,
+          setState: getData,
+          documentDone,
+          googleAnalytics: vi.fn(),
+          getToken: () => session.token,
+          removeCacheKey: async () => undefined,
+        },
       },
       { provide: BrowserLauncher, useValue: { openInApp } },
     ],
   });
-  const screen = TestBed.runInInjectionContext(() => new ScormPage());
-  Object.assign(screen, { documentID: 1016, enrollmentID: 501, title: 'Module' });
-  screen.ngOnInit();
-  await settle();
+  const open = async () => {
+    const opened = TestBed.runInInjectionContext(() => new ScormPage());
+    Object.assign(opened, { documentID: 1016, enrollmentID: 501, title: 'Module' });
+    opened.ngOnInit();
+    await settle();
+    return opened;
+  };
+  const screen = await open();
   const posts = () =>
     getData.mock.calls
       .filter(([, path]) => path === 'qv/scormdata')
       .map(([body]) => body as Record<string, unknown>);
-  const launch = () => {
-    screen.displayScorm();
+  const launch = (on = screen) => {
+    on.displayScorm();
     return windows[windows.length - 1]!;
   };
-  return { screen, openInApp, documentDone, posts, launch, session };
+  const loads = () => getData.mock.calls.filter(([, path]) => path === 'qv/document-view').length;
+  return { screen, open, openInApp, documentDone, posts, launch, session, loads };
 }
 
 describe('ScormPage', () => {
@@ -179,6 +199,39 @@ describe('ScormPage', () => {
     slow.resolve({ success: true });
     await settle();
     expect(posts().map((p) => p['scormdata'])).toEqual(['{"step":"A"}', '{"step":"C"}']);
+  });
+
+  it('a package opened again sends after the screen that was left: its newest data only, once that is answered', async () => {
+    const slow = deferred<unknown>();
+    const { screen, open, posts, launch } = await setUp({}, [() => slow.promise]);
+    launch().message({ func: 'scormuserdata', data: { step: 'saved' } });
+    screen.ngOnDestroy();
+
+    const again = await open();
+    const opened = launch(again);
+    opened.message({ func: 'scormuserdata', data: { step: 'ticked' } });
+    opened.message({ func: 'scormuserdata', data: { step: 'completed' } });
+    await settle();
+    expect(posts().map((p) => p['scormdata'])).toEqual(['{"step":"saved"}']);
+    slow.resolve({ success: true });
+    await settle();
+    expect(posts().map((p) => p['scormdata'])).toEqual(['{"step":"saved"}', '{"step":"completed"}']);
+  });
+
+  it('when the player reports completion, the card loads its report once the data sent before is in', async () => {
+    const slow = deferred<unknown>();
+    const report = { completion_status: 'incomplete', launch: 'Launch' };
+    const { screen, launch, loads } = await setUp({}, [() => slow.promise], report);
+    const opened = launch();
+    opened.message({ func: 'scormuserdata', data: { 'cmi.completion_status': 'completed' } });
+    opened.message({ func: 'scormdone' });
+    await settle();
+    expect(loads()).toBe(1);
+    Object.assign(report, { completion_status: 'completed', score: '100' });
+    slow.resolve({ success: true });
+    await settle();
+    expect(loads()).toBe(2);
+    expect(screen.report).toMatchObject({ completion_status: 'completed', score: '100' });
   });
 
   it('sends data that got no answer again with the next message of the player and when its window closes', async () => {

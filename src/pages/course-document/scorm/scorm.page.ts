@@ -1,8 +1,8 @@
 import { TitleCasePipe } from '../../../pipes/title-case.pipe';
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { BrowserLauncher, BrowserOptions, InAppWindow } from '../../../platform/browser';
-import { ApiResponse, isTransportError } from '../../../services/api-types';
+import { ApiResponse } from '../../../services/api-types';
 import { originOf } from '../../../shared/external-url';
 import { LatestSender } from '../../../shared/latest-sender';
 import { FormPost } from '../../../shared/launch-page';
@@ -10,6 +10,7 @@ import { isDone, isRecord, textOf } from '../../../shared/values';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
 import { DocumentFrame, DocumentViewData } from '../document-frame';
+import { ScormCopy, ScormSends } from './scorm-sends';
 
 /** The learner's report card for the package. */
 export interface ScormReport {
@@ -42,7 +43,7 @@ export const SCORM_BROWSER_OPTIONS: BrowserOptions = {
   templateUrl: './scorm.page.html',
   styleUrl: './scorm.page.scss',
 })
-export class ScormPage extends DocumentFrame {
+export class ScormPage extends DocumentFrame implements OnDestroy {
   readonly kind = DOCUMENT_KINDS.ScormPage;
 
   report?: ScormReport;
@@ -50,20 +51,25 @@ export class ScormPage extends DocumentFrame {
   scormDone = false;
 
   private readonly browser = inject(BrowserLauncher);
+  private readonly sends = inject(ScormSends);
+  /** The key of this package's send order, held from `ngOnInit` to `ngOnDestroy`. */
+  private sendsKey?: string;
   /**
-   * The run-time data posts: one at a time, the newest waiting. A post that got no answer goes
-   * again by itself a few times, also after the window or this screen has closed; a refusal of
-   * the server is final. Each copy belongs to the learner signed in when it came: once they have
-   * signed out it is dropped.
+   * The run-time data posts of this package and learner (see `scormDataSender`): the order is
+   * the package's, not the screen's, so the package opened again sends after this screen.
    */
-  private readonly scormData = new LatestSender<{ body: Record<string, unknown>; token: string }>(
-    ({ body, token }) => {
-      if (token !== this.apiServiceProvider.getToken()) return Promise.resolve();
-      return this.apiServiceProvider.getData(body, 'qv/scormdata').catch((error: unknown) => {
-        if (isTransportError(error)) throw error;
-      });
-    },
-  );
+  private scormData?: LatestSender<ScormCopy>;
+
+  override ngOnInit(): void {
+    this.sendsKey = ScormSends.keyOf(this.apiServiceProvider.getToken(), this.enrollmentID, this.documentID);
+    this.scormData = this.sends.of(this.sendsKey);
+    super.ngOnInit();
+  }
+
+  ngOnDestroy(): void {
+    if (this.sendsKey !== undefined) this.sends.release(this.sendsKey);
+    this.sendsKey = undefined;
+  }
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
     const report = response.data?.['scorm_report'];
@@ -107,7 +113,7 @@ export class ScormPage extends DocumentFrame {
     });
     opened.on('exit', () => {
       stop();
-      this.scormData.flush();
+      this.scormData?.flush();
     });
   }
 
@@ -115,8 +121,8 @@ export class ScormPage extends DocumentFrame {
     const func = isRecord(message) ? message['func'] : undefined;
     if (func === 'scormuserdata') return this.scormuserdata((message as { data?: unknown }).data);
     // Any other message of the player is a chance to send again data whose post failed.
-    this.scormData.flush();
-    if (func === 'scormdone') this.documentDone();
+    this.scormData?.flush();
+    if (func === 'scormdone') void this.completed();
   }
 
   /** Forwards the package's run-time data; the answer is not read. */
@@ -129,7 +135,7 @@ export class ScormPage extends DocumentFrame {
       console.error('The package sent data that cannot be written as JSON', error);
       return;
     }
-    this.scormData.push({
+    this.scormData?.push({
       body: {
         documentID: this.documentID,
         enrollmentID: this.enrollmentID,
@@ -140,19 +146,35 @@ export class ScormPage extends DocumentFrame {
     });
   }
 
+  /**
+   * The player reports completion: the document is completed, and once that and the data sent
+   * before it are over, the card loads the report the server now holds.
+   */
+  private async completed(): Promise<void> {
+    await this.documentDone();
+    await this.scormData?.settled();
+    // A screen that has gone loads nothing.
+    if (this.sendsKey === undefined) return;
+    await this.dropCachedAnswer();
+    this.loadData();
+  }
+
   /** Completes the document once per screen, unless it was done when loaded. */
-  documentDone(): void {
+  async documentDone(): Promise<void> {
     const record = this.record;
     if (this.scormDone || !record || isDone(record.doneundone)) return;
     this.scormDone = true;
-    this.apiServiceProvider
-      .documentDone(this.documentID, this.enrollmentID, record.courseID ?? '', record.subjectID ?? '')
-      .then(
-        () => {
-          record.doneundone = true;
-          this.changes.markForCheck();
-        },
-        () => undefined,
+    try {
+      await this.apiServiceProvider.documentDone(
+        this.documentID,
+        this.enrollmentID,
+        record.courseID ?? '',
+        record.subjectID ?? '',
       );
+      record.doneundone = true;
+      this.changes.markForCheck();
+    } catch {
+      // The gateway has shown what the failure carried.
+    }
   }
 }

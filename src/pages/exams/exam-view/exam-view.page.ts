@@ -146,9 +146,10 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   ngOnInit(): void {
     this.attempt = this.attempts.of(this.examID);
     const host = {
-      // The part handles the answer in the same task, before the marked view is checked.
+      // The part handles the answer in the same task, before the marked view is checked. An
+      // answer or flag sets a state: one past its deadline goes again in its lane, and End waits.
       post: (path: string, body: Record<string, unknown>) =>
-        this.apiServiceProvider.getData(body, path).finally(() => this.changes.markForCheck()),
+        this.apiServiceProvider.setState(body, path).finally(() => this.changes.markForCheck()),
       toast: (message: string, cssClass: string) =>
         this.apiServiceProvider.createToast(message, 2000, 'top', true, cssClass),
       reverted: () =>

@@ -20,6 +20,7 @@ import { ApiServiceProvider } from '../../../services/api-service';
 import { NavService } from '../../../services/nav.service';
 import { FormScreen } from '../../../screen-kit/form-screen';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
+import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { isRecord, textOf } from '../../../shared/values';
 import { ForumEditParams, ForumPost } from '../forum-types';
 
@@ -57,6 +58,7 @@ export class ForumCreateUpdatePage extends FormScreen implements OnInit {
   @Input() courseID: ForumEditParams['courseID'] = '';
   @Input() forum: ForumPost | null = null;
   @Input() callback: ForumEditParams['callback'] | undefined;
+  @Input() reload: ForumEditParams['reload'];
 
   title: 'Create' | 'Update' = 'Create';
   /** What the learner edits: a copy, so the list shows only what the server has saved. */
@@ -99,12 +101,20 @@ export class ForumCreateUpdatePage extends FormScreen implements OnInit {
   }
 
   private async save(): Promise<void> {
+    // An update sets the post's text and may go again; a new post must not be posted twice.
+    const creates = !this.original;
+    const draft = this.forumForm.getRawValue();
     try {
       const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
-        this.authServiceProvider.getData<{ msg?: unknown; forum?: unknown }>(
-          this.forumModel,
-          'qv/forum-create-update',
-        ),
+        creates
+          ? this.authServiceProvider.create<{ msg?: unknown; forum?: unknown }>(
+              this.forumModel,
+              'qv/forum-create-update',
+            )
+          : this.authServiceProvider.getData<{ msg?: unknown; forum?: unknown }>(
+              this.forumModel,
+              'qv/forum-create-update',
+            ),
       );
       // A successful answer saved the post, with or without a message: staying would invite a duplicate.
       const saved = isRecord(response?.data?.forum)
@@ -115,7 +125,18 @@ export class ForumCreateUpdatePage extends FormScreen implements OnInit {
       this.authServiceProvider.createToast(textOf(response?.data?.msg));
       await this.nav.pop(this.host);
     } catch (failure) {
-      this.showErrors(this.forumForm, failure);
+      const kept =
+        creates &&
+        keepDraftIfUnknown(this.authServiceProvider, failure, {
+          reload: () => this.reload?.(),
+          clear: () => this.forumForm.setValue({ ...draft, title: '', description: '' }),
+          putBack: () => {
+            this.forumForm.setValue(draft);
+            this.changes.markForCheck();
+          },
+          destroyRef: this.destroyRef,
+        });
+      if (!kept) this.showErrors(this.forumForm, failure);
     }
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +15,7 @@ import { ApiServiceProvider } from '../../../services/api-service';
 import { Events } from '../../../services/events.service';
 import { NavService } from '../../../services/nav.service';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
+import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { withQuery } from '../../../shared/query-string';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue } from '../../../shared/values';
@@ -57,6 +58,7 @@ export class ForumRepliesComponent {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   canAct(reply: ForumReply): boolean {
     return sameValue(reply.action, 1);
@@ -104,13 +106,25 @@ export class ForumRepliesComponent {
     let answered = false;
     try {
       const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
-        this.apiServiceProvider.getData<{ reply?: unknown }>(
+        this.apiServiceProvider.create<{ reply?: unknown }>(
           { comment },
           withQuery('qv/create-reply', { forumID: reply.forumID, rpid: reply.id }),
         ),
       );
       answered = isRecord(response?.data?.reply);
-    } catch {
+    } catch (failure) {
+      keepDraftIfUnknown(this.apiServiceProvider, failure, {
+        reload: () => void this.loadChildren(reply),
+        clear: () => {
+          if (reply.usercomment === comment) reply.usercomment = '';
+        },
+        putBack: () => {
+          reply.showReply = 1;
+          reply.usercomment = comment;
+          this.changes.markForCheck();
+        },
+        destroyRef: this.destroyRef,
+      });
       return;
     }
     if (!answered) return;

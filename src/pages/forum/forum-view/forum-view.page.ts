@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,6 +22,7 @@ import { Events } from '../../../services/events.service';
 import { presentLoading } from '../../../screen-kit/loading';
 import { withQuery } from '../../../shared/query-string';
 import { RecordScreen } from '../../../screen-kit/record-screen';
+import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue, textOf } from '../../../shared/values';
 import { asTopLevel, repliesOf } from '../forum-list';
@@ -78,6 +79,7 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
   @ViewChild(IonContent) private content?: IonContent;
   private readonly events = inject(Events);
   private readonly loadings = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly footer = this.events.subscribe(
     'view:footer',
     (show: number | string) => (this.showfooter = show),
@@ -120,12 +122,24 @@ export class ForumViewPage extends RecordScreen<ForumThreadData> implements OnIn
     const loading = await presentLoading(this.loadings, 'Please wait...');
     let reply: unknown;
     try {
-      const response = await this.apiServiceProvider.getData<{ reply?: unknown }>(
+      const response = await this.apiServiceProvider.create<{ reply?: unknown }>(
         { comment },
         withQuery('qv/create-reply', { forumID: this.forumID }),
       );
       reply = response?.data?.reply;
-    } catch {
+    } catch (failure) {
+      keepDraftIfUnknown(this.apiServiceProvider, failure, {
+        reload: () => this.loadData(),
+        // Only the sent text: what the learner has typed since stays.
+        clear: () => {
+          if (this.usercomment === comment) this.usercomment = '';
+        },
+        putBack: () => {
+          this.usercomment = comment;
+          this.changes.markForCheck();
+        },
+        destroyRef: this.destroyRef,
+      });
       reply = undefined;
     }
     if (!isRecord(reply)) {

@@ -135,6 +135,7 @@ export class ForumsPage extends SearchablePagedListScreen<ForumPost> implements 
       courseID: this.courseID,
       forum: forum ?? null,
       callback: this.reloadView,
+      reload: () => this.loadData(),
     };
     void this.nav.push('ForumCreateUpdatePage', { ...params }, this.host);
   };

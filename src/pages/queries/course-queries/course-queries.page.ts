@@ -108,7 +108,11 @@ export class CourseQueriesPage extends SearchablePagedListScreen<CourseQuery> im
   }
 
   createQuery(): void {
-    const params: CreateQueryParams = { courseID: this.courseID, title: this.title };
+    const params: CreateQueryParams = {
+      courseID: this.courseID,
+      title: this.title,
+      reload: () => this.loadData(),
+    };
     void this.nav.push('CreateQueryPage', { ...params }, this.host);
   }
 

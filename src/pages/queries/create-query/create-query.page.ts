@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,9 +18,10 @@ import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse, isTransportError } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
+import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue, textOf, textOrEmpty } from '../../../shared/values';
-import { CourseQueriesParams } from '../queries';
+import { CourseQueriesParams, CreateQueryParams } from '../queries';
 
 /**
  * The text of a failed submission worth a toast of this screen: the failure's own `message`, but
@@ -56,6 +57,7 @@ export function failureToast(failure: unknown): string {
 export class CreateQueryPage {
   @Input() courseID: number | string = '';
   @Input() title = '';
+  @Input() reload: CreateQueryParams['reload'];
 
   readonly queryForm = new FormGroup({
     querytitle: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -68,6 +70,8 @@ export class CreateQueryPage {
   private readonly nav = inject(NavService);
   private readonly loadings = inject(LoadingController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   onSubmit(): Promise<void> {
     const { querytitle, message } = this.queryForm.getRawValue();
@@ -80,7 +84,7 @@ export class CreateQueryPage {
     try {
       const response = await whileLoading(presentLoading(this.loadings, 'Please Wait...'), async () => {
         await this.apiServiceProvider.removeGroupKey('courseQueriesGroupCache' + textOf(this.courseID));
-        return this.apiServiceProvider.getData<{ message?: unknown }>(
+        return this.apiServiceProvider.create<{ message?: unknown }>(
           { courseID: this.courseID, querytitle, message },
           'qv/submit-query',
         );
@@ -90,7 +94,16 @@ export class CreateQueryPage {
       const params: CourseQueriesParams = { courseID: this.courseID, title: textOf(this.title) };
       await this.nav.setRoot('CourseQueriesPage', { ...params }, this.host);
     } catch (failure) {
-      this.apiServiceProvider.createToast(failureToast(failure));
+      const kept = keepDraftIfUnknown(this.apiServiceProvider, failure, {
+        reload: () => this.reload?.(),
+        clear: () => this.queryForm.setValue({ querytitle: '', message: '' }),
+        putBack: () => {
+          this.queryForm.setValue({ querytitle, message });
+          this.changes.markForCheck();
+        },
+        destroyRef: this.destroyRef,
+      });
+      if (!kept) this.apiServiceProvider.createToast(failureToast(failure));
     }
   }
 }
