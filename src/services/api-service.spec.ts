@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ApiServiceProvider, CALL_DEADLINE_MS, SESSION_ENDED_EVENT } from './api-service';
+import { ApiServiceProvider, CALL_DEADLINE_MS } from './api-service';
 import { TransportError } from './api-types';
-import { Events } from './events.service';
+import { Events, SESSION_ENDED_EVENT } from './events.service';
 import { CACHE_PREFIX, ResponseCache } from './response-cache';
 import { serviceTestProviders, settle } from '../testing/testing';
 import { UNKNOWN_RESEND_DELAYS_MS, isOutcomeUnknown } from '../shared/unknown-outcome';

@@ -15,7 +15,7 @@ import {
   TransportError,
   UserData,
 } from './api-types';
-import { Events } from './events.service';
+import { Events, SESSION_ENDED_EVENT } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
 import { applyThemeColour, removeThemeColour } from './theme';
@@ -36,12 +36,6 @@ export const CALL_DEADLINE_MS = NETWORK_DEADLINE_MS;
 
 /** The HTTP status of an ended session: the bearer token is no longer accepted. */
 const SESSION_ENDED = 401;
-
-/**
- * Published (no arguments) when the platform refuses the signed-in learner's token: the home
- * frame signs the learner out without asking the screens, which the platform no longer serves.
- */
-export const SESSION_ENDED_EVENT = 'session:ended';
 
 /** The app's one gateway to the platform's JSON API, and the holder of its settings. */
 @Injectable({ providedIn: 'root' })

@@ -10,8 +10,8 @@ import { NetworkInfo } from '../../platform/network';
 import { PushMessaging } from '../../platform/push';
 import { RatingPrompt } from '../../platform/rating-prompt';
 import { DeviceChrome } from '../../platform/status-bar';
-import { ApiServiceProvider, SESSION_ENDED_EVENT } from '../../services/api-service';
-import { Events } from '../../services/events.service';
+import { ApiServiceProvider } from '../../services/api-service';
+import { Events, SESSION_ENDED_EVENT, type MainMenuTarget } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { HomePage, LOGOUT_DELAY_MS, MainMenuEntry, SESSION_ENDED_MESSAGE } from './home.page';
 import { dismissOverlay } from '../../shared/leaving-overlays';
@@ -85,7 +85,7 @@ function setUp(options: { onDevice?: boolean } = {}) {
     ],
   });
   const home = TestBed.runInInjectionContext(() => new HomePage());
-  const entry = (component: string) => home.findPage(component) as MainMenuEntry;
+  const entry = (component: MainMenuTarget) => home.findPage(component) as MainMenuEntry;
   return {
     home,
     api,
@@ -107,7 +107,7 @@ describe('HomePage menu', () => {
   it('shows the sign-in screen for any entry while nobody is signed in, "Rate the app" included', async () => {
     const { home, api, nav, entry, signOut } = setUp();
     signOut();
-    for (const name of ['DashboardPage', 'ProfilePage', 'rating', 'LogoutPage'])
+    for (const name of ['DashboardPage', 'ProfilePage', 'rating', 'LogoutPage'] as const)
       await home.openPage(entry(name));
     expect(nav.setRoot.mock.calls).toEqual(Array(4).fill(['LoginPage', {}, 'home']));
     expect(nav.push).not.toHaveBeenCalled();
