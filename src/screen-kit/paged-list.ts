@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Signal, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, Signal, computed, inject, signal } from '@angular/core';
 import { isTransportError } from '../services/api-types';
 import { countOf, isRecord, isSet, sameValue } from '../shared/values';
 import { LoadOrder } from './load-order';
@@ -227,6 +227,8 @@ export class PagedListLoad<T, R = unknown> {
   readonly list: PagedList<T>;
   private readonly spinning = signal(true);
   readonly spinner: Signal<boolean> = this.spinning.asReadonly();
+  /** Set once the screen is gone: a load asked for then (a callback of a screen that left with it) is not sent. */
+  private stopped = false;
 
   constructor(private readonly options: PagedListOptions<T, R>) {
     this.pagesize = options.pagesize ?? 15;
@@ -255,6 +257,7 @@ export class PagedListLoad<T, R = unknown> {
 
   /** One load: page 1 again, with `infinite` the next page. */
   loadData(refresher?: Completable, infinite?: Completable): void {
+    if (this.stopped) return;
     this.list.load(
       {
         request: (page) => this.options.request(page, this.pagesize),
@@ -284,6 +287,11 @@ export class PagedListLoad<T, R = unknown> {
     this.loadData();
   }
 
+  /** The screen has gone: no later load is sent. */
+  stop(): void {
+    this.stopped = true;
+  }
+
   /** See `PagedList.change`. */
   change(edit: (rows: T[]) => T[]): void {
     this.list.change(edit);
@@ -298,7 +306,9 @@ export class PagedListLoad<T, R = unknown> {
 
 /** A paged server list of the screen being created. */
 export function pagedList<T, R = unknown>(options: PagedListOptions<T, R>): PagedListLoad<T, R> {
-  return new PagedListLoad<T, R>(options);
+  const pages = new PagedListLoad<T, R>(options);
+  inject(DestroyRef).onDestroy(() => pages.stop());
+  return pages;
 }
 
 /**

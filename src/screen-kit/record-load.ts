@@ -1,4 +1,4 @@
-import { Signal, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse, CacheDescriptor, isTransportError } from '../services/api-types';
 import { isRecord } from '../shared/values';
@@ -58,6 +58,8 @@ export class RecordLoad<T = unknown> {
   readonly data: Signal<ApiResponse<T> | undefined> = this.answer.asReadonly();
 
   private readonly order = new LoadOrder();
+  /** Set once the screen is gone: a load asked for then (a callback of a screen that left with it) is not sent. */
+  private stopped = false;
 
   constructor(
     private readonly api: ApiServiceProvider,
@@ -69,6 +71,7 @@ export class RecordLoad<T = unknown> {
    * taken in, or, when a newer load was asked meanwhile, dropped with only its control completed.
    */
   loadData(refresher?: Refresher): Promise<void> {
+    if (this.stopped) return Promise.resolve();
     if (this.options.canLoad && !this.options.canLoad()) {
       this.loadDataComplete(refresher);
       return Promise.resolve();
@@ -132,6 +135,11 @@ export class RecordLoad<T = unknown> {
     completeControls(refresher);
   }
 
+  /** The screen has gone: no later load is sent. */
+  stop(): void {
+    this.stopped = true;
+  }
+
   /** Shows the spinner again, for a screen that empties itself before a load of something else. */
   spin(): void {
     this.spinning.set(true);
@@ -140,7 +148,9 @@ export class RecordLoad<T = unknown> {
 
 /** The load of one record for the screen being created (call it where its fields are set up). */
 export function recordLoad<T = unknown>(options: RecordLoadOptions<T>): RecordLoad<T> {
-  return new RecordLoad<T>(inject(ApiServiceProvider), options);
+  const load = new RecordLoad<T>(inject(ApiServiceProvider), options);
+  inject(DestroyRef).onDestroy(() => load.stop());
+  return load;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, ElementRef, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse } from '../services/api-types';
 import { NavService } from '../services/nav.service';
@@ -22,6 +22,12 @@ export abstract class RecordScreen<T = unknown> {
   /** The screen's view: a load marks it for check once its answer is handled; so may the screen's own async work. */
   protected readonly changes = inject(ChangeDetectorRef);
   protected abstract readonly load: RecordLoad<T>;
+  /** Set once the screen is gone: a load asked for then (a callback of a screen that left with it) is not sent. */
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   get spinner(): boolean {
     return this.load.spinner();
@@ -34,6 +40,7 @@ export abstract class RecordScreen<T = unknown> {
 
   /** One load; when `canLoad` says there is nothing to ask for, the load is over at once. */
   loadData(refresher?: Refresher): void {
+    if (this.destroyed) return;
     if (this.canLoad()) void this.load.loadData(refresher);
     else this.loadDataComplete(refresher);
   }
