@@ -1,4 +1,13 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, ViewChild, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
 import { OrientationWatch } from '../../../platform/orientation';
 import { ApiResponse } from '../../../services/api-types';

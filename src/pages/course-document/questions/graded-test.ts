@@ -4,7 +4,8 @@ import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
 import { confirmThenSend } from '../../../screen-kit/confirm-send';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
-import { countOf, isOn } from '../../../shared/values';
+import { countOf, isOn, isRecord } from '../../../shared/values';
+import type { DocumentViewData } from '../document-frame';
 import { QuestionCards, QuestionDocument } from './question-cards';
 import { QuestionForm, QuestionScreenConfig } from './question-kit';
 import { createResetAlert } from './reset-alert';
@@ -58,12 +59,12 @@ export class GradedTest {
   }
 
   /** The counters and cards of a loaded answer. */
-  take(response: ApiResponse): void {
+  take(response: ApiResponse<DocumentViewData>): void {
     const data = response?.data ?? {};
-    this.totalQuestions.set(countOf(data.totalQuestions));
-    this.totalAttempted.set(countOf(data.totalAttempted));
-    this.totalCorrectAnswer.set(countOf(data.totalCorrectAnswer));
-    this.cards.rebuild(data.questions);
+    this.totalQuestions.set(countOf(data['totalQuestions']));
+    this.totalAttempted.set(countOf(data['totalAttempted']));
+    this.totalCorrectAnswer.set(countOf(data['totalCorrectAnswer']));
+    this.cards.rebuild(data['questions']);
     this.countersChanged();
   }
 
@@ -115,8 +116,9 @@ export class GradedTest {
    * A verdict is the learner's own change to the counters: it counts on the card of its question
    * now, and again on the cards of a load that was already on its way when it came.
    */
-  private answerAccepted(entry: QuestionForm, response: ApiResponse<UserAnswerResult>): void {
-    const verdict = response?.data ?? {};
+  private answerAccepted(entry: QuestionForm, response: ApiResponse): void {
+    const data = response?.data;
+    const verdict: UserAnswerResult = isRecord(data) ? data : {};
     this.screen.load.change(() => this.countVerdict(entry, verdict));
   }
 

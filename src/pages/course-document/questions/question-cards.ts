@@ -101,7 +101,8 @@ export class QuestionCards {
   /** Puts a copy of the card in its place, with the change; a card a load has replaced is left. */
   replace(entry: QuestionForm, change: Partial<QuestionForm>): void {
     const card = this.sameCard(entry);
-    if (card) this.forms.update((forms) => forms.map((form) => (form === card ? { ...card, ...change } : form)));
+    if (card)
+      this.forms.update((forms) => forms.map((form) => (form === card ? { ...card, ...change } : form)));
   }
 
   /** Sends the card's answer; nothing happens while the card cannot send (`canSend`). */

@@ -86,11 +86,11 @@ describe('practice test', () => {
     screen.ngOnInit();
     await settle();
     await screen.test.cards.onSubmit(screen.test.cards.forms()[1]);
-    expect([screen.test.totalAttempted(), screen.test.totalCorrectAnswer(), screen.test.cards.forms()[1].question.attempted]).toEqual([
-      2,
-      1,
-      true,
-    ]);
+    expect([
+      screen.test.totalAttempted(),
+      screen.test.totalCorrectAnswer(),
+      screen.test.cards.forms()[1].question.attempted,
+    ]).toEqual([2, 1, true]);
     expect(documentDone).toHaveBeenCalledExactlyOnceWith(1014, 501, 101, '', screen.cache, 'new');
   });
 
@@ -164,7 +164,10 @@ describe('a slow verdict of the last question', () => {
     verdict.resolve({ success: true, data: { answer: 1, correct: true } });
     await sent;
     await settle();
-    expect([screen.test.totalAttempted(), screen.test.cards.forms()[1].question.attempted]).toEqual([attempted, attempted === 2]);
+    expect([screen.test.totalAttempted(), screen.test.cards.forms()[1].question.attempted]).toEqual([
+      attempted,
+      attempted === 2,
+    ]);
     const statuses = documentDone.mock.calls.map((call) => call[5]);
     expect(statuses).toEqual(['new']);
   });
@@ -188,7 +191,10 @@ describe('a slow verdict of the last question', () => {
     expect(screen.test.totalAttempted()).toBe(2);
     reloaded.resolve(await state(counted)());
     await settle();
-    expect([screen.test.totalAttempted(), screen.test.cards.forms()[1].question.attempted]).toEqual([2, true]);
+    expect([screen.test.totalAttempted(), screen.test.cards.forms()[1].question.attempted]).toEqual([
+      2,
+      true,
+    ]);
     expect(documentDone.mock.calls.map((call) => call[5])).toEqual(['new']);
   });
 
@@ -223,7 +229,10 @@ describe('a slow verdict of the last question', () => {
     reset.resolve({ success: true, data: {} });
     await resetting;
     await settle();
-    expect([screen.test.totalAttempted(), screen.test.cards.canSend(screen.test.cards.forms()[0])]).toEqual([0, true]);
+    expect([screen.test.totalAttempted(), screen.test.cards.canSend(screen.test.cards.forms()[0])]).toEqual([
+      0,
+      true,
+    ]);
   });
 
   it('a test complete when opened posts nothing, on opening or on a refresh', async () => {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { DevicePlatform } from '../../../platform/device';
 import { ApiResponse } from '../../../services/api-types';
@@ -221,7 +229,8 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
     this.stopTimer();
     // Leaving the course drops this screen without asking it first: save from what is known.
     if (this.playing && !this.leftAsked) {
-      if (this.isYoutube() && this.lastPosition !== 0) this.writePosition(this.lastPosition, this.lastDuration);
+      if (this.isYoutube() && this.lastPosition !== 0)
+        this.writePosition(this.lastPosition, this.lastDuration);
       else if (this.isVideo() && this.media) this.writePosition(this.media.currentTime, this.media.duration);
     }
     this.media?.destroy();
