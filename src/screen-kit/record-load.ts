@@ -21,6 +21,8 @@ export interface RecordLoadOptions<T> {
    * is over at once (spinner and refresher done, nothing asked). Absent: always.
    */
   canLoad?: () => boolean;
+  /** The screen's own resets as each load is asked (a page number, a slide list); not when `canLoad` says no. */
+  beforeLoad?: () => void;
   /** A successful answer of the platform, after the spinner and refresher are done. */
   onAnswer?: (response: ApiResponse<T>, refresher?: Refresher) => void;
   /** A failure (already reported by the gateway), after the spinner and refresher are done. */
@@ -76,6 +78,7 @@ export class RecordLoad<T = unknown> {
       this.loadDataComplete(refresher);
       return Promise.resolve();
     }
+    this.options.beforeLoad?.();
     const cache = this.options.cache?.();
     // Nothing sets it back: once pulled, every later load of the screen asks the server.
     if (refresher && cache) cache.invalid = true;

@@ -44,17 +44,19 @@ describe('parseSavedPosition', () => {
 describe('PlaybackRule', () => {
   function setUp(documentDone: () => Promise<unknown>) {
     const api = { documentDone: vi.fn(documentDone), removeCacheKey: vi.fn(() => Promise.resolve()) };
+    const markDone = vi.fn();
     const rule = new PlaybackRule(api as unknown as ApiServiceProvider, {
       documentID: 1018,
       enrollmentID: 501,
       cache: { key: 'CourseDocVideo1018' },
+      markDone,
     });
-    return { api, rule };
+    return { api, rule, markDone };
   }
 
   it('hides the select of a document without fast-forward and completes it once at the end', async () => {
     let answer!: () => void;
-    const { api, rule } = setUp(() => new Promise<void>((resolve) => (answer = resolve)));
+    const { api, rule, markDone } = setUp(() => new Promise<void>((resolve) => (answer = resolve)));
     const record = { doneundone: 0, allowfastforword: 0, courseID: 101, subjectID: '' };
     rule.takeRecord(record);
     expect(record.doneundone).toBe(true);
@@ -68,13 +70,14 @@ describe('PlaybackRule', () => {
     expect(api.documentDone).toHaveBeenCalledWith(1018, 501, 101, '');
     expect(api.removeCacheKey).toHaveBeenCalledWith('CourseDocVideo1018');
     expect(rule.done).toBe(true);
+    expect(markDone).toHaveBeenCalledExactlyOnceWith(record);
 
     await rule.ended(record);
     expect(api.documentDone).toHaveBeenCalledTimes(1);
   });
 
   it('tries again at the next end after a failed completion', async () => {
-    const { api, rule } = setUp(() => Promise.reject(new Error('offline')));
+    const { api, rule, markDone } = setUp(() => Promise.reject(new Error('offline')));
     const record = { doneundone: 0, allowfastforword: 1 };
     rule.takeRecord(record);
     expect(record.doneundone).toBe(0);
@@ -83,5 +86,6 @@ describe('PlaybackRule', () => {
     expect(api.documentDone).toHaveBeenCalledTimes(2);
     expect(rule.done).toBe(false);
     expect(record.doneundone).toBe(0);
+    expect(markDone).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
 import { ApiServiceProvider } from '../../services/api-service';
-import type { ViewChanges } from '../../screen-kit/record-load';
 import { isDone, isRecord, isZero } from '../../shared/values';
 import { CourseDocument } from './document-frame';
 
@@ -84,6 +83,8 @@ export interface CompletionTarget {
   enrollmentID: string | number;
   /** The screen's descriptor: its stored answer goes after the completion, so the next opening asks. */
   cache?: { key: string };
+  /** Shows the record as done once the completion has succeeded. */
+  markDone(record: CourseDocument): void;
 }
 
 /**
@@ -100,8 +101,6 @@ export class PlaybackRule {
   constructor(
     private readonly api: ApiServiceProvider,
     private readonly target: CompletionTarget,
-    /** The screen's view, marked for check once a completion is over. */
-    private readonly view?: ViewChanges,
   ) {}
 
   /**
@@ -131,12 +130,11 @@ export class PlaybackRule {
       await this.api.documentDone(documentID, enrollmentID, record.courseID ?? '', record.subjectID ?? '');
       if (cache) await this.api.removeCacheKey(cache.key);
       this.done = true;
-      record.doneundone = true;
+      this.target.markDone(record);
     } catch {
       // The API service has shown its message; the next end of playback tries again.
     } finally {
       this.completing = false;
-      this.view?.markForCheck();
     }
   }
 }
