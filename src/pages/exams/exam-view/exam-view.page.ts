@@ -90,7 +90,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   readonly removeWhenLeft = true;
 
   @Input() examID: number | string = '';
-  /** The title the list shows; not shown here: the title bar shows the start answer's `examTitle`. */
+  /** The exam's title on the list; the title bar shows the start answer's (`examTitle`) instead. */
   @Input() title = '';
   @Input() callback: ExamViewParams['callback'] = () => Promise.resolve();
 
