@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { START_DAY_SETTING, dateText, startDay } from './server/data/calendar';
-import { CHROMIUM_ARGS, NO_CHROMIUM_MESSAGE, findChromium } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, NO_CHROMIUM_MESSAGE, findChromium } from './scripts/lib/chromium.cjs';
 import { BASE_PORT, MAX_WORKERS } from './e2e/support/ports';
 
 const chromium = findChromium();

@@ -66,6 +66,28 @@ test.describe('exam integrity', () => {
     expect(answers.slice(1)).toEqual(Array(2).fill({ success: true, data: { message: SAVED_MESSAGE } }));
   });
 
+  test('after a failed End the exam goes on: a new answer is saved, and End sends the report again', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await openExam(page, signIn);
+    await standIn.script('qv/exam-completed', { fail: 'transport', times: 1 });
+    await finishExam(page);
+    await expect(toast(page, 'The exam could not be submitted')).toBeVisible();
+    await expect(examView(page)).toHaveCount(1);
+
+    await radios(page).nth(0).click();
+    await expect(toast(page, SAVED_MESSAGE)).toBeVisible();
+    await expect(radioValue(page)).toHaveJSProperty('value', '1');
+    await finishExam(page);
+    await expect(examView(page)).toHaveCount(0);
+    const sent = (await standIn.requests())
+      .filter((r) => /qv\/(useranswer_clear|exam-completed)$/.test(r.path))
+      .map((r) => (r.path.endsWith('exam-completed') ? 'report' : r.fields['option']));
+    expect(sent).toEqual(['report', '1', 'report']);
+  });
+
   test('time up in the last seconds: the report waits for the answers on their way, and the notice counts them', async ({
     page,
     signIn,

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // `npm run bench`: what the start costs and whether the course path keeps memory, for a person to
-// read. Nothing asserts these figures; they move with the machine.
+// read. Nothing asserts these figures; they move with the machine. It takes about seven minutes.
 //
 // 1. Builds the production app into www-bench/production and reports its bytes: what index.html
 //    loads eagerly plus every chunk those import statically (the build's "Initial total"), split
@@ -8,38 +8,55 @@
 // 2. The production build talks to the platform's fixed address, which is not reachable here, so
 //    the timings and the heap are taken on the e2e build (www-bench/e2e): the same code and
 //    optimisation, only its environment derives the stand-in's ports from the serving port. It is
-//    served on BENCH_PORT, with the stand-in (`npx tsx server/main.ts`) on BENCH_PORT + 1 (API)
-//    and BENCH_PORT + 2 (presence), and driven in the system's Chromium (CHROME_PATH, else
-//    `chromium` on PATH):
+//    served on BENCH_PORT, with the stand-in on BENCH_PORT + 1 (API) and BENCH_PORT + 2
+//    (presence), and driven in the system's Chromium (CHROME_PATH, else `chromium` on PATH):
 //    - navigation to the dashboard's cards painted, for a learner whose sign-in is stored, and
 //      to the sign-in screen painted, for a signed-out start: the median of BENCH_LOADS cold
 //      loads (each in a fresh browser context);
-//    - the JS heap after 3 and after 20 course visits, garbage collected first through the
-//      DevTools protocol, and their ratio. The first visits compile code, hence the warm-up; a
-//      ratio that grows means something outlives its screen (confirm with a heap snapshot diff).
+//    - the JS heap after 20 and after 60 course visits, and the growth per visit between them:
+//      what a visit leaves behind. The first visits compile code and fill caches, hence the
+//      warm-up. Each reading waits until the screen has settled (the toolkit's ripple timers hold
+//      the last view for about a second) and collects garbage first, through the DevTools
+//      protocol. This browser runs with V8's optimising tiers off, whose machine code would
+//      otherwise grow with every visit and hide what the app keeps; a growth well above zero
+//      means something outlives its screen (find it with a heap snapshot diff).
 // Prints a table and writes reports/bench.json.
 //
 // Settings (environment): BENCH_PORT (default 5300, so 5300-5302), BENCH_LOADS (default 5).
-// Run with tsx (package.json), so that it can use the e2e helpers written in TypeScript.
-import { spawn, spawnSync } from 'node:child_process';
+// It drives the app with the end-to-end tests' steps, written in TypeScript: tsx's hook is
+// registered for them at run time, so that plain node runs this script.
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { register } from 'tsx/cjs/api';
+import { CHROMIUM_ARGS, NO_CHROMIUM_MESSAGE, findChromium } from './lib/chromium.cjs';
+import { ROOT, STAND_IN_ARGS, staticServerArgs, startServers, stopAllServers } from './lib/servers.cjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'www-bench');
 const PORT = portSetting('BENCH_PORT', 5300);
 const LOADS = countSetting('BENCH_LOADS', 5);
-const HEAP_READINGS = [3, 20];
+const HEAP_READINGS = [20, 60];
+/** How long a screen takes to settle after a visit: the toolkit's ripples end within a second. */
+const SETTLE_MS = 1_500;
+/** V8 without its optimising tiers: the heap then holds the app's objects, not machine code. */
+const HEAP_JS_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode';
 
-// The e2e helpers find the stand-in from E2E_PORT, as the e2e build finds it from its own port.
+// The e2e steps find the stand-in from E2E_PORT, as the e2e build finds it from its own port.
 process.env['E2E_PORT'] = String(PORT);
-const { chromium } = await import('@playwright/test');
-const { CHROMIUM_ARGS, NO_CHROMIUM_MESSAGE, findChromium } = await import('../e2e/support/chromium.ts');
-const { demoUserData, storeBeforeLoad } = await import('../e2e/support/fixtures.ts');
-const { TOUR_DONE_ENTRY, courseMenu, openCourse, openDocument, openMenu } =
-  await import('../e2e/support/course.ts');
+// The e2e steps are CommonJS TypeScript: tsx's CommonJS hook compiles them as they are required.
+register();
+const require = createRequire(import.meta.url);
+const { demoUserData, storeBeforeLoad } = require('../e2e/support/fixtures.ts');
+const {
+  TOUR_DONE_ENTRY,
+  courseMenu,
+  openCourse,
+  openDocument,
+  openMenu,
+} = require('../e2e/support/course.ts');
 
 /** The course every visit opens. */
 const VISIT_COURSE = 'Workplace Safety Basics';
@@ -79,14 +96,21 @@ function fail(message) {
 
 function build(configuration, folder) {
   console.log(`bench: building the ${configuration} app into ${relative(ROOT, folder)}/`);
+  // The package's build script, so that this build is made as every other one.
   const result = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', configuration, '--output-path', folder, '--stats-json'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-    },
+    'npm',
+    [
+      'run',
+      '--silent',
+      'build',
+      '--',
+      '--configuration',
+      configuration,
+      '--output-path',
+      folder,
+      '--stats-json',
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   if (result.status !== 0) fail(`the ${configuration} build failed`);
 }
@@ -145,46 +169,6 @@ function bundleBytes(buildFolder) {
       browser,
     ),
   };
-}
-
-// ---- servers
-
-const children = [];
-
-function start(command, args, env = {}) {
-  // A group of its own, so that npx's children stop with it.
-  const child = spawn(command, args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  children.push(child);
-  return child;
-}
-
-function stopServers() {
-  for (const child of children) {
-    if (child.exitCode !== null || child.signalCode !== null) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-async function waitFor(url, what) {
-  const until = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${what} did not answer at ${url}`);
-    await new Promise((done) => setTimeout(done, 200));
-  }
 }
 
 // ---- browser
@@ -252,9 +236,19 @@ async function courseVisit(page) {
   await page.locator('page-dashboard ion-card.dashboard-card').first().waitFor({ state: 'visible' });
 }
 
-async function heapAfterVisits(browser, userData) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** The used JS heap once the page has settled, garbage collected first. */
+async function settledHeap(page, cdp) {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForTimeout(SETTLE_MS);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function heapAfterVisits(executablePath, userData) {
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, HEAP_JS_FLAGS] });
   try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await storeBeforeLoad(page, 'userData', JSON.stringify(userData));
     await storeBeforeLoad(page, TOUR_DONE_ENTRY, '1');
@@ -262,17 +256,19 @@ async function heapAfterVisits(browser, userData) {
     await page.locator('page-dashboard ion-card.dashboard-card').first().waitFor({ state: 'visible' });
     const cdp = await context.newCDPSession(page);
     const readings = {};
-    for (let visit = 1; visit <= Math.max(...HEAP_READINGS); visit++) {
+    const visits = Math.max(...HEAP_READINGS);
+    for (let visit = 1; visit <= visits; visit++) {
       await courseVisit(page);
-      if (!HEAP_READINGS.includes(visit)) continue;
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      readings[visit] = usedSize;
-      console.log(`bench: heap after ${visit} visits: ${mb(usedSize)} MB`);
+      if (HEAP_READINGS.includes(visit)) {
+        readings[visit] = await settledHeap(page, cdp);
+        console.log(`bench: heap after ${visit} course visits: ${mb(readings[visit])} MB`);
+      } else if (visit % 10 === 0) {
+        console.log(`bench: ${visit} of ${visits} course visits`);
+      }
     }
     return readings;
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
@@ -301,14 +297,14 @@ function printTable(result) {
       `${timings.login.median} ms`,
       `median of ${timings.login.runs.join(', ')}`,
     ],
-    [`heap after ${HEAP_READINGS[0]} course visits`, `${mb(heap.first)} MB`, ''],
+    [`heap after ${HEAP_READINGS[0]} course visits`, `${mb(heap.first)} MB`, 'optimising tiers off'],
     [`heap after ${HEAP_READINGS[1]} course visits`, `${mb(heap.last)} MB`, ''],
-    [`heap ${HEAP_READINGS[1]} / ${HEAP_READINGS[0]}`, heap.ratio.toFixed(3), ''],
+    ['heap growth per course visit', `${kb(heap.perVisit)} kB`, `visits ${HEAP_READINGS.join(' to ')}`],
   ];
   const widths = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length)));
   console.log('');
   for (const row of rows) {
-    console.log(`${row[0].padEnd(widths[0])}  ${row[1].padStart(widths[1])}  ${row[2]}`);
+    console.log(`${row[0].padEnd(widths[0])}  ${row[1].padStart(widths[1])}  ${row[2]}`.trimEnd());
   }
 }
 
@@ -320,18 +316,32 @@ async function main() {
   const bytes = bundleBytes(join(OUT, 'production'));
   build('e2e', join(OUT, 'e2e'));
 
-  start('node', ['scripts/serve-static.mjs', join(OUT, 'e2e', 'browser'), String(PORT)]);
-  start('npx', ['tsx', 'server/main.ts'], {
-    STANDIN_PORT: String(PORT + 1),
-    STANDIN_PRESENCE_PORT: String(PORT + 2),
-  });
-  await waitFor(`http://127.0.0.1:${PORT}/`, 'the app');
-  await waitFor(`http://127.0.0.1:${PORT + 1}/__control/violations`, 'the stand-in');
+  console.log(`bench: serving the e2e build on ${PORT}, the stand-in on ${PORT + 1} and ${PORT + 2}`);
+  await startServers([
+    {
+      name: `the app server on ${PORT}`,
+      args: staticServerArgs(join(OUT, 'e2e', 'browser'), PORT),
+      ports: [{ port: PORT, setting: 'BENCH_PORT' }],
+      readyUrl: `http://127.0.0.1:${PORT}/`,
+      output: 'quiet',
+    },
+    {
+      name: `the stand-in on ${PORT + 1} and ${PORT + 2}`,
+      args: STAND_IN_ARGS,
+      env: { STANDIN_PORT: String(PORT + 1), STANDIN_PRESENCE_PORT: String(PORT + 2) },
+      ports: [
+        { port: PORT + 1, setting: 'BENCH_PORT' },
+        { port: PORT + 2, setting: 'BENCH_PORT' },
+      ],
+      readyUrl: `http://127.0.0.1:${PORT + 1}/__control/violations`,
+      output: 'quiet',
+    },
+  ]);
 
+  const userData = await demoUserData();
+  const timings = {};
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const userData = await demoUserData();
-    const timings = {};
     for (const [screen, signedIn] of [
       ['dashboard', true],
       ['login', false],
@@ -342,39 +352,45 @@ async function main() {
       timings[screen] = { median: median(runs), runs };
       console.log(`bench: ${screen} painted after ${runs.join(', ')} ms`);
     }
-    const readings = await heapAfterVisits(browser, userData);
-    const heap = {
-      first: readings[HEAP_READINGS[0]],
-      last: readings[HEAP_READINGS[1]],
-      ratio: readings[HEAP_READINGS[1]] / readings[HEAP_READINGS[0]],
-    };
-    const result = {
-      date: new Date().toISOString(),
-      bytes,
-      timings,
-      heap: { ...heap, visits: HEAP_READINGS, course: VISIT_COURSE, documents: VISIT_DOCUMENTS },
-    };
-    printTable(result);
-    mkdirSync(join(ROOT, 'reports'), { recursive: true });
-    writeFileSync(join(ROOT, 'reports', 'bench.json'), JSON.stringify(result, null, 2) + '\n');
-    console.log('\nbench: written to reports/bench.json');
   } finally {
     await browser.close();
   }
+  console.log(
+    `bench: ${Math.max(...HEAP_READINGS)} course visits, the heap read after ${HEAP_READINGS.join(' and ')}`,
+  );
+  const readings = await heapAfterVisits(executablePath, userData);
+  const [firstVisit, lastVisit] = HEAP_READINGS;
+  const heap = {
+    first: readings[firstVisit],
+    last: readings[lastVisit],
+    perVisit: (readings[lastVisit] - readings[firstVisit]) / (lastVisit - firstVisit),
+  };
+  const result = {
+    date: new Date().toISOString(),
+    bytes,
+    timings,
+    heap: {
+      ...heap,
+      visits: HEAP_READINGS,
+      jsFlags: HEAP_JS_FLAGS,
+      course: VISIT_COURSE,
+      documents: VISIT_DOCUMENTS,
+    },
+  };
+  printTable(result);
+  mkdirSync(join(ROOT, 'reports'), { recursive: true });
+  writeFileSync(join(ROOT, 'reports', 'bench.json'), JSON.stringify(result, null, 2) + '\n');
+  console.log('\nbench: written to reports/bench.json');
 }
 
-process.on('exit', stopServers);
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stopServers();
-    process.exit(130);
-  });
+  process.on(signal, () => void stopAllServers().then(() => process.exit(130)));
 }
 main().then(
-  () => stopServers(),
-  (error) => {
+  () => stopAllServers(),
+  async (error) => {
     console.error(error);
-    stopServers();
+    await stopAllServers();
     process.exit(1);
   },
 );

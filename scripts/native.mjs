@@ -24,14 +24,10 @@ export function capacitorSync(root, args = [], run = spawnSync) {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   if (!installIfNeeded(root)) process.exit(1);
-  console.log('Building the production web app (ng build)...');
-  const build = spawnSync('npx', ['ng', 'build'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
+  console.log('Building the production web app (npm run build)...');
+  const build = spawnSync('npm', ['run', '--silent', 'build'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {
-    console.error('ng build failed');
+    console.error('the build failed');
     process.exit(1);
   }
   process.exit(capacitorSync(root, process.argv.slice(2)) ? 0 : 1);

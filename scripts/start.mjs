@@ -5,14 +5,10 @@
 // Ports: APP_PORT (or PORT) for the app, default 8100; STANDIN_PORT for the stand-in's API,
 // default 3100; STANDIN_PRESENCE_PORT for its presence server, default 8443. The app's dev build
 // is told the stand-in's two ports, so it talks to the stand-in started here.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { installIfNeeded } from './install.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { NG_ARGS, ROOT, STAND_IN_ARGS, startServers, stopAllServers } from './lib/servers.cjs';
 
 /** The port a setting names (the first of `names` that is set), else `fallback`; exits on nonsense. */
 function portSetting(names, fallback) {
@@ -37,39 +33,21 @@ const STANDIN_PORT = STANDIN.port;
 const PRESENCE_PORT = PRESENCE.port;
 const APP_URL = `http://localhost:${APP_PORT}`;
 
-/** Whether nothing listens on the port yet (on any address, as the servers will listen). */
-function isFree(port) {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.once('error', () => done(false));
-    probe.listen({ port }, () => probe.close(() => done(true)));
-  });
-}
-
-async function checkPorts() {
+/** The three servers need three different ports (whether they are free, the start checks). */
+function portsDiffer() {
   const settings = [APP, STANDIN, PRESENCE];
   const ports = settings.map((setting) => setting.port);
-  if (new Set(ports).size !== ports.length) {
-    console.error(
-      `The app, the stand-in's API and its presence server need three different ports; ` +
-        `they are ${ports.join(', ')} (${settings.map((s) => s.name).join(', ')}).`,
-    );
-    return false;
-  }
-  const busy = [];
-  for (const setting of settings) if (!(await isFree(setting.port))) busy.push(setting);
-  for (const setting of busy) {
-    console.error(
-      `Port ${setting.port} is in use (another npm start, or another program). ` +
-        `Stop that program, or choose another port: ${setting.name}=<port> npm start`,
-    );
-  }
-  return busy.length === 0;
+  if (new Set(ports).size === ports.length) return true;
+  console.error(
+    `The app, the stand-in's API and its presence server need three different ports; ` +
+      `they are ${ports.join(', ')} (${settings.map((s) => s.name).join(', ')}).`,
+  );
+  return false;
 }
 
 function demoSignIn() {
   try {
-    const source = readFileSync(join(root, 'server', 'data', 'users.ts'), 'utf8');
+    const source = readFileSync(join(ROOT, 'server', 'data', 'users.ts'), 'utf8');
     const value = (name) => source.match(new RegExp(`${name}\\s*=\\s*(['"\`])(.*?)\\1`))?.[2];
     const email = value('DEMO_EMAIL');
     const password = value('DEMO_PASSWORD');
@@ -80,74 +58,16 @@ function demoSignIn() {
   return undefined;
 }
 
-const children = [];
 let stopping = false;
 
-function run(name, args, env = {}) {
-  // Each child leads its own process group, so stopping it also stops what npx started.
-  const child = spawn('npx', args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    // No stdin: a child outside the terminal's process group must not read from it.
-    stdio: ['ignore', 'inherit', 'inherit'],
-    detached: true,
-  });
-  child.on('exit', (code, signal) => {
-    if (stopping) return;
-    console.error(`\n${name} stopped (${signal ?? 'exit code ' + code}); stopping the rest.`);
-    stopAll(code === 0 ? 1 : (code ?? 1));
-  });
-  child.on('error', (error) => {
-    if (stopping) return;
-    console.error(`\n${name} could not start: ${error.message}`);
-    stopAll(1);
-  });
-  children.push(child);
-  return child;
-}
-
-function stopAll(exitCode) {
+async function stop(exitCode) {
   if (stopping) return;
   stopping = true;
-  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
-  for (const child of running) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  if (running.length === 0) process.exit(exitCode);
-  let left = running.length;
-  for (const child of running) {
-    child.once('exit', () => {
-      if (--left === 0) process.exit(exitCode);
-    });
-  }
-  // Whatever ignores SIGTERM gets SIGKILL.
-  setTimeout(() => {
-    for (const child of running) {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }
-    process.exit(exitCode);
-  }, 5000).unref();
+  await stopAllServers();
+  process.exit(exitCode);
 }
 
-async function announceWhenReady() {
-  for (let i = 0; i < 300 && !stopping; i++) {
-    try {
-      const answer = await fetch(APP_URL);
-      if (answer.ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 1000));
-  }
-  if (stopping) return;
+function announce() {
   const demo = demoSignIn();
   console.log('\n----------------------------------------------------------------');
   console.log(`VESK Training:  ${APP_URL}`);
@@ -157,23 +77,53 @@ async function announceWhenReady() {
   console.log('----------------------------------------------------------------\n');
 }
 
-if (!installIfNeeded(root)) process.exit(1);
-if (!(await checkPorts())) process.exit(1);
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
-run('The stand-in platform', ['tsx', 'server/main.ts'], {
-  STANDIN_PORT: String(STANDIN_PORT),
-  STANDIN_PRESENCE_PORT: String(PRESENCE_PORT),
-});
-// The development environment reads these two constants (src/environments/environment.development.ts).
-run('The app dev server', [
-  'ng',
-  'serve',
-  '--port',
-  String(APP_PORT),
-  '--define',
-  `VESK_STANDIN_PORT=${STANDIN_PORT}`,
-  '--define',
-  `VESK_STANDIN_PRESENCE_PORT=${PRESENCE_PORT}`,
-]);
-void announceWhenReady();
+if (!installIfNeeded(ROOT)) process.exit(1);
+if (!portsDiffer()) process.exit(1);
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
+let started;
+try {
+  started = await startServers([
+    {
+      name: 'The stand-in platform',
+      args: STAND_IN_ARGS,
+      env: { STANDIN_PORT: String(STANDIN_PORT), STANDIN_PRESENCE_PORT: String(PRESENCE_PORT) },
+      ports: [
+        { port: STANDIN_PORT, setting: STANDIN.name },
+        { port: PRESENCE_PORT, setting: PRESENCE.name },
+      ],
+      readyUrl: `http://127.0.0.1:${STANDIN_PORT}/__control/violations`,
+    },
+    {
+      name: 'The app dev server',
+      // The development environment reads these two constants (src/environments/environment.development.ts).
+      args: [
+        ...NG_ARGS,
+        'serve',
+        '--port',
+        String(APP_PORT),
+        '--define',
+        `VESK_STANDIN_PORT=${STANDIN_PORT}`,
+        '--define',
+        `VESK_STANDIN_PRESENCE_PORT=${PRESENCE_PORT}`,
+      ],
+      ports: [{ port: APP_PORT, setting: APP.name }],
+      readyUrl: APP_URL,
+      timeoutMs: 300_000,
+      endWithParent: false,
+    },
+  ]);
+} catch (error) {
+  if (stopping) await new Promise(() => {});
+  console.error(`\n${error.message}`);
+  process.exit(1);
+}
+announce();
+// When one of them stops, so does the other.
+const [server, { code, signal }] = await Promise.race(
+  started.servers.map((s) => s.ended.then((end) => [s, end])),
+);
+if (!stopping) {
+  console.error(`\n${server.name} stopped (${signal ?? 'exit code ' + code}); stopping the rest.`);
+  await stop(code === 0 ? 1 : (code ?? 1));
+}

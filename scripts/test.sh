@@ -40,33 +40,29 @@ if ! node scripts/install.mjs; then
 fi
 
 # The end-to-end tests drive the system's Chromium; as root, a missing one is installed from Debian.
-chromium="${CHROME_PATH:-$(command -v chromium || true)}"
-if [ -z "$chromium" ] && [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null 2>&1; then
+if ! node scripts/lib/chromium.cjs >/dev/null && [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null 2>&1; then
   echo "No Chromium found: installing Debian's (apt-get install -y chromium)"
   export DEBIAN_FRONTEND=noninteractive
-  if apt-get update -qq && apt-get install -y -qq chromium >/dev/null; then
-    chromium="$(command -v chromium || true)"
-  fi
+  apt-get update -qq && apt-get install -y -qq chromium >/dev/null
 fi
 
 step typecheck npm run --silent typecheck
-step lint npx eslint .
-# Every build merges the bundler's small shared chunks (see README): the start then loads two scripts.
-step build env NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build
-step unit env NO_COLOR=1 npx ng test --watch=false
+step lint npm run --silent lint
+step build npm run --silent build
+step unit npm run --silent test:unit
 unit_rc=$rc
-step server npx vitest run --config server/vitest.config.ts
+step server npm run --silent test:server
 server_rc=$rc
 # The phone projects, synced with the build above and checked; Gradle and Xcode builds are not made here.
 step native node scripts/check-native.mjs
 
-if [ -z "$chromium" ] || [ ! -x "$chromium" ]; then
+if ! node scripts/lib/chromium.cjs >/dev/null; then
   echo
   echo "=== e2e: FAILED: no Chromium found: run 'sudo apt-get install -y chromium' (or set CHROME_PATH to a Chromium executable)"
   failed_steps+=(e2e)
   e2e_rc=1
 else
-  step e2e npx playwright test
+  step e2e npm run --silent test:e2e
   e2e_rc=$rc
 fi
 

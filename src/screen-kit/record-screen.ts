@@ -3,6 +3,8 @@ import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse } from '../services/api-types';
 import { NavService } from '../services/nav.service';
 import { RecordLoad, RecordLoadOptions, Refresher } from './record-load';
+import type { ScreenName } from '../shared/screen-names';
+import type { ParamsOf } from '../shared/screen-params';
 import { isRecord } from '../shared/values';
 
 /**
@@ -79,7 +81,7 @@ export abstract class RecordScreen<T = unknown> {
   }
 
   /** Opens a screen of the registry above this one. */
-  protected push(screen: string, params: object): Promise<boolean> {
+  protected push<N extends ScreenName>(screen: N, params: ParamsOf<N>): Promise<boolean> {
     return this.nav.push(screen, { ...params }, this.host);
   }
 }

@@ -15,7 +15,7 @@ import {
   TransportError,
   UserData,
 } from './api-types';
-import { Events } from './events.service';
+import { Events, SET_HOME_ROOT } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
 import { applyThemeColour, removeThemeColour } from './theme';
@@ -86,7 +86,7 @@ export class ApiServiceProvider {
    * signs the learner out instead. `token` is for a request that must still carry the bearer
    * token of a learner who is logging out.
    */
-  getData<T = any>(
+  getData<T = unknown>(
     data: unknown,
     path: string,
     cache?: CacheDescriptor,
@@ -175,7 +175,7 @@ export class ApiServiceProvider {
    */
   private sessionEnded(token: string): void {
     if (token === '' || token !== this.getToken()) return;
-    this.events.publish('homePage:setRootPage', 'LogoutPage');
+    this.events.publish(SET_HOME_ROOT, 'LogoutPage');
   }
 
   removeCacheKey(key: string): Promise<void> {
@@ -202,7 +202,7 @@ export class ApiServiceProvider {
   }
 
   /** The unauthenticated request of sign-in and password reset: fails with the whole answer. */
-  login<T = any>(data: unknown, path: string): Promise<ApiResponse<T>> {
+  login<T = unknown>(data: unknown, path: string): Promise<ApiResponse<T>> {
     const headers = new HttpHeaders({
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Methods': 'POST, GET, OPTIONS, PUT',

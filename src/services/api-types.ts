@@ -1,5 +1,5 @@
 /** Every answer of the platform: `data` is the payload when `success` is true, else the failure. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   success: boolean;
   data: T;
 }

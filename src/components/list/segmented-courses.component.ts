@@ -1,4 +1,12 @@
-import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
+import {
+  Component,
+  ContentChild,
+  EventEmitter,
+  Input,
+  Output,
+  TemplateRef,
+  WritableSignal,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -7,13 +15,13 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { CardGrid } from './card-grid.component';
 import { ApiResponse } from '../../services/api-types';
-import { PageLoad } from '../../screen-kit/paged-list';
+import { PagedListOptions } from '../../screen-kit/paged-list';
 import { NumberedTimeline, PathOf, learningPathsOf } from './numbered-timeline.component';
 
-/** The state of a screen that shows its courses and paths through `SegmentedCourses`. */
+/** The state of a screen that shows its courses and paths through `SegmentedCourses`, as signals. */
 export interface CoursesAndPaths<P, S extends string> {
-  learningpaths: P[];
-  selectedSegemnt: S | 'learningpath';
+  learningpaths: WritableSignal<P[]>;
+  selectedSegemnt: WritableSignal<S | 'learningpath'>;
 }
 
 /**
@@ -25,8 +33,9 @@ export function takePaths<P extends PathOf<object>, S extends string>(
   paths: unknown,
   coursesSegment: S,
 ): void {
-  screen.learningpaths = learningPathsOf<P>(paths);
-  if (screen.learningpaths.length === 0) screen.selectedSegemnt = coursesSegment;
+  const taken = learningPathsOf<P>(paths);
+  screen.learningpaths.set(taken);
+  if (taken.length === 0) screen.selectedSegemnt.set(coursesSegment);
 }
 
 /** The `data` of an answer that lists courses page by page, with the learner's learning paths. */
@@ -38,22 +47,19 @@ interface CoursesAndPathsData {
 
 /**
  * How a paged screen of courses and paths reads each answer: the page's `courses` and the
- * `totalCount`; the answer is kept as `apiData` and its paths are taken in (see `takePaths`).
+ * `totalCount`, and its paths taken in (see `takePaths`).
  */
 export function coursesAndPathsPages<
   D extends CoursesAndPathsData,
   P extends PathOf<object>,
   S extends string,
 >(
-  screen: CoursesAndPaths<P, S> & { apiData: ApiResponse<D> | '' },
+  screen: CoursesAndPaths<P, S>,
   coursesSegment: S,
-): Pick<PageLoad<ApiResponse<D>>, 'pick' | 'loaded'> {
+): Pick<PagedListOptions<unknown, ApiResponse<D>>, 'pick' | 'loaded'> {
   return {
     pick: (response) => [response?.data?.courses, response?.data?.totalCount],
-    loaded: (response) => {
-      screen.apiData = response;
-      takePaths(screen, response?.data?.learningpaths, coursesSegment);
-    },
+    loaded: (response) => takePaths(screen, response?.data?.learningpaths, coursesSegment),
   };
 }
 

@@ -57,7 +57,7 @@ describe('AchievementsPage', () => {
     await settle();
     calls[0].answer.resolve(answer(1, 15));
     await settle();
-    page.doInfinite({ complete: vi.fn() });
+    page.pages.doInfinite({ complete: vi.fn() });
     await settle();
     return page;
   }
@@ -88,12 +88,12 @@ describe('AchievementsPage', () => {
       'get achievementsCache1',
     ]);
     // The rows stay until the refresh answers; the late page 2 of the old list is dropped.
-    expect(page.achievements.length).toBe(15);
+    expect(page.pages.rows().length).toBe(15);
     calls[2].answer.resolve(answer(101, 15));
     await settle();
     calls[1].answer.resolve(answer(16, 15));
     await settle();
-    expect(page.achievements.map((c) => c.title)).toEqual(
+    expect(page.pages.rows().map((c) => c.title)).toEqual(
       Array.from({ length: 15 }, (_, k) => `Course ${101 + k}`),
     );
     expect(refresher.complete).toHaveBeenCalled();
@@ -104,13 +104,13 @@ describe('AchievementsPage', () => {
     await settle();
     calls[0].answer.resolve(answer(1, 15, [path]));
     await settle();
-    page.selectedSegemnt = 'learningpath';
+    page.selectedSegemnt.set('learningpath');
     page.doRefresh({ complete: vi.fn() });
     await settle();
     calls[1].answer.resolve(answer(1, 15, []));
     await settle();
-    expect(page.learningpaths).toEqual([]);
-    expect(page.selectedSegemnt).toBe('achievements');
+    expect(page.learningpaths()).toEqual([]);
+    expect(page.selectedSegemnt()).toBe('achievements');
   });
 
   it('opens certificates that are set and web addresses', () => {

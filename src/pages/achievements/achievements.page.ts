@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,7 +17,7 @@ import { BrowserLauncher } from '../../platform/browser';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, CacheDescriptor } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { Completable, PagedListScreen } from '../../screen-kit/paged-list';
+import { Completable, pagedList } from '../../screen-kit/paged-list';
 import { openFileAddress } from '../../screen-kit/system-browser';
 import { textOf } from '../../shared/values';
 import { AchievementCourse, AchievementPath, AchievementsData } from './achievements.types';
@@ -59,45 +59,47 @@ export function isAddress(value: unknown): boolean {
   ],
   templateUrl: './achievements.page.html',
   styleUrl: './achievements.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AchievementsPage extends PagedListScreen<AchievementCourse> implements OnInit {
-  apiData: ApiResponse<AchievementsData> | '' = '';
-  learningpaths: AchievementPath[] = [];
-  selectedSegemnt: AchievementsSegment = 'achievements';
+export class AchievementsPage implements OnInit {
+  readonly learningpaths = signal<AchievementPath[]>([]);
+  readonly selectedSegemnt = signal<AchievementsSegment>('achievements');
   /** The descriptor of the latest request. */
   cache: CacheDescriptor = { key: '', invalid: false, groupKey: ACHIEVEMENTS_GROUP };
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserLauncher);
+  /** True while a pull starts its request, which then forgets the cached pages first. */
+  private pulling = false;
+
+  readonly pages = pagedList<AchievementCourse, ApiResponse<AchievementsData>>({
+    request: async (page, pagesize) => {
+      // A pull asks the server again for every page: the cached ones are forgotten first.
+      if (this.pulling)
+        await this.apiServiceProvider.removeGroupKey(ACHIEVEMENTS_GROUP).catch(() => undefined);
+      this.cache = achievementsCache(page);
+      return this.apiServiceProvider.getData<AchievementsData>(
+        { page, pagesize },
+        'qv/achievements',
+        this.cache,
+      );
+    },
+    ...coursesAndPathsPages(this, 'achievements'),
+  });
 
   ngOnInit(): void {
-    this.loadData();
+    this.pages.loadData();
   }
 
-  get achievements(): AchievementCourse[] {
-    return this.list.rows();
-  }
-
-  override loadData(refresher?: Completable, infinite?: Completable): void {
-    this.loadPages(
-      {
-        request: async (page) => {
-          // A pull asks the server again for every page: the cached ones are forgotten first.
-          if (refresher)
-            await this.apiServiceProvider.removeGroupKey(ACHIEVEMENTS_GROUP).catch(() => undefined);
-          this.cache = achievementsCache(page);
-          return this.apiServiceProvider.getData<AchievementsData>(
-            { page, pagesize: this.pagesize },
-            'qv/achievements',
-            this.cache,
-          );
-        },
-        ...coursesAndPathsPages(this, 'achievements'),
-      },
-      refresher,
-      infinite,
-    );
+  /** A pull-to-refresh; the list asks page 1 at once, so the request sees that it is a pull. */
+  doRefresh(refresher: Completable): void {
+    this.pulling = true;
+    try {
+      this.pages.doRefresh(refresher);
+    } finally {
+      this.pulling = false;
+    }
   }
 
   isAddress(value: unknown): boolean {

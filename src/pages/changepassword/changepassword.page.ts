@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,7 +14,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
-import { FormScreen } from '../../screen-kit/form-screen';
+import { serverForm } from '../../screen-kit/form-screen';
+import { hasServerError } from '../../screen-kit/form-errors';
 import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
 
@@ -74,8 +75,9 @@ const FIELDS: readonly PasswordField[] = [
   ],
   templateUrl: './changepassword.page.html',
   styleUrl: './changepassword.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangepasswordPage extends FormScreen {
+export class ChangepasswordPage {
   // Posted whole, in this order, the three flags included.
   changePasswordmodel = {
     currentpassword: '',
@@ -94,13 +96,14 @@ export class ChangepasswordPage extends FormScreen {
     { validators: this.matchingPasswords('password', 'confirmpassword') },
   );
   readonly fields = FIELDS;
+  readonly form = serverForm();
+  readonly hasServerError = hasServerError;
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly loadingCtrl = inject(LoadingController);
 
   constructor() {
-    super();
-    this.bindForm(this.changePasswordForm, () => this.changePasswordmodel);
+    this.form.bind(this.changePasswordForm, () => this.changePasswordmodel);
   }
 
   /** The group error `mismatchedPasswords` while the two controls differ in any way (two empty values match). */
@@ -114,17 +117,17 @@ export class ChangepasswordPage extends FormScreen {
   }
 
   onSubmit(): Promise<void> {
-    return this.sendValid(this.changePasswordForm, () => this.send());
+    return this.form.sendValid(this.changePasswordForm, () => this.send());
   }
 
   private async send(): Promise<void> {
     try {
       const answer = await whileLoading(presentLoading(this.loadingCtrl, 'Please wait...'), () =>
-        this.apiServiceProvider.getData(this.changePasswordmodel, 'qv/change-password'),
+        this.apiServiceProvider.getData<{ message?: string }>(this.changePasswordmodel, 'qv/change-password'),
       );
       this.apiServiceProvider.createToast(answer.data?.message);
     } catch (failure) {
-      this.showErrors(this.changePasswordForm, failure);
+      this.form.showErrors(this.changePasswordForm, failure);
     }
   }
 }

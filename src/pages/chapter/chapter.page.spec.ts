@@ -34,11 +34,11 @@ describe('ChapterPage', () => {
       key: 'ChapterDoc12',
       invalid: false,
     });
-    expect(chapter.content).toBe(content);
-    expect(chapter.content).toMatchObject({ doneundone: true });
-    expect(chapter.description).toBe('<p>Hi</p>');
+    expect(chapter.content()).toBe(content);
+    expect(chapter.content()).toMatchObject({ doneundone: true });
+    expect(chapter.description()).toBe('<p>Hi</p>');
     expect(googleAnalytics).toHaveBeenCalledWith('Cat', 'enc', 'Hazards');
-    expect(chapter.spinner).toBe(false);
+    expect(chapter.load.spinner()).toBe(false);
   });
 
   it.each([
@@ -48,14 +48,14 @@ describe('ChapterPage', () => {
   ])('an answer %s leaves the page empty and ends the spinner', async (_name, answer) => {
     const { chapter } = setUp(answer);
     await settle();
-    expect(chapter.description).toBe('');
-    expect(chapter.spinner).toBe(false);
+    expect(chapter.description()).toBe('');
+    expect(chapter.load.spinner()).toBe(false);
   });
 
   it('loads nothing without a chapter id', async () => {
     const { chapter, getData } = setUp(async () => ({ success: true }), { chapterID: '' });
     await settle();
     expect(getData).not.toHaveBeenCalled();
-    expect(chapter.spinner).toBe(true);
+    expect(chapter.load.spinner()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,9 +7,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChapterDocumentHeaderComponent } from '../../components/chapter-document-header/chapter-document-header.component';
 import { PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { ApiServiceProvider } from '../../services/api-service';
 import { CacheDescriptor } from '../../services/api-types';
-import { RecordLoad } from '../../screen-kit/record-load';
-import { RecordScreen } from '../../screen-kit/record-screen';
+import { recordLoad } from '../../screen-kit/record-load';
 import { isGivenId, isRecord, isSet } from '../../shared/values';
 
 /** The `content` of a "qv/chapter-view" answer. */
@@ -38,30 +38,31 @@ export interface ChapterContent {
   ],
   templateUrl: './chapter.page.html',
   styleUrl: './chapter.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChapterPage extends RecordScreen<{ content?: ChapterContent }> implements OnInit {
+export class ChapterPage implements OnInit {
   @Input() courseID: string | number = '';
   @Input() chapterID: string | number = '';
   @Input() title = '';
   @Input() enrollmentID: string | number = '';
 
-  content: ChapterContent | '' = '';
+  readonly content = signal<ChapterContent | ''>('');
   /** The chapter's HTML as the server sent it; the template cleans it on insertion. */
-  description = '';
+  readonly description = signal('');
   cache: CacheDescriptor = { key: '', invalid: false };
 
-  protected readonly load = new RecordLoad<{ content?: ChapterContent }>(this.apiServiceProvider, {
-    view: this.changes,
+  readonly apiServiceProvider = inject(ApiServiceProvider);
+  readonly load = recordLoad<{ content?: ChapterContent }>({
     path: 'qv/chapter-view',
     body: () => ({ chapterid: this.chapterID, enrollmentid: this.enrollmentID }),
     cache: () => this.cache,
     onAnswer: (response) => {
       const content = response?.data?.content;
       if (!isRecord(content)) return;
-      if (isSet(content.description)) this.description = String(content.description);
+      if (isSet(content.description)) this.description.set(String(content.description));
       // A chapter has nothing to mark done: the header offers no select.
       content.doneundone = true;
-      this.content = content;
+      this.content.set(content);
       this.apiServiceProvider.googleAnalytics(
         content.gachapterevent as string,
         content.encEnrollmentID as string,
@@ -72,6 +73,6 @@ export class ChapterPage extends RecordScreen<{ content?: ChapterContent }> impl
 
   ngOnInit(): void {
     this.cache = { key: 'ChapterDoc' + String(this.chapterID ?? ''), invalid: false };
-    if (isGivenId(this.chapterID) && isGivenId(this.enrollmentID)) this.loadData();
+    if (isGivenId(this.chapterID) && isGivenId(this.enrollmentID)) void this.load.loadData();
   }
 }

@@ -60,6 +60,7 @@ function setUp(getData: () => Promise<unknown>) {
         useValue: { ready: async () => 'dom', isDevice: () => false, is: () => false },
       },
       { provide: DeviceChrome, useValue: { hideSplash: vi.fn(), lightStatusBar: vi.fn() } },
+      // The side menu, made by hand below, marks its own view.
       { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn(), markForCheck: vi.fn() } },
     ],
   });
@@ -84,7 +85,7 @@ describe('CourseViewPage', () => {
       'new_user_connected',
       expect.objectContaining({ node_id: 'Course_42_101', source: 'Web' }),
     );
-    expect(page.options.map((o) => o.displayName)).toEqual(['Dashboard', 'progress', 'One']);
+    expect(page.options().map((o) => o.displayName)).toEqual(['Dashboard', 'progress', 'One']);
     expect(nav.setRoot).toHaveBeenCalledWith(
       'PdfPage',
       { courseID: 101, documentID: 1001, title: 'Handbook', enrollmentID: 501, subjectID: '' },

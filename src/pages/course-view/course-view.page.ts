@@ -1,6 +1,6 @@
 import {
-  ChangeDetectorRef,
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Input,
@@ -8,6 +8,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +23,7 @@ import { SideMenuContentComponent } from '../../components/side-menu-content/sid
 import { DevicePlatform } from '../../platform/device';
 import { DeviceChrome } from '../../platform/status-bar';
 import { ApiServiceProvider } from '../../services/api-service';
-import { Events, EventSubscription } from '../../services/events.service';
+import { Events, EventSubscription, SET_HOME_ROOT } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { SocketProvider } from '../../services/socket.service';
 import { isSet, textOrEmpty } from '../../shared/values';
@@ -57,6 +58,7 @@ export const COURSE_STACK_ID = 'course';
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonNav, SideMenuContentComponent],
   templateUrl: './course-view.page.html',
   styleUrl: './course-view.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   @Input() params?: CourseParams;
@@ -64,12 +66,14 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   courseID: number | string = '';
   enrollmentID: number | string = '';
   subjectID: number | string = '';
+  /** Set from the parameters before the screen is first drawn. */
   title = '';
   course?: { id: unknown; title: unknown; isSequence: unknown };
   lastDoneID: unknown = 0;
-  options: MenuOptionModel[] = [];
+  /** The course menu of the last answer. */
+  readonly options = signal<MenuOptionModel[]>([]);
   readonly sideMenuSettings: SideMenuSettings = COURSE_MENU_SETTINGS;
-  rootPage = 'BlankPage';
+  readonly rootPage = 'BlankPage';
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   readonly socketProvider = inject(SocketProvider);
@@ -80,7 +84,6 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly device = inject(DevicePlatform);
   private readonly chrome = inject(DeviceChrome);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions: EventSubscription[] = [];
   private forgetStack?: () => void;
   private blankShown: Promise<unknown> = Promise.resolve();
@@ -146,7 +149,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
     } catch {
       await this.dismiss(loading);
       // A course already left must not pull the learner away from where they went since.
-      if (!this.destroyed) this.events.publish('homePage:setRootPage', 'DashboardPage');
+      if (!this.destroyed) this.events.publish(SET_HOME_ROOT, 'DashboardPage');
       return;
     }
     await this.dismiss(loading);
@@ -162,8 +165,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
     this.socketProvider.emit('new_user_connected', coursePresence(data, this.title, this.source()));
 
     const built = buildMenu(data);
-    this.options = built.options;
-    this.changes.markForCheck();
+    this.options.set(built.options);
     // The menu ends up open beside the opened document, so the opening does not close it first.
     const opening = built.autoOpen ? this.selectOption(built.autoOpen, false) : undefined;
     await this.menu.open(COURSE_MENU_ID);
@@ -177,7 +179,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
       case 'nothing':
         return;
       case 'dashboard':
-        this.events.publish('homePage:setRootPage', 'DashboardPage');
+        this.events.publish(SET_HOME_ROOT, 'DashboardPage');
         return;
       case 'chapter':
         await this.blankShown;

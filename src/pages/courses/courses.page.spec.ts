@@ -99,34 +99,32 @@ describe('CoursesPage', () => {
     expect(calls.map((c) => [c.path, c.data])).toEqual([['qv/my-courses', { page: 1, pagesize: 15 }]]);
     calls[0].answer.resolve(answer(pageOf(1, 15), 20));
     await flush();
-    expect(page.spinner).toBe(false);
-    expect(page.courses.length).toBe(15);
+    expect(page.pages.spinner()).toBe(false);
+    expect(page.pages.rows().length).toBe(15);
     const footer = control();
-    page.doInfinite(footer);
+    page.pages.doInfinite(footer);
     expect(calls[1].data).toEqual({ page: 2, pagesize: 15 });
     calls[1].answer.resolve(answer(pageOf(16, 5), 20));
     await flush();
     expect(footer.complete).toHaveBeenCalledTimes(1);
-    expect(page.courses.map((c) => c.title).slice(14)).toEqual([
-      'Course 15',
-      'Course 16',
-      'Course 17',
-      'Course 18',
-      'Course 19',
-      'Course 20',
-    ]);
-    expect(page.totalcount).toBe(page.courses.length);
+    expect(
+      page.pages
+        .rows()
+        .map((c) => c.title)
+        .slice(14),
+    ).toEqual(['Course 15', 'Course 16', 'Course 17', 'Course 18', 'Course 19', 'Course 20']);
+    expect(page.pages.totalcount()).toBe(page.pages.rows().length);
   });
 
   it('asks a failed next page again instead of skipping it', async () => {
     const page = create();
     calls[0].answer.resolve(answer(pageOf(1, 15), 40));
     await flush();
-    page.doInfinite(control());
+    page.pages.doInfinite(control());
     calls[1].answer.reject(new TransportError(0));
     await flush();
-    expect(page.page).toBe(1);
-    page.doInfinite(control());
+    expect(page.pages.page()).toBe(1);
+    page.pages.doInfinite(control());
     expect(calls[2].data['page']).toBe(2);
   });
 
@@ -135,42 +133,42 @@ describe('CoursesPage', () => {
     calls[0].answer.resolve(answer(pageOf(1, 15), 40));
     await flush();
     const footer = control();
-    page.doInfinite(footer);
+    page.pages.doInfinite(footer);
     const refresher = control();
-    page.doRefresh(refresher);
+    page.pages.doRefresh(refresher);
     expect(calls[2].data['page']).toBe(1);
-    expect(page.courses.length).toBe(15);
+    expect(page.pages.rows().length).toBe(15);
     calls[2].answer.resolve(answer(pageOf(101, 15), 40));
     calls[1].answer.resolve(answer(pageOf(16, 15), 40));
     await flush();
     expect(refresher.complete).toHaveBeenCalled();
     expect(footer.complete).toHaveBeenCalled();
-    expect(page.courses.map((c) => c.title)[0]).toBe('Course 101');
-    expect(page.courses.length).toBe(15);
+    expect(page.pages.rows().map((c) => c.title)[0]).toBe('Course 101');
+    expect(page.pages.rows().length).toBe(15);
   });
 
   it('falls back to the courses view when a refresh brings no learning paths', async () => {
     const page = create();
     calls[0].answer.resolve(answer(pageOf(1, 2), 2, [{ name: 'Path', courses: [course(1)] }]));
     await flush();
-    page.selectedSegemnt = 'learningpath';
-    page.doRefresh(control());
+    page.selectedSegemnt.set('learningpath');
+    page.pages.doRefresh(control());
     calls[1].answer.resolve(answer(pageOf(1, 2), 2, []));
     await flush();
-    expect(page.learningpaths).toEqual([]);
-    expect(page.selectedSegemnt).toBe('courses');
+    expect(page.learningpaths()).toEqual([]);
+    expect(page.selectedSegemnt()).toBe('courses');
   });
 
   it('copes with an answer without data and a failure without a record', async () => {
     const page = create();
     calls[0].answer.resolve({ success: true });
     await flush();
-    expect(page.courses).toEqual([]);
-    expect(page.spinner).toBe(false);
-    page.doRefresh(control());
+    expect(page.pages.rows()).toEqual([]);
+    expect(page.pages.spinner()).toBe(false);
+    page.pages.doRefresh(control());
     calls[1].answer.reject(undefined);
     await flush();
-    expect(page.courses).toEqual([]);
+    expect(page.pages.rows()).toEqual([]);
   });
 
   describe('extension request', () => {
@@ -178,7 +176,7 @@ describe('CoursesPage', () => {
       const page = create();
       calls[0].answer.resolve(answer(pageOf(1, 15), 40));
       await flush();
-      page.doInfinite(control());
+      page.pages.doInfinite(control());
       calls[1].answer.resolve(answer(pageOf(16, 15), 40));
       await flush();
       return page;
@@ -194,16 +192,16 @@ describe('CoursesPage', () => {
       expect(calls[2]).toMatchObject({ path: 'qv/course-extend-request', data: { eid: 503 } });
       calls[2].answer.resolve({ success: true, data: { success: 'Extension requested' } });
       await flush();
-      expect(page.courses).toEqual([]);
-      expect(page.spinner).toBe(true);
+      expect(page.pages.rows()).toEqual([]);
+      expect(page.pages.spinner()).toBe(true);
       expect(calls[3].data).toEqual({ page: 1, pagesize: 15 });
       expect(api.createToast).toHaveBeenCalledWith('Extension requested');
       expect(loading.dismiss).toHaveBeenCalled();
       calls[3].answer.resolve(answer(pageOf(1, 15), 40));
       await flush();
       await asked;
-      expect(page.courses.length).toBe(15);
-      expect(page.page).toBe(1);
+      expect(page.pages.rows().length).toBe(15);
+      expect(page.pages.page()).toBe(1);
     });
 
     const outcomes: [string, (d: Deferred<unknown>) => void, unknown][] = [
@@ -223,7 +221,7 @@ describe('CoursesPage', () => {
         settle(calls[2].answer);
         await flush();
         expect(loading.dismiss).toHaveBeenCalled();
-        expect(page.courses.length).toBe(30);
+        expect(page.pages.rows().length).toBe(30);
         expect(calls.length).toBe(3);
         if (toast) expect(api.createToast).toHaveBeenCalledWith(toast);
         else

@@ -1,4 +1,12 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,7 +27,7 @@ import { ApiResponse } from '../../services/api-types';
 import { NavService, leaveGuard } from '../../services/nav.service';
 import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
 import { presentLoading, whileLoading } from '../../screen-kit/loading';
-import { Completable, PagedListScreen } from '../../screen-kit/paged-list';
+import { pagedList } from '../../screen-kit/paged-list';
 import { viewSendGuard } from '../../screen-kit/view-changes';
 import { isRecord, isSet, isZero, sameValue, textOf } from '../../shared/values';
 import { EnrolledCourse, ForumsParams, LearningPath, MyCoursesData } from './courses.types';
@@ -50,12 +58,12 @@ export type CoursesSegment = 'courses' | 'learningpath';
   ],
   templateUrl: './courses.page.html',
   styleUrl: './courses.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnInit, OnDestroy {
-  learningpaths: LearningPath[] = [];
-  selectedSegemnt: CoursesSegment = 'courses';
+export class CoursesPage implements OnInit, OnDestroy {
+  readonly learningpaths = signal<LearningPath[]>([]);
+  readonly selectedSegemnt = signal<CoursesSegment>('courses');
   courseDetailModal: HTMLIonModalElement | undefined;
-  apiData: ApiResponse<MyCoursesData> | '' = '';
   /** Extension requests on their way, by enrolment id. */
   readonly extending = viewSendGuard();
 
@@ -67,29 +75,18 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnIn
   private modalEpoch = 0;
   private destroyed = false;
 
+  readonly pages = pagedList<EnrolledCourse, ApiResponse<MyCoursesData>>({
+    request: (page, pagesize) =>
+      this.apiServiceProvider.getData<MyCoursesData>({ page, pagesize }, 'qv/my-courses'),
+    ...coursesAndPathsPages(this, 'courses'),
+  });
+
   constructor() {
-    super();
     leaveGuard(this);
   }
 
   ngOnInit(): void {
-    this.loadData();
-  }
-
-  get courses(): EnrolledCourse[] {
-    return this.list.rows();
-  }
-
-  override loadData(refresher?: Completable, infinite?: Completable): void {
-    this.loadPages(
-      {
-        request: (page) =>
-          this.apiServiceProvider.getData<MyCoursesData>({ page, pagesize: this.pagesize }, 'qv/my-courses'),
-        ...coursesAndPathsPages(this, 'courses'),
-      },
-      refresher,
-      infinite,
-    );
+    this.pages.loadData();
   }
 
   showForum(course: EnrolledCourse): boolean {
@@ -145,7 +142,7 @@ export class CoursesPage extends PagedListScreen<EnrolledCourse> implements OnIn
       );
       const message = response?.data?.success;
       if (typeof message === 'string' && message !== '') {
-        this.reload();
+        this.pages.reload();
         this.apiServiceProvider.createToast(message);
       }
     } catch (failure) {

@@ -10,10 +10,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PageSpinner, PullRefresher } from '../../components/list/list-pieces';
-import { Events } from '../../services/events.service';
+import { Events, SET_HOME_ROOT } from '../../services/events.service';
 import { CanLeave, NavService, leaveGuard } from '../../services/nav.service';
 import { recordLoad } from '../../screen-kit/record-load';
-import { isRecord, isSet } from '../../shared/values';
+import type { ScreenName } from '../../shared/screen-names';
+import { isRecord, isSet, textOf } from '../../shared/values';
 
 /** The `data` of "qv/dashboard", field names as the server spells them. */
 export interface DashboardData {
@@ -37,7 +38,7 @@ interface DashboardCard {
   icon: string;
   field: CounterField;
   /** The screen a tap pushes; the cards without one do nothing. */
-  page?: string;
+  page?: ScreenName;
 }
 
 export const DASHBOARD_CARDS: readonly DashboardCard[] = [
@@ -105,7 +106,7 @@ export class DashboardPage implements OnInit, CanLeave {
       const data = response.data;
       this.dashboard.set(isRecord(data) ? data : {});
       if (!isRecord(data)) return;
-      if (statusLogsOut(data)) this.events.publish('homePage:setRootPage', 'LogoutPage');
+      if (statusLogsOut(data)) this.events.publish(SET_HOME_ROOT, 'LogoutPage');
       if (this.promptsPending) void this.openPrompts(data);
       this.promptsPending = false;
     },
@@ -142,7 +143,7 @@ export class DashboardPage implements OnInit, CanLeave {
   async openRatingModal(title: unknown, enrollmentID: unknown): Promise<void> {
     if (!isSet(enrollmentID) || !this.showModal) return;
     const leaves = this.leaves;
-    const modal = await this.nav.openModal('RatingModalPage', { title, enrollmentID });
+    const modal = await this.nav.openModal('RatingModalPage', { title: textOf(title), enrollmentID });
     if (!modal) return;
     this.ratingModal = modal;
     if (this.leaves !== leaves) close(modal);
@@ -151,7 +152,11 @@ export class DashboardPage implements OnInit, CanLeave {
   async openExamNotificationModal(title: unknown, description: unknown, esche_id: unknown): Promise<void> {
     if (!isSet(esche_id)) return;
     const leaves = this.leaves;
-    const modal = await this.nav.openModal('ExamNotificationModalPage', { title, description, esche_id });
+    const modal = await this.nav.openModal('ExamNotificationModalPage', {
+      title: textOf(title),
+      description,
+      esche_id,
+    });
     if (!modal) return;
     this.examModal = modal;
     // Opened while the dashboard showed, but it was left before the reminder was up: close it as
@@ -159,7 +164,7 @@ export class DashboardPage implements OnInit, CanLeave {
     if (this.leaves !== leaves) close(modal);
   }
 
-  openPage(name?: string): void {
+  openPage(name?: ScreenName): void {
     if (!name) return;
     void this.nav.push(name, {}, this.host);
   }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { BackButtonElement } from '../../components/toolkit-elements/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +17,8 @@ import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, isTransportError } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
-import { FormScreen } from '../../screen-kit/form-screen';
+import { serverForm } from '../../screen-kit/form-screen';
+import { hasServerError } from '../../screen-kit/form-errors';
 import { presentLoading, whileLoading } from '../../screen-kit/loading';
 
 /** Asks the server to reset the password of an e-mail address. */
@@ -40,14 +41,17 @@ import { presentLoading, whileLoading } from '../../screen-kit/loading';
     FieldErrorPipe,
   ],
   templateUrl: './forgot-password.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotPasswordPage extends FormScreen {
+export class ForgotPasswordPage {
   forgotPassword = { email: '' };
   readonly forgotPasswordForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
   });
   isSubmit = false;
   loading?: HTMLIonLoadingElement;
+  readonly form = serverForm();
+  readonly hasServerError = hasServerError;
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -55,8 +59,7 @@ export class ForgotPasswordPage extends FormScreen {
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   constructor() {
-    super();
-    this.bindForm(this.forgotPasswordForm, () => this.forgotPassword);
+    this.form.bind(this.forgotPasswordForm, () => this.forgotPassword);
   }
 
   async showLoader(): Promise<HTMLIonLoadingElement> {
@@ -66,7 +69,7 @@ export class ForgotPasswordPage extends FormScreen {
 
   submit(): Promise<void> {
     this.isSubmit = true;
-    return this.sendValid(this.forgotPasswordForm, () => this.send());
+    return this.form.sendValid(this.forgotPasswordForm, () => this.send());
   }
 
   private async send(): Promise<void> {
@@ -93,7 +96,7 @@ export class ForgotPasswordPage extends FormScreen {
       return;
     }
     const data = (failure as { data?: unknown }).data;
-    this.showErrors(this.forgotPasswordForm, data);
+    this.form.showErrors(this.forgotPasswordForm, data);
     if (!Array.isArray(data) && data !== undefined && data !== null) {
       this.apiServiceProvider.createToast((data as { msg?: unknown }).msg);
     }

@@ -11,6 +11,7 @@ import { PushMessaging } from '../../platform/push';
 import { RatingPrompt } from '../../platform/rating-prompt';
 import { DeviceChrome } from '../../platform/status-bar';
 import { ApiServiceProvider } from '../../services/api-service';
+import type { MainMenuTarget } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { HomePage, LOGOUT_DELAY_MS, MainMenuEntry } from './home.page';
 import { deferred, settle } from '../../testing/testing';
@@ -68,7 +69,7 @@ function setUp(options: { onDevice?: boolean } = {}) {
     ],
   });
   const home = TestBed.runInInjectionContext(() => new HomePage());
-  const entry = (component: string) => home.findPage(component) as MainMenuEntry;
+  const entry = (component: MainMenuTarget) => home.findPage(component) as MainMenuEntry;
   return {
     home,
     api,
@@ -88,7 +89,7 @@ describe('HomePage menu', () => {
   it('shows the sign-in screen for any entry while nobody is signed in, "Rate the app" included', async () => {
     const { home, api, nav, entry, signOut } = setUp();
     signOut();
-    for (const name of ['DashboardPage', 'ProfilePage', 'rating', 'LogoutPage'])
+    for (const name of ['DashboardPage', 'ProfilePage', 'rating', 'LogoutPage'] as const)
       await home.openPage(entry(name));
     expect(nav.setRoot.mock.calls).toEqual(Array(4).fill(['LoginPage', {}, 'home']));
     expect(nav.push).not.toHaveBeenCalled();

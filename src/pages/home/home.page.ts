@@ -19,7 +19,7 @@ import { PushMessaging, PushNotificationData } from '../../platform/push';
 import { RatingPrompt, RatingPromptSettings } from '../../platform/rating-prompt';
 import { DeviceChrome } from '../../platform/status-bar';
 import { ApiServiceProvider } from '../../services/api-service';
-import { Events, EventSubscription } from '../../services/events.service';
+import { Events, EventSubscription, MainMenuTarget, SET_HOME_ROOT } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { notificationSteps } from './push-route';
 import { environment } from '../../environments/environment';
@@ -28,15 +28,16 @@ import { presentLoading } from '../../screen-kit/loading';
 import { closeMenu } from '../../screen-kit/menus';
 import { SendGuard } from '../../shared/send-guard';
 
-export interface MainMenuEntry {
+/** An entry of the main menu: a registered screen it opens, "rating", or "LogoutPage", which logs out. */
+export type MainMenuEntry = {
   title: string;
-  /** The registered screen the entry opens, or one of the commands "rating" and "LogoutPage". */
-  component: string;
   active?: boolean;
   icon: string;
   color: string;
-  logsOut?: boolean;
-}
+} & (
+  | { component: Exclude<MainMenuTarget, 'LogoutPage'>; logsOut?: false }
+  | { component: 'LogoutPage'; logsOut: true }
+);
 
 /** The logout waits this long after the choice, so that the push token removal can go out first. */
 export const LOGOUT_DELAY_MS = 1000;
@@ -184,10 +185,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       this.hardwareBack(),
     );
     this.subscriptions.push(
-      this.events.subscribe(
-        'homePage:setRootPage',
-        (name: unknown) => void this.searchAndOpenPage(String(name)),
-      ),
+      this.events.subscribe(SET_HOME_ROOT, (target) => void this.searchAndOpenPage(target)),
       this.events.subscribe('user:login', () => {
         this.isLogin.set(this.apiServiceProvider.isLogin());
         this.entriesShown.set(true);
@@ -209,12 +207,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
     await this.searchAndOpenPage('DashboardPage');
   }
 
-  findPage(name: string): MainMenuEntry | undefined {
+  findPage(name: MainMenuTarget): MainMenuEntry | undefined {
     return this.appPages.find((entry) => entry.component === name);
   }
 
   /** Opens the menu entry of `name`; false when there is none or its screen did not open. */
-  async searchAndOpenPage(name: string): Promise<boolean> {
+  async searchAndOpenPage(name: MainMenuTarget): Promise<boolean> {
     const entry = this.findPage(name);
     if (!entry) return false;
     void this.enabelMainMenu();
@@ -265,7 +263,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   async showExitPrompt(): Promise<void> {
     const buttons = [
       ...(this.isLogin()
-        ? [{ text: 'Dashboard', handler: () => this.events.publish('homePage:setRootPage', 'DashboardPage') }]
+        ? [{ text: 'Dashboard', handler: () => this.events.publish(SET_HOME_ROOT, 'DashboardPage') }]
         : []),
       { text: 'Cancel', role: 'cancel' },
       { text: 'Exit App', handler: () => this.exitApp() },

@@ -86,10 +86,10 @@ describe('LibraryPage', () => {
     const page = create();
     calls[0].answer.resolve(answer(1, 15, 40));
     await flush();
-    page.doInfinite({ complete: vi.fn() });
+    page.pages.doInfinite({ complete: vi.fn() });
     calls[1].answer.resolve(answer(16, 15, 40));
     await flush();
-    page.doInfinite({ complete: vi.fn() });
+    page.pages.doInfinite({ complete: vi.fn() });
     calls[2].answer.resolve(answer(31, 10, 40));
     await flush();
     return page;
@@ -115,26 +115,26 @@ describe('LibraryPage', () => {
       ['qv/courses-library', 2, 15],
       ['qv/courses-library', 3, 15],
     ]);
-    expect(page.courses.length).toBe(40);
-    expect(page.totalcount).toBe(40);
+    expect(page.pages.rows().length).toBe(40);
+    expect(page.pages.totalcount()).toBe(40);
   });
 
   it('after a request with a message: toast, spinner, then page 1 alone', async () => {
     const page = await withThreePages();
-    await confirm(page, page.courses[0]);
+    await confirm(page, page.pages.rows()[0]);
     expect(loadings.create).toHaveBeenCalledWith({ message: 'Please wait...', duration: 3000 });
     expect(calls[3]).toMatchObject({ path: 'qv/enrollrequest', data: { courseID: 201 } });
     calls[3].answer.resolve({ success: true, data: { message: 'Request sent' } });
     await flush();
     expect(api.createToast).toHaveBeenCalledWith('Request sent');
-    expect(page.spinner).toBe(true);
-    expect(page.courses).toEqual([]);
+    expect(page.pages.spinner()).toBe(true);
+    expect(page.pages.rows()).toEqual([]);
     expect(loading.dismiss).toHaveBeenCalled();
     expect(calls[4].data).toEqual({ page: 1, pagesize: 15 });
     calls[4].answer.resolve(answer(1, 15, 40));
     await flush();
-    expect(page.courses.length).toBe(15);
-    expect(page.page).toBe(1);
+    expect(page.pages.rows().length).toBe(15);
+    expect(page.pages.page()).toBe(1);
   });
 
   const quiet: [string, (d: Deferred<unknown>) => void, boolean][] = [
@@ -145,10 +145,10 @@ describe('LibraryPage', () => {
   ];
   it.each(quiet)('after %s the list stays as it was', async (_label, settle, dismissed) => {
     const page = await withThreePages();
-    await confirm(page, page.courses[1]);
+    await confirm(page, page.pages.rows()[1]);
     settle(calls[3].answer);
     await flush();
-    expect(page.courses.length).toBe(40);
+    expect(page.pages.rows().length).toBe(40);
     expect(calls.length).toBe(4);
     expect(loading.dismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
   });

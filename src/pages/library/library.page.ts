@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,7 +15,7 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
 import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
-import { Completable, PagedListScreen } from '../../screen-kit/paged-list';
+import { pagedList } from '../../screen-kit/paged-list';
 import { viewSendGuard } from '../../screen-kit/view-changes';
 import { textOf } from '../../shared/values';
 
@@ -74,9 +74,9 @@ export function canRequest(entry: Pick<LibraryCourse, 'coursestatus' | 'cid'>): 
   ],
   templateUrl: './library.page.html',
   styleUrl: './library.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LibraryPage extends PagedListScreen<LibraryCourse> implements OnInit {
-  apiData: ApiResponse | '' = '';
+export class LibraryPage implements OnInit {
   /** Enrolment requests on their way, by course. */
   readonly enrolling = viewSendGuard();
 
@@ -85,33 +85,16 @@ export class LibraryPage extends PagedListScreen<LibraryCourse> implements OnIni
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
 
+  readonly pages = pagedList<LibraryCourse, ApiResponse<CoursesLibraryData>>({
+    request: (page, pagesize) =>
+      this.apiServiceProvider.getData<CoursesLibraryData>({ page, pagesize }, 'qv/courses-library'),
+    pick: (response) => [response?.data?.courseslibrary, response?.data?.totalCount],
+    // A catalogue entry is named by its course id.
+    key: (course) => course.cid,
+  });
+
   ngOnInit(): void {
-    this.loadData();
-  }
-
-  get courses(): LibraryCourse[] {
-    return this.list.rows();
-  }
-
-  /** A catalogue entry is named by its course id. */
-  protected override rowKey(course: LibraryCourse): unknown {
-    return course.cid;
-  }
-
-  override loadData(refresher?: Completable, infinite?: Completable): void {
-    this.loadPages(
-      {
-        request: (page) =>
-          this.apiServiceProvider.getData<CoursesLibraryData>(
-            { page, pagesize: this.pagesize },
-            'qv/courses-library',
-          ),
-        pick: (response) => [response?.data?.courseslibrary, response?.data?.totalCount],
-        loaded: (response) => (this.apiData = response),
-      },
-      refresher,
-      infinite,
-    );
+    this.pages.loadData();
   }
 
   statusIcon(status: unknown): string {
@@ -154,11 +137,10 @@ export class LibraryPage extends PagedListScreen<LibraryCourse> implements OnIni
         { courseID: entry.cid },
         'qv/enrollrequest',
       );
-      this.apiData = response;
       const message = textOf(response?.data?.message);
       if (message === '') return;
       this.apiServiceProvider.createToast(message);
-      this.reload();
+      this.pages.reload();
       void loading.dismiss();
     } catch {
       void loading.dismiss();

@@ -28,7 +28,7 @@ function setUp(
     createToast: vi.fn(),
   };
   const events = new Events();
-  for (const topic of ['user:login', 'homePage:setRootPage']) {
+  for (const topic of ['user:login', 'homePage:setRootPage'] as const) {
     events.subscribe(topic, (...args: unknown[]) => calls.push([topic, ...args].join(' ')));
   }
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -105,7 +105,7 @@ describe('LoginPage sign-in', () => {
     const { page, api } = setUp({ answer: () => Promise.reject({ success: false, data: errors }) });
     await page.onLogin();
     expect(api.createToast).not.toHaveBeenCalled();
-    expect(page.errors).toEqual(errors);
+    expect(page.form.errors()).toEqual(errors);
     expect(page.loginForm.controls.password.errors).toEqual({ custom_error_password: true });
     expect(page.loginForm.controls.email.valid).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,9 +13,10 @@ import { DevicePlatform } from '../../platform/device';
 import { PushMessaging } from '../../platform/push';
 import { ApiServiceProvider, USER_DATA_KEY } from '../../services/api-service';
 import { UserData, isTransportError } from '../../services/api-types';
-import { Events } from '../../services/events.service';
+import { Events, SET_HOME_ROOT } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
-import { FormScreen } from '../../screen-kit/form-screen';
+import { serverForm } from '../../screen-kit/form-screen';
+import { hasServerError } from '../../screen-kit/form-errors';
 import { lazyLoadingController } from '../../platform/lazy-controller';
 import { presentLoading } from '../../screen-kit/loading';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
@@ -41,8 +42,9 @@ export const PUSH_TOKEN_WAIT_MS = 5000;
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage extends FormScreen implements OnInit {
+export class LoginPage implements OnInit {
   login = { email: '', password: '', project: 'vesk' };
   readonly loginForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -50,6 +52,8 @@ export class LoginPage extends FormScreen implements OnInit {
   });
   showPassword = false;
   loading?: HTMLIonLoadingElement;
+  readonly form = serverForm();
+  readonly hasServerError = hasServerError;
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly events = inject(Events);
@@ -61,14 +65,13 @@ export class LoginPage extends FormScreen implements OnInit {
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   constructor() {
-    super();
-    this.bindForm(this.loginForm, () => this.login);
+    this.form.bind(this.loginForm, () => this.login);
   }
 
   ngOnInit(): void {
     // The menu must not be swiped open over the sign-in screen; the dashboard turns it on again.
     void this.menu.swipeGesture(false, 'main-menu');
-    if (this.apiServiceProvider.isLogin()) this.events.publish('homePage:setRootPage', 'DashboardPage');
+    if (this.apiServiceProvider.isLogin()) this.events.publish(SET_HOME_ROOT, 'DashboardPage');
   }
 
   /** A typed address that the format check rejects (an empty one is the required rule's). */
@@ -91,7 +94,7 @@ export class LoginPage extends FormScreen implements OnInit {
   }
 
   onLogin(): Promise<void> {
-    return this.sendValid(this.loginForm, () => this.signIn());
+    return this.form.sendValid(this.loginForm, () => this.signIn());
   }
 
   private async signIn(): Promise<void> {
@@ -105,7 +108,7 @@ export class LoginPage extends FormScreen implements OnInit {
         this.apiServiceProvider.createCSSRules();
         await this.registerPushToken();
         this.events.publish('user:login');
-        this.events.publish('homePage:setRootPage', 'DashboardPage');
+        this.events.publish(SET_HOME_ROOT, 'DashboardPage');
       } else {
         this.apiServiceProvider.createToast(INVALID_SIGN_IN);
       }
@@ -113,12 +116,12 @@ export class LoginPage extends FormScreen implements OnInit {
       // No answer says nothing about the password: the learner is told what every other call tells.
       if (isTransportError(failure)) {
         this.apiServiceProvider.createToast('Something went wrong.');
-        this.showErrors(this.loginForm, undefined);
+        this.form.showErrors(this.loginForm, undefined);
         return;
       }
       const data = (failure as { data?: unknown } | undefined)?.data;
       if (!Array.isArray(data)) this.apiServiceProvider.createToast(INVALID_SIGN_IN);
-      this.showErrors(this.loginForm, data);
+      this.form.showErrors(this.loginForm, data);
     } finally {
       void loading.dismiss();
     }

@@ -42,7 +42,7 @@ describe('ProfilePage', () => {
     ['a dash', '0171-1234', false],
   ])('a loaded mobile of %s makes the form valid: %s', async (_, mobile, valid) => {
     const { page } = await loaded(async () => ({ success: true, data: { ...record, mobile } }));
-    expect(page.spinner).toBe(false);
+    expect(page.load.spinner()).toBe(false);
     expect(page.profileForm.valid).toBe(valid);
   });
 
@@ -57,13 +57,13 @@ describe('ProfilePage', () => {
 
   it('keeps the form hidden after a failed load, and shown after a failed save', async () => {
     const { page, api } = await loaded(() => Promise.reject(undefined));
-    expect(page.apiData).toBe('');
-    expect(page.spinner).toBe(false);
+    expect(page.apiData()).toBe('');
+    expect(page.load.spinner()).toBe(false);
 
     page.profileForm.setValue({ fname: 'A', lname: 'B', mobile: '1234567' });
     api.getData.mockImplementation(() => Promise.reject(undefined));
     await page.onUpdate();
-    expect(page.apiData).not.toBe('');
-    expect(page.errors).toEqual([]);
+    expect(page.apiData()).not.toBe('');
+    expect(page.form.errors()).toEqual([]);
   });
 });

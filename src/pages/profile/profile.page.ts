@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,9 +15,9 @@ import { PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { FieldMessages } from '../../components/field-messages/field-messages.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { ApiServiceProvider } from '../../services/api-service';
-import { FormScreen } from '../../screen-kit/form-screen';
+import { serverForm } from '../../screen-kit/form-screen';
 import { presentLoading, whileLoading } from '../../screen-kit/loading';
-import { RecordLoad, Refresher } from '../../screen-kit/record-load';
+import { Refresher, recordLoad } from '../../screen-kit/record-load';
 import { isRecord, textOf } from '../../shared/values';
 
 /** The profile record as the server sends it; fields the screen does not show go back unchanged. */
@@ -75,10 +75,16 @@ const FIELDS: readonly { name: ProfileControl; label: string; placeholder: strin
   ],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage extends FormScreen implements OnInit {
-  apiData: unknown = '';
-  profileModel: ProfileModel = { fname: '', lname: '', mobile: '' };
+export class ProfilePage implements OnInit {
+  /** The last answer (or failure value) of "qv/edit-profile"; "" while the form is hidden. */
+  readonly apiData = signal<unknown>('');
+  /**
+   * The profile record, replaced whole by a load. The form writes its three fields into it in
+   * place; the view reads only its `email`, which no control writes.
+   */
+  readonly profileModel = signal<ProfileModel>({ fname: '', lname: '', mobile: '' });
   readonly fields = FIELDS;
   readonly profileForm = new FormGroup({
     fname: new FormControl<unknown>('', { validators: [Validators.required] }),
@@ -89,44 +95,37 @@ export class ProfilePage extends FormScreen implements OnInit {
   readonly textOf = textOf;
   readonly authServiceProvider = inject(ApiServiceProvider);
   private readonly loadingCtrl = inject(LoadingController);
+  readonly form = serverForm();
 
-  private readonly record = new RecordLoad<unknown>(this.authServiceProvider, {
-    view: this.changes,
+  readonly load = recordLoad<unknown>({
     path: 'qv/edit-profile',
     body: () => '',
     onAnswer: (answer) => {
-      this.apiData = answer;
+      this.apiData.set(answer);
       const data: unknown = answer.data;
       if (!isRecord(data)) return;
-      this.profileModel = data as ProfileModel;
+      const record = data as ProfileModel;
+      this.profileModel.set(record);
       // The record keeps the server's own values; the form only shows them.
       this.profileForm.setValue(
-        {
-          fname: this.profileModel.fname ?? '',
-          lname: this.profileModel.lname ?? '',
-          mobile: this.profileModel.mobile ?? '',
-        },
+        { fname: record.fname ?? '', lname: record.lname ?? '', mobile: record.mobile ?? '' },
         { emitEvent: false },
       );
     },
   });
 
-  get spinner(): boolean {
-    return this.record.spinner();
+  constructor() {
+    this.form.bind(this.profileForm, () => this.profileModel());
   }
 
   ngOnInit(): void {
     this.loadData();
   }
 
-  constructor() {
-    super();
-    this.bindForm(this.profileForm, () => this.profileModel);
-  }
-
+  /** Every load hides the form until its answer. */
   loadData(refresher?: Refresher): void {
-    this.apiData = '';
-    void this.record.loadData(refresher);
+    this.apiData.set('');
+    void this.load.loadData(refresher);
   }
 
   doRefresh(refresher: Refresher): void {
@@ -134,20 +133,20 @@ export class ProfilePage extends FormScreen implements OnInit {
   }
 
   onUpdate(): Promise<void> {
-    return this.sendValid(this.profileForm, () => this.send());
+    return this.form.sendValid(this.profileForm, () => this.send());
   }
 
   private async send(): Promise<void> {
     try {
       const answer = await whileLoading(presentLoading(this.loadingCtrl, 'Please wait...'), () =>
-        this.authServiceProvider.getData(this.profileModel, 'qv/edit-profile'),
+        this.authServiceProvider.getData<{ msg?: string }>(this.profileModel(), 'qv/edit-profile'),
       );
-      this.apiData = answer;
+      this.apiData.set(answer);
       this.authServiceProvider.createToast(answer.data?.msg);
     } catch (failure) {
       // Kept so that the form stays on screen, whatever the failure was.
-      this.apiData = failure === undefined || failure === null || failure === '' ? {} : failure;
-      this.showErrors(this.profileForm, failure);
+      this.apiData.set(failure === undefined || failure === null || failure === '' ? {} : failure);
+      this.form.showErrors(this.profileForm, failure);
     }
   }
 }

@@ -38,9 +38,9 @@ describe('SubjectPage', () => {
     const subjects = [{ id: 301, name: 'Algebra', subjectCode: 'MTH1' }];
     const { page, host } = create(103, Promise.resolve({ success: true, data: { subjects, totalCount: 1 } }));
     await flush();
-    expect(page.spinner).toBe(false);
-    expect(page.subjects).toEqual(subjects);
-    page.viewCourse(page.subjects[0]);
+    expect(page.load.spinner()).toBe(false);
+    expect(page.subjects()).toEqual(subjects);
+    page.viewCourse(page.subjects()[0]);
     expect(nav.push).toHaveBeenCalledWith(
       'CourseViewPage',
       { params: { subjectID: 301, courseID: 103, id: 503, title: 'Algebra' } },
@@ -55,7 +55,7 @@ describe('SubjectPage', () => {
   ])('ends the spinner with no subjects after %s', async (_label, result) => {
     const { page } = create(103, result());
     await flush();
-    expect(page.spinner).toBe(false);
-    expect(page.subjects).toEqual([]);
+    expect(page.load.spinner()).toBe(false);
+    expect(page.subjects()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,7 +10,8 @@ import { EmptyListCard, PageSpinner } from '../../components/list/list-pieces';
 import { MyTitleComponent } from '../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { withQuery } from '../../shared/query-string';
-import { RecordScreen } from '../../screen-kit/record-screen';
+import { NavService } from '../../services/nav.service';
+import { recordLoad } from '../../screen-kit/record-load';
 import { textOf } from '../../shared/values';
 import { CourseParams } from '../courses/courses.types';
 
@@ -43,21 +44,26 @@ export interface CourseSubjectsData {
   ],
   templateUrl: './subject.page.html',
   styleUrl: './subject.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SubjectPage extends RecordScreen<CourseSubjectsData> implements OnInit {
+export class SubjectPage implements OnInit {
   @Input() params: Partial<CourseParams> | null = null;
 
   courseID: number | string = '';
   enrollmentID: number | string = '';
+  /** Set from the parameters before the screen is first drawn. */
   title = '';
-  subjects: CourseSubject[] = [];
+  readonly subjects = signal<CourseSubject[]>([]);
 
-  protected readonly load = this.recordLoad({
+  private readonly nav = inject(NavService);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  readonly load = recordLoad<CourseSubjectsData>({
     path: () => withQuery('qv/course-subjects', { courseID: this.courseID }),
     body: () => ({ page: 1, pagesize: 100 }),
     onAnswer: (response) => {
       const subjects = response?.data?.subjects;
-      if (Array.isArray(subjects)) this.subjects.push(...subjects.filter((s) => s && typeof s === 'object'));
+      if (Array.isArray(subjects))
+        this.subjects.update((held) => [...held, ...subjects.filter((s) => s && typeof s === 'object')]);
     },
   });
 
@@ -65,7 +71,7 @@ export class SubjectPage extends RecordScreen<CourseSubjectsData> implements OnI
     this.courseID = this.params?.courseID ?? '';
     this.enrollmentID = this.params?.id ?? '';
     this.title = textOf(this.params?.title);
-    this.loadData();
+    void this.load.loadData();
   }
 
   viewCourse(subject: CourseSubject): void {
@@ -75,6 +81,6 @@ export class SubjectPage extends RecordScreen<CourseSubjectsData> implements OnI
       id: this.enrollmentID,
       title: textOf(subject.name),
     };
-    void this.push('CourseViewPage', { params });
+    void this.nav.push('CourseViewPage', { params }, this.host);
   }
 }

@@ -71,20 +71,20 @@ describe('AnnouncementViewPage', () => {
     await settle();
     page.ionViewWillLeave();
     expect(callback).not.toHaveBeenCalled();
-    expect(page.spinner).toBe(false);
+    expect(page.load.spinner()).toBe(false);
   });
 
   it('keeps the body when a refresh answers without one', async () => {
     const page = create();
     calls[0].answer.resolve(detail({ description: '<p>First</p>', isRead: 0 }));
     await settle();
-    expect(page.description).toBe('<p>First</p>');
+    expect(page.description()).toBe('<p>First</p>');
     const refresher = { complete: vi.fn() };
-    page.doRefresh(refresher);
+    page.load.doRefresh(refresher);
     calls[1].answer.resolve({ success: true, data: { subject: 'S2', isRead: 1 } });
     await settle();
-    expect(page.description).toBe('<p>First</p>');
-    expect(page.announcement?.subject).toBe('S2');
+    expect(page.description()).toBe('<p>First</p>');
+    expect(page.announcement()?.subject).toBe('S2');
     expect(refresher.complete).toHaveBeenCalled();
   });
 
@@ -122,7 +122,7 @@ describe('AnnouncementViewPage', () => {
   it('asks nothing without an announcement id, and titles itself by the course', () => {
     const page = create({ announcementID: 0, title: '' });
     expect(calls).toEqual([]);
-    expect(page.spinner).toBe(false);
+    expect(page.load.spinner()).toBe(false);
     expect(page.pageTitle).toBe('Announcement');
     page.title = 'Safety';
     expect(page.pageTitle).toBe('Announcement: Safety');

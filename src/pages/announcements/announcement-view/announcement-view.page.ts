@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -11,7 +11,7 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { AppDatePipe } from '../../../pipes/date.pipe';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { BrowserLauncher } from '../../../platform/browser';
-import { RecordScreen } from '../../../screen-kit/record-screen';
+import { recordLoad } from '../../../screen-kit/record-load';
 import { openFileAddress } from '../../../screen-kit/system-browser';
 import { isGivenId, isZero } from '../../../shared/values';
 import { AnnouncementDetail, ReadReport } from '../announcements.types';
@@ -35,30 +35,35 @@ import { AnnouncementDetail, ReadReport } from '../announcements.types';
   ],
   templateUrl: './announcement-view.page.html',
   styleUrl: './announcement-view.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AnnouncementViewPage extends RecordScreen<AnnouncementDetail> implements OnInit {
+export class AnnouncementViewPage implements OnInit {
   @Input() announcementID: number | string | undefined;
   @Input() announcementsentID: number | string | undefined;
   @Input() title: string | undefined;
   @Input() callback: ((report: ReadReport) => unknown) | undefined;
 
-  announcement: AnnouncementDetail | undefined;
+  readonly announcement = signal<AnnouncementDetail | undefined>(undefined);
+  /** Read only when the screen is left. */
   isRead: unknown = 1;
   /** The body as the server sent it: the safeHtml pipe cleans it where it shows. */
-  description: string | undefined = '';
+  readonly description = signal<string | undefined>('');
 
   private readonly browser = inject(BrowserLauncher);
-  protected readonly load = this.recordLoad({
+  readonly load = recordLoad<AnnouncementDetail>({
     path: 'qv/announcement-view',
     body: () => ({ announcementID: this.announcementID, announcementsentID: this.announcementsentID }),
+    // The list never opens it without an id; then nothing is asked.
+    canLoad: () => isGivenId(this.announcementID),
     onAnswer: (response) => {
       const data = response?.data;
       if (!data || typeof data !== 'object') return;
-      this.announcement = data;
+      this.announcement.set(data);
       this.isRead = data.isRead;
-      if (Object.hasOwn(data, 'description')) this.description = data.description;
+      if (Object.hasOwn(data, 'description')) this.description.set(data.description);
     },
   });
+
   get pageTitle(): string {
     return typeof this.title === 'string' && this.title !== ''
       ? 'Announcement: ' + this.title
@@ -67,17 +72,12 @@ export class AnnouncementViewPage extends RecordScreen<AnnouncementDetail> imple
 
   /** Whether the attachment line shows: only "", 0 and false mean that there is no file. */
   get hasAttachment(): boolean {
-    const fileName = this.announcement?.fileName;
+    const fileName = this.announcement()?.fileName;
     return fileName !== '' && fileName !== 0 && fileName !== false;
   }
 
   ngOnInit(): void {
-    this.loadData();
-  }
-
-  /** The list never opens it without an id; then nothing is asked. */
-  protected override canLoad(): boolean {
-    return isGivenId(this.announcementID);
+    void this.load.loadData();
   }
 
   viewAttachment(url: unknown): void {

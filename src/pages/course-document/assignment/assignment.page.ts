@@ -71,7 +71,14 @@ export class AssignmentPage extends SteppedQuestionScreen {
     return { ...super.requestBody(), type: 'assignment' };
   }
 
-  protected override afterLoad(response: ApiResponse): void {
+  protected override afterLoad(
+    response: ApiResponse<{
+      totalQuestions?: unknown;
+      assignmentevaluated?: unknown;
+      percentage?: unknown;
+      questions?: unknown;
+    }>,
+  ): void {
     const data = response?.data ?? {};
     this.totalQuestions = countOf(data.totalQuestions);
     this.assignmentevaluated = data.assignmentevaluated;

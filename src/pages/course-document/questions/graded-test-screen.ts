@@ -36,7 +36,14 @@ export abstract class GradedTestScreen extends QuestionScreen {
   /** The second part of the reset alert's message (text, never markup). */
   protected abstract resetQuestion(): string;
 
-  protected override afterLoad(response: ApiResponse): void {
+  protected override afterLoad(
+    response: ApiResponse<{
+      totalQuestions?: unknown;
+      totalAttempted?: unknown;
+      totalCorrectAnswer?: unknown;
+      questions?: unknown;
+    }>,
+  ): void {
     const data = response?.data ?? {};
     this.totalQuestions = countOf(data.totalQuestions);
     this.totalAttempted = countOf(data.totalAttempted);

@@ -16,7 +16,7 @@ export class SurveyPage extends SteppedQuestionScreen {
   readonly kind = DOCUMENT_KINDS.SurveyPage;
   readonly questionConfig = QUESTION_SCREENS.survey;
 
-  protected override afterLoad(response: ApiResponse): void {
+  protected override afterLoad(response: ApiResponse<{ questions?: unknown }>): void {
     this.rebuildForms(response?.data?.questions);
   }
 }

@@ -50,11 +50,11 @@ describe('LeaderBoardPage', () => {
     await settle();
     page.searchText = 'Kim';
     expect(calls.length).toBe(1);
-    page.doInfinite({ complete: vi.fn() });
+    page.pages.doInfinite({ complete: vi.fn() });
     expect(calls[1].path).toContain('page=2&LeaderBoardSearch%5Bfullname%5D=Kim');
     page.search();
-    expect(page.leaderBoardList).toEqual([]);
-    expect(page.spinner).toBe(true);
+    expect(page.pages.rows()).toEqual([]);
+    expect(page.pages.spinner()).toBe(true);
     expect(calls[2].path).toContain('page=1&LeaderBoardSearch%5Bfullname%5D=Kim');
   });
 
@@ -64,15 +64,15 @@ describe('LeaderBoardPage', () => {
     [undefined, undefined],
   ])('criteria %j: the button offers %j', async (info, offered) => {
     const page = create();
-    expect(page.leaderBoardInfo).toBeUndefined();
+    expect(page.leaderBoardInfo()).toBeUndefined();
     calls[0].answer.resolve({
       success: true,
       data: { leaderBoardNames: [], totalCount: 0, ...(info ? { leaderBoardInfo: info } : {}) },
     });
     await settle();
-    expect(page.leaderBoardInfo).toEqual(offered);
+    expect(page.leaderBoardInfo()).toEqual(offered);
     if (offered) {
-      await page.openModal(page.leaderBoardInfo);
+      await page.openModal(page.leaderBoardInfo());
       expect(nav.openModal).toHaveBeenCalledWith('LeaderBoardInfoModalPage', { information: offered });
     }
   });

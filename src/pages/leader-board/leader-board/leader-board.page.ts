@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +18,8 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { SEARCH_MAX_LENGTH } from '../../../components/list/search-toolbar.component';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { NavService } from '../../../services/nav.service';
-import { Completable, PagedListScreen } from '../../../screen-kit/paged-list';
+import { ApiResponse } from '../../../services/api-types';
+import { pagedList } from '../../../screen-kit/paged-list';
 import { withQuery } from '../../../shared/query-string';
 import { sameValue } from '../../../shared/values';
 import {
@@ -62,54 +63,44 @@ export function leaderBoardPath(perPage: number, page: number, searchText: strin
   ],
   templateUrl: './leader-board.page.html',
   styleUrl: './leader-board.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LeaderBoardPage extends PagedListScreen<LeaderBoardRow> implements OnInit {
-  override readonly pagesize = 20;
+export class LeaderBoardPage implements OnInit {
   /** The `data` of the latest answer; "" until the first. */
-  leaderboard: LeaderBoardData | '' = '';
+  readonly leaderboard = signal<LeaderBoardData | ''>('');
+  /** The bar's text; it changes only as the learner types. */
   searchText = '';
   readonly searchMaxLength = SEARCH_MAX_LENGTH;
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
 
-  ngOnInit(): void {
-    this.loadData();
-  }
-
-  get leaderBoardList(): LeaderBoardRow[] {
-    return this.list.rows();
-  }
+  readonly pages = pagedList<LeaderBoardRow, ApiResponse<LeaderBoardData>>({
+    pagesize: 20,
+    // Whatever starts the load, the bar's text at this moment filters it.
+    request: (page, pagesize) =>
+      this.apiServiceProvider.getData<LeaderBoardData>('', leaderBoardPath(pagesize, page, this.searchText)),
+    pick: (response) => [response?.data?.leaderBoardNames, response?.data?.totalCount],
+    loaded: (response) => {
+      const data = response?.data;
+      this.leaderboard.set(data && typeof data === 'object' ? data : ({} as LeaderBoardData));
+    },
+  });
 
   /** The criteria of the latest answer, or undefined when it carried none. */
-  get leaderBoardInfo(): PointsCriterion[] | undefined {
-    const info = this.leaderboard === '' ? undefined : this.leaderboard?.leaderBoardInfo;
+  readonly leaderBoardInfo = computed<PointsCriterion[] | undefined>(() => {
+    const leaderboard = this.leaderboard();
+    const info = leaderboard === '' ? undefined : leaderboard?.leaderBoardInfo;
     return Array.isArray(info) ? info : undefined;
-  }
+  });
 
-  override loadData(refresher?: Completable, infinite?: Completable): void {
-    this.loadPages(
-      {
-        // Whatever starts the load, the bar's text at this moment filters it.
-        request: (page) =>
-          this.apiServiceProvider.getData<LeaderBoardData>(
-            '',
-            leaderBoardPath(this.pagesize, page, this.searchText),
-          ),
-        pick: (response) => [response?.data?.leaderBoardNames, response?.data?.totalCount],
-        loaded: (response) => {
-          const data = response?.data;
-          this.leaderboard = data && typeof data === 'object' ? data : ({} as LeaderBoardData);
-        },
-      },
-      refresher,
-      infinite,
-    );
+  ngOnInit(): void {
+    this.pages.loadData();
   }
 
   /** The search button: the list empties at once and page 1 is asked with the bar's text. */
   search(): void {
-    this.reload();
+    this.pages.reload();
   }
 
   isHighlighted(row: LeaderBoardRow): boolean {

@@ -1,8 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+// The system's Chromium, as the end-to-end tests, the bench and `npm test` find it. Run directly,
+// it prints the executable's path, or exits 1 when there is none.
+// CommonJS, so that the Playwright configuration (which its loader compiles to CommonJS) can load it.
+const { execFileSync } = require('node:child_process');
+const { accessSync, constants } = require('node:fs');
 
 /** Launch flags for a closed network: without them Chromium keeps trying to reach outside hosts. */
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -12,7 +15,7 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** The system's Chromium: CHROME_PATH when set, else `chromium` on PATH; undefined when neither. */
-export function findChromium(): string | undefined {
+function findChromium() {
   const configured = process.env['CHROME_PATH'];
   if (configured) {
     try {
@@ -33,6 +36,14 @@ export function findChromium(): string | undefined {
   }
 }
 
-export const NO_CHROMIUM_MESSAGE =
+const NO_CHROMIUM_MESSAGE =
   'No Chromium found: install it (as root: apt-get update && apt-get install -y chromium) ' +
   'or set CHROME_PATH to a Chromium or Chrome executable.';
+
+module.exports = { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_MESSAGE };
+
+if (require.main === module) {
+  const found = findChromium();
+  if (found) console.log(found);
+  process.exit(found ? 0 : 1);
+}
