@@ -209,6 +209,8 @@ for (const flag of ['number', 'text'] as const) {
     await again.close();
     expect(await standIn.requests('qv/scormdata')).toHaveLength(2);
     expect(await standIn.requests('qv/doneundone')).toHaveLength(1);
+    // The last "Finish" reloads the card: its answer may still be in the route as the page closes.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 }
 

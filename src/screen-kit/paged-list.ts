@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Signal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { isTransportError } from '../services/api-types';
 import { countOf, isRecord, isSet, sameValue } from '../shared/values';
 import { LoadOrder } from './load-order';
@@ -227,6 +227,8 @@ export class PagedListLoad<T, R = unknown> {
   readonly list: PagedList<T>;
   private readonly spinning = signal(true);
   readonly spinner: Signal<boolean> = this.spinning.asReadonly();
+  /** Set once the screen is gone: a load asked for then (a callback of a screen that left with it) is not sent. */
+  private stopped = false;
 
   constructor(private readonly options: PagedListOptions<T, R>) {
     this.pagesize = options.pagesize ?? 15;
@@ -255,6 +257,7 @@ export class PagedListLoad<T, R = unknown> {
 
   /** One load: page 1 again, with `infinite` the next page. */
   loadData(refresher?: Completable, infinite?: Completable): void {
+    if (this.stopped) return;
     this.list.load(
       {
         request: (page) => this.options.request(page, this.pagesize),
@@ -284,6 +287,11 @@ export class PagedListLoad<T, R = unknown> {
     this.loadData();
   }
 
+  /** The screen has gone: no later load is sent. */
+  stop(): void {
+    this.stopped = true;
+  }
+
   /** See `PagedList.change`. */
   change(edit: (rows: T[]) => T[]): void {
     this.list.change(edit);
@@ -298,81 +306,7 @@ export class PagedListLoad<T, R = unknown> {
 
 /** A paged server list of the screen being created. */
 export function pagedList<T, R = unknown>(options: PagedListOptions<T, R>): PagedListLoad<T, R> {
-  return new PagedListLoad<T, R>(options);
-}
-
-/**
- * The members of a paged list screen written before `pagedList`: the list, the spinner, the
- * paging controls and the completion of a load. Being retired: a screen makes its list with
- * `pagedList` instead.
- */
-@Directive()
-export abstract class PagedListScreen<T> {
-  readonly pagesize: number = 15;
-  readonly list = new PagedList<T>((row) => this.rowKey(row));
-  private readonly spinning = signal(true);
-  protected readonly changes = inject(ChangeDetectorRef);
-
-  get spinner(): boolean {
-    return this.spinning();
-  }
-
-  set spinner(value: boolean) {
-    this.spinning.set(value);
-  }
-
-  get page(): number {
-    return this.list.page();
-  }
-
-  get totalcount(): number {
-    return this.list.totalcount();
-  }
-
-  get answered(): boolean {
-    return this.list.answered();
-  }
-
-  abstract loadData(refresher?: Completable, infinite?: Completable): void;
-
-  protected rowKey(row: T): unknown {
-    return rowId(row);
-  }
-
-  loadDataComplete(refresher?: Completable, infinite?: Completable): void {
-    this.spinner = false;
-    completeControls(refresher, infinite);
-    this.changes.markForCheck();
-  }
-
-  protected loadPages<R>(
-    source: Pick<PageLoad<R>, 'request' | 'pick'> & Partial<Pick<PageLoad<R>, 'loaded'>>,
-    refresher?: Completable,
-    infinite?: Completable,
-  ): void {
-    this.list.load(
-      {
-        request: source.request,
-        pick: source.pick,
-        loaded: source.loaded ?? (() => undefined),
-        done: () => this.loadDataComplete(refresher, infinite),
-      },
-      refresher,
-      infinite,
-    );
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.loadData(refresher);
-  }
-
-  doInfinite(infinite: Completable): void {
-    this.loadData(undefined, infinite);
-  }
-
-  protected reload(): void {
-    this.list.clear();
-    this.spinner = true;
-    this.loadData();
-  }
+  const pages = new PagedListLoad<T, R>(options);
+  inject(DestroyRef).onDestroy(() => pages.stop());
+  return pages;
 }

@@ -179,4 +179,21 @@ describe('RecordLoad', () => {
     await pulled;
     expect(applied).toEqual([[4, true]]);
   });
+
+  it('runs the screen’s resets as each load is asked, before its body is read; none when it cannot load', async () => {
+    const steps: string[] = [];
+    let can = true;
+    const getData = vi.fn(async () => answer(1));
+    const load = new RecordLoad<{ n: number }>({ getData } as unknown as ApiServiceProvider, {
+      path: 'qv/thing',
+      canLoad: () => can,
+      beforeLoad: () => steps.push('reset'),
+      body: () => (steps.push('body'), {}),
+    });
+    await load.loadData();
+    await load.loadData({ complete: () => undefined });
+    can = false;
+    await load.loadData();
+    expect(steps).toEqual(['reset', 'body', 'reset', 'body']);
+  });
 });

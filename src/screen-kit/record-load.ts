@@ -1,4 +1,4 @@
-import { Signal, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse, CacheDescriptor, isTransportError } from '../services/api-types';
 import { isRecord } from '../shared/values';
@@ -21,17 +21,12 @@ export interface RecordLoadOptions<T> {
    * is over at once (spinner and refresher done, nothing asked). Absent: always.
    */
   canLoad?: () => boolean;
+  /** The screen's own resets as each load is asked (a page number, a slide list); not when `canLoad` says no. */
+  beforeLoad?: () => void;
   /** A successful answer of the platform, after the spinner and refresher are done. */
   onAnswer?: (response: ApiResponse<T>, refresher?: Refresher) => void;
   /** A failure (already reported by the gateway), after the spinner and refresher are done. */
   onFailure?: (error: unknown, refresher?: Refresher) => void;
-  /** A view whose state is not all signals yet: marked for check once an answer or failure is handled. */
-  view?: ViewChanges;
-}
-
-/** The part of a view's change detector that a load tells when it has changed what the view shows. */
-export interface ViewChanges {
-  markForCheck(): void;
 }
 
 /**
@@ -58,6 +53,8 @@ export class RecordLoad<T = unknown> {
   readonly data: Signal<ApiResponse<T> | undefined> = this.answer.asReadonly();
 
   private readonly order = new LoadOrder();
+  /** Set once the screen is gone: a load asked for then (a callback of a screen that left with it) is not sent. */
+  private stopped = false;
 
   constructor(
     private readonly api: ApiServiceProvider,
@@ -69,10 +66,12 @@ export class RecordLoad<T = unknown> {
    * taken in, or, when a newer load was asked meanwhile, dropped with only its control completed.
    */
   loadData(refresher?: Refresher): Promise<void> {
+    if (this.stopped) return Promise.resolve();
     if (this.options.canLoad && !this.options.canLoad()) {
       this.loadDataComplete(refresher);
       return Promise.resolve();
     }
+    this.options.beforeLoad?.();
     const cache = this.options.cache?.();
     // Nothing sets it back: once pulled, every later load of the screen asks the server.
     if (refresher && cache) cache.invalid = true;
@@ -89,11 +88,7 @@ export class RecordLoad<T = unknown> {
           this.taken.set(true);
           this.answer.set(response);
           this.loadDataComplete(refresher);
-          try {
-            this.options.onAnswer?.(response, refresher);
-          } finally {
-            this.options.view?.markForCheck();
-          }
+          this.options.onAnswer?.(response, refresher);
         });
         if (!taken) completeControls(refresher);
       },
@@ -104,11 +99,7 @@ export class RecordLoad<T = unknown> {
         }
         if (!isTransportError(error)) this.taken.set(true);
         this.loadDataComplete(refresher);
-        try {
-          this.options.onFailure?.(error, refresher);
-        } finally {
-          this.options.view?.markForCheck();
-        }
+        this.options.onFailure?.(error, refresher);
       },
     );
   }
@@ -132,6 +123,11 @@ export class RecordLoad<T = unknown> {
     completeControls(refresher);
   }
 
+  /** The screen has gone: no later load is sent. */
+  stop(): void {
+    this.stopped = true;
+  }
+
   /** Shows the spinner again, for a screen that empties itself before a load of something else. */
   spin(): void {
     this.spinning.set(true);
@@ -140,7 +136,9 @@ export class RecordLoad<T = unknown> {
 
 /** The load of one record for the screen being created (call it where its fields are set up). */
 export function recordLoad<T = unknown>(options: RecordLoadOptions<T>): RecordLoad<T> {
-  return new RecordLoad<T>(inject(ApiServiceProvider), options);
+  const load = new RecordLoad<T>(inject(ApiServiceProvider), options);
+  inject(DestroyRef).onDestroy(() => load.stop());
+  return load;
 }
 
 /**

@@ -7,9 +7,16 @@ export type MainMenuTarget = ScreenName | 'rating' | 'LogoutPage';
 /** Opens the main menu's entry of the target, as a tap on it would ("LogoutPage" logs out). */
 export const SET_HOME_ROOT = 'homePage:setRootPage';
 
+/**
+ * The platform refused the signed-in learner's token: the home frame signs the learner out
+ * without asking the screens, which the platform no longer serves.
+ */
+export const SESSION_ENDED_EVENT = 'session:ended';
+
 /** Every topic of the bus, with the arguments it carries, in order. */
 export interface EventTopics {
   [SET_HOME_ROOT]: [target: MainMenuTarget];
+  [SESSION_ENDED_EVENT]: [];
   /** A learner has just signed in. */
   'user:login': [];
   /** A document was marked done ("new") or not done ("delete"), with the course's new progress. */

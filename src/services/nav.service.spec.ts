@@ -13,7 +13,15 @@ function setUp() {
       transitions.push(done);
       return done.promise;
     }),
-  }) as unknown as HTMLIonNavElement & { push: ReturnType<typeof vi.fn> };
+    setRoot: vi.fn(() => {
+      const done = deferred<boolean>();
+      transitions.push(done);
+      return done.promise;
+    }),
+  }) as unknown as HTMLIonNavElement & {
+    push: ReturnType<typeof vi.fn>;
+    setRoot: ReturnType<typeof vi.fn>;
+  };
   const presented = deferred<void>();
   const modal = { present: vi.fn(() => presented.promise) };
   const modals = { create: vi.fn(async () => modal) };
@@ -55,6 +63,17 @@ describe('NavService double taps', () => {
     await vi.waitFor(() => expect(stack.push).toHaveBeenCalledTimes(3));
     transitions[2].resolve(true);
     expect(await again).toBe(true);
+  });
+
+  it('drops a second root of the same screen while the first is being set, as a push', async () => {
+    const { nav, stack, transitions } = setUp();
+    const first = nav.setRoot('BlankPage', {}, 'home');
+    expect(await nav.setRoot('BlankPage', {}, 'home')).toBe(false);
+    expect(await nav.push('BlankPage', {}, 'home')).toBe(false);
+    await vi.waitFor(() => expect(stack.setRoot).toHaveBeenCalledTimes(1));
+    transitions[0]!.resolve(true);
+    expect(await first).toBe(true);
+    expect(stack.push).not.toHaveBeenCalled();
   });
 
   it('drops a second modal of the same screen and parameters while the first is presenting', async () => {
@@ -128,6 +147,17 @@ describe('NavService leaving', () => {
     expect(await pushed).toBe(true);
     expect(asked).toEqual(['outer', 'exam']);
     expect(removeIndex).toHaveBeenCalledExactlyOnceWith(1, 1, { animated: false });
+  });
+
+  it('sets a root without asking when told to: a session that has ended leaves even a running exam', async () => {
+    const { nav, stack, transitions, asked } = withExam(false);
+    expect(await nav.setRoot('BlankPage', {}, 'home')).toBe(false);
+    expect(asked).toEqual(['outer', 'exam']);
+    const forced = nav.setRoot('BlankPage', {}, 'home', { ask: false });
+    await vi.waitFor(() => expect(stack.setRoot).toHaveBeenCalledTimes(1));
+    transitions[0]!.resolve(true);
+    expect(await forced).toBe(true);
+    expect(asked).toEqual(['outer', 'exam']);
   });
 
   it('removes nothing when a screen refuses, nor when only asked', async () => {

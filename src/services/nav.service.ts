@@ -68,7 +68,7 @@ export class NavService {
   private readonly loads = inject(ScreenLoads);
   private readonly stacks = new Map<string, HTMLIonNavElement>();
   private readonly guards = new Map<Element, CanLeave>();
-  /** Pushes and modals still opening, so that a double tap opens one screen. */
+  /** Pushes, roots and modals still opening, so that a double tap opens one screen. */
   private readonly opening: Opening[] = [];
 
   /** Makes a stack known under `id`; the returned function forgets it again. */
@@ -131,11 +131,25 @@ export class NavService {
     });
   }
 
-  async setRoot<N extends ScreenName>(name: N, params: ParamsOf<N>, ref?: StackRef): Promise<boolean> {
+  /**
+   * Makes a screen the only one of the stack; resolves false as `push` does. `ask: false` leaves
+   * the showing screens without asking them, for a session that the platform has ended: they go
+   * with their stack, and their own leave steps run as they are destroyed.
+   */
+  async setRoot<N extends ScreenName>(
+    name: N,
+    params: ParamsOf<N>,
+    ref?: StackRef,
+    options: { ask?: boolean } = {},
+  ): Promise<boolean> {
     const nav = ref === undefined ? await this.activeStack() : this.stack(ref);
-    const component = await this.component(name);
-    if (!nav || !component || !(await this.mayLeave(nav))) return false;
-    return nav.setRoot(component, params);
+    if (!nav) return false;
+    return this.once(nav, name, params, false, async () => {
+      const component = await this.component(name);
+      if (!component) return false;
+      if (options.ask !== false && !(await this.mayLeave(nav))) return false;
+      return nav.setRoot(component, params);
+    });
   }
 
   async pop(ref?: StackRef): Promise<boolean> {

@@ -68,8 +68,8 @@ describe('document frame loading (on the HTML screen unless named)', () => {
       key: 'CourseDocHtml1001',
       invalid: false,
     });
-    expect(screen.content).toBe(record);
-    expect(screen.spinner).toBe(false);
+    expect(screen.record()).toBe(record);
+    expect(screen.load.spinner()).toBe(false);
     expect(googleAnalytics.mock.calls).toEqual([
       ['C', 'E', 'Ch', 0],
       ['D', 'Ch', 'Doc', 0],
@@ -85,7 +85,7 @@ describe('document frame loading (on the HTML screen unless named)', () => {
     screen.ngOnInit();
     await settle();
     expect(getData).not.toHaveBeenCalled();
-    expect(screen.spinner).toBe(true);
+    expect(screen.load.spinner()).toBe(true);
   });
 
   it('a pull-to-refresh drops the cache for good; a failure without record keeps what was shown', async () => {
@@ -96,19 +96,19 @@ describe('document frame loading (on the HTML screen unless named)', () => {
     screen.ngOnInit();
     await settle();
     const refresher = { complete: vi.fn() };
-    screen.doRefresh(refresher);
+    screen.load.doRefresh(refresher);
     await settle();
     expect(getData.mock.calls[1][2]).toEqual({ key: 'CourseDocHtml1001', invalid: true });
     expect(refresher.complete).toHaveBeenCalledTimes(1);
-    expect(screen.content).toBe(record);
+    expect(screen.record()).toBe(record);
   });
 
   it('keeps its state when a successful answer carries no record', async () => {
     const { screen, googleAnalytics } = setUp([async () => ({ success: true, data: null })]);
     screen.ngOnInit();
     await settle();
-    expect(screen.content).toBe('');
-    expect(screen.spinner).toBe(false);
+    expect(screen.record()).toBeUndefined();
+    expect(screen.load.spinner()).toBe(false);
     expect(googleAnalytics).not.toHaveBeenCalled();
   });
 
@@ -140,10 +140,10 @@ describe('document frame loading (on the HTML screen unless named)', () => {
       );
       screen.ngOnInit();
       await settle();
-      expect(screen.showSpinner).toBe(shown);
-      screen.doRefresh({ complete: () => undefined });
+      expect(screen.showSpinner()).toBe(shown);
+      screen.load.doRefresh({ complete: () => undefined });
       await settle();
-      expect(screen.showSpinner).toBe(false);
+      expect(screen.showSpinner()).toBe(false);
     },
   );
 
@@ -155,17 +155,17 @@ describe('document frame loading (on the HTML screen unless named)', () => {
     ]);
     screen.ngOnInit();
     await settle();
-    const loaded = screen.record!;
+    const loaded = screen.record()!;
     screen.markDone(loaded);
     expect(loaded.doneundone).toBe(true);
-    expect(screen.content).not.toBe(loaded);
-    expect(screen.content).toEqual(loaded);
+    expect(screen.record()).not.toBe(loaded);
+    expect(screen.record()).toEqual(loaded);
 
-    const shown = screen.record!;
-    screen.doRefresh({ complete: () => undefined });
+    const shown = screen.record()!;
+    screen.load.doRefresh({ complete: () => undefined });
     await settle();
     screen.markDone(shown);
-    expect(screen.content).toBe(next);
+    expect(screen.record()).toBe(next);
     expect(next.doneundone).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
-import { ChangeDetectorRef, Directive, Input, OnInit, inject } from '@angular/core';
+import { Directive, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, CacheDescriptor } from '../../services/api-types';
 import { DocumentKindRow, DocumentScreenName, cacheDescriptorFor } from '../../shared/document-kinds';
-import { RecordLoad, Refresher } from '../../screen-kit/record-load';
+import { Refresher, recordLoad } from '../../screen-kit/record-load';
 import { isGivenId, isRecord } from '../../shared/values';
 
 /** The course document record (`coursedocuments` of "qv/document-view"), as far as the frame reads it. */
@@ -48,8 +48,8 @@ export type { Refresher };
 
 /**
  * The frame that the fifteen document screens share: their parameters, the load of
- * "qv/document-view" with its cache, pull-to-refresh, spinner, analytics, and the record handed
- * to the document header and the walkthrough (the same object, so a completion shows in both).
+ * "qv/document-view" with its cache, pull-to-refresh, spinner and analytics, and the record
+ * handed to the document header and the walkthrough. What the templates read of it is a signal.
  */
 @Directive()
 export abstract class DocumentFrame implements OnInit {
@@ -62,24 +62,23 @@ export abstract class DocumentFrame implements OnInit {
   /** The screen's row of the kinds table. */
   abstract readonly kind: DocumentKindRow;
 
-  /** The record; "" until the first successful load. */
-  content: CourseDocument | '' = '';
-  apiData?: ApiResponse<DocumentViewData>;
   cache?: CacheDescriptor;
 
   protected readonly apiServiceProvider = inject(ApiServiceProvider);
-  /** The screen's view: the load marks it for check once its answer is handled; so may the screen's own async work. */
-  protected readonly changes = inject(ChangeDetectorRef);
-  private readonly documentLoad = new RecordLoad<DocumentViewData>(this.apiServiceProvider, {
-    view: this.changes,
+  private readonly held = signal<CourseDocument | undefined>(undefined);
+  /** The record of the last answer that carried one; undefined until then. */
+  readonly record = this.held.asReadonly();
+
+  /** The load of the record: its spinner, pull-to-refresh and the last answer (`data`). */
+  readonly load = recordLoad<DocumentViewData>({
     path: 'qv/document-view',
+    beforeLoad: () => this.beforeLoad(),
     body: () => this.requestBody(),
     cache: () => this.cache,
     onAnswer: (response) => {
-      this.apiData = response;
       const record = response?.data?.coursedocuments;
       if (!isRecord(record)) return;
-      this.content = record;
+      this.held.set(record);
       this.afterLoad(response);
       for (const [category, action, label] of documentAnalyticsEvents(record)) {
         this.apiServiceProvider.googleAnalytics(category, action, label, 0);
@@ -87,24 +86,14 @@ export abstract class DocumentFrame implements OnInit {
     },
   });
 
-  /** True from creation until the first answer of a load, success or failure. */
-  get spinner(): boolean {
-    return this.documentLoad.spinner();
-  }
+  /** Whether the page spinner shows: until the first answer, or on some kinds while no record is held. */
+  readonly showSpinner = computed(() =>
+    this.kind.spinnerUntilRecord ? this.record() === undefined : this.load.spinner(),
+  );
 
   /** The descriptor the document header is given: only on the kinds that hand it on. */
   get headerCache(): CacheDescriptor | undefined {
     return this.kind.headerCache ? this.cache : undefined;
-  }
-
-  /** The record, once loaded. */
-  get record(): CourseDocument | undefined {
-    return this.content === '' ? undefined : this.content;
-  }
-
-  /** Whether the page spinner shows: until the first answer, or on some kinds while no record is held. */
-  get showSpinner(): boolean {
-    return this.kind.spinnerUntilRecord ? this.content === '' : this.spinner;
   }
 
   /** Classes of the content area: the inner margin and the kind's own. */
@@ -118,38 +107,7 @@ export abstract class DocumentFrame implements OnInit {
    */
   ngOnInit(): void {
     this.cache = cacheDescriptorFor(this.kind, this.documentID);
-    if (isGivenId(this.documentID) && isGivenId(this.enrollmentID)) this.loadData();
-  }
-
-  loadData(refresher?: Refresher): void {
-    this.beforeLoad();
-    void this.documentLoad.loadData(refresher);
-  }
-
-  loadDataComplete(refresher?: Refresher): void {
-    this.documentLoad.loadDataComplete(refresher);
-  }
-
-  doRefresh(refresher: Refresher): void {
-    this.loadData(refresher);
-  }
-
-  /** The screen's own resets before a load (a page number, a slide list). */
-  protected beforeLoad(): void {}
-
-  /** The kind's own fields of a successful answer, after `content` has been set. */
-  protected afterLoad(_response: ApiResponse<DocumentViewData>): void {}
-
-  protected requestBody(): Record<string, unknown> {
-    return { documentid: this.documentID, enrollmentid: this.enrollmentID };
-  }
-
-  /**
-   * Something the learner did to what the record shows: applied now, and again after the answer
-   * of a load already on its way (the screen bases' one rule for late answers).
-   */
-  protected keepChange(apply: () => void): void {
-    this.documentLoad.change(apply);
+    if (isGivenId(this.documentID) && isGivenId(this.enrollmentID)) void this.load.loadData();
   }
 
   /**
@@ -159,11 +117,26 @@ export abstract class DocumentFrame implements OnInit {
    */
   markDone(record: CourseDocument): void {
     record.doneundone = true;
-    if (this.content === record) this.content = { ...record };
+    if (this.held() === record) this.held.set({ ...record });
   }
 
   /** Drops the stored answer, so that the next load asks the server; a kind without a cache has none. */
-  protected dropCachedAnswer(): Promise<void> {
+  dropCachedAnswer(): Promise<void> {
     return this.cache ? this.apiServiceProvider.removeCacheKey(this.cache.key) : Promise.resolve();
+  }
+
+  /** Shows another record: a copy with the screen's own change, or none (the spinner of some kinds). */
+  protected showRecord(record: CourseDocument | undefined): void {
+    this.held.set(record);
+  }
+
+  /** The screen's own resets as a load is asked (a page number, a slide list). */
+  protected beforeLoad(): void {}
+
+  /** The kind's own fields of a successful answer, after `record` has been set. */
+  protected afterLoad(_response: ApiResponse<DocumentViewData>): void {}
+
+  protected requestBody(): Record<string, unknown> {
+    return { documentid: this.documentID, enrollmentid: this.enrollmentID };
   }
 }

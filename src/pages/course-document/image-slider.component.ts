@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   EventEmitter,
@@ -36,6 +37,7 @@ export interface SliderPicture {
   styleUrl: './image-slider.component.scss',
   encapsulation: ViewEncapsulation.None,
   host: { class: 'image-slider' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageSliderComponent implements AfterViewInit, OnDestroy {
   @Input() set pictures(pictures: SliderPicture[]) {

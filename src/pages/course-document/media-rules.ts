@@ -1,5 +1,4 @@
 import { ApiServiceProvider } from '../../services/api-service';
-import type { ViewChanges } from '../../screen-kit/record-load';
 import { isDone, isRecord, isZero } from '../../shared/values';
 import { CourseDocument } from './document-frame';
 
@@ -102,8 +101,6 @@ export class PlaybackRule {
   constructor(
     private readonly api: ApiServiceProvider,
     private readonly target: CompletionTarget,
-    /** The screen's view, marked for check once a completion is over. */
-    private readonly view?: ViewChanges,
   ) {}
 
   /**
@@ -138,7 +135,6 @@ export class PlaybackRule {
       // The API service has shown its message; the next end of playback tries again.
     } finally {
       this.completing = false;
-      this.view?.markForCheck();
     }
   }
 }

@@ -1,12 +1,14 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { ApiResponse } from '../../../services/api-types';
 import { isDone, textOf } from '../../../shared/values';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 import { CounterBox } from '../questions/counter-box.component';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
 import { QUESTION_SCREENS, formatScore, passes, scoreOf } from '../questions/question-kit';
-import { GradedTestScreen } from '../questions/graded-test-screen';
+import { gradedTest } from '../questions/graded-test';
 
 /** An assessment: a practice test with a pass mark; done only when all are attempted and passed. */
 @Component({
@@ -14,44 +16,33 @@ import { GradedTestScreen } from '../questions/graded-test-screen';
   imports: [DocumentFrameComponent, QuestionCardsComponent, CounterBox, IonButton],
   templateUrl: './assessment.page.html',
   styleUrl: '../questions/test-counters.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AssessmentPage extends GradedTestScreen {
+export class AssessmentPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.AssessmentPage;
-  readonly questionConfig = QUESTION_SCREENS.assessment;
+  readonly test = gradedTest(this, {
+    config: QUESTION_SCREENS.assessment,
+    resetQuestion: () => 'Reset the ' + textOf(this.title) + '? ',
+    passed: () => this.result() === 1,
+    completed: (status) => {
+      const record = this.record();
+      if (status === 'new' && record) this.showRecord({ ...record, isDone: true });
+    },
+  });
 
   /** The score in percent, unrounded. */
-  perscore = 0;
+  readonly perscore = computed(() => scoreOf(this.test.totalCorrectAnswer(), this.test.totalQuestions()));
   /** 1: passed, 0: failed. */
-  result: 0 | 1 = 0;
+  readonly result = computed<0 | 1>(() => (passes(this.record()?.['description'], this.perscore()) ? 1 : 0));
+  readonly scoreText = computed(() => formatScore(this.perscore()));
+  readonly done = computed(() => isDone(this.record()?.['isDone']));
 
   /** The pass mark as the record sends it. */
   get passMark(): string {
-    return textOf(this.record?.['description']);
+    return textOf(this.record()?.['description']);
   }
 
-  get scoreText(): string {
-    return formatScore(this.perscore);
-  }
-
-  get done(): boolean {
-    return isDone(this.record?.['isDone']);
-  }
-
-  protected override scoreChanged(): void {
-    this.perscore = scoreOf(this.totalCorrectAnswer, this.totalQuestions);
-    this.result = passes(this.record?.['description'], this.perscore) ? 1 : 0;
-  }
-
-  protected override completes(): boolean {
-    return this.result === 1 && super.completes();
-  }
-
-  protected override completed(status: 'new' | 'delete'): void {
-    const record = this.record;
-    if (status === 'new' && record) record['isDone'] = true;
-  }
-
-  protected resetQuestion(): string {
-    return 'Reset the ' + textOf(this.title) + '? ';
+  protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
+    this.test.take(response);
   }
 }

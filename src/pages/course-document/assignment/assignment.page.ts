@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,9 +12,10 @@ import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { countOf, isOn, isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
-import { QUESTION_SCREENS, QuestionForm, htmlToText } from '../questions/question-kit';
-import { SteppedQuestionScreen } from '../questions/stepped-question-screen';
+import { QUESTION_SCREENS, htmlToText } from '../questions/question-kit';
+import { steppedCards } from '../questions/stepped-cards';
 
 /**
  * An assignment: one question at a time, submitted by the answer to the question flagged `last`,
@@ -25,16 +26,21 @@ import { SteppedQuestionScreen } from '../questions/stepped-question-screen';
   imports: [DocumentFrameComponent, QuestionCardsComponent, IonCard, IonCardHeader, IonButton, IonBadge],
   templateUrl: './assignment.page.html',
   styleUrl: './assignment.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AssignmentPage extends SteppedQuestionScreen {
+export class AssignmentPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.AssignmentPage;
-  readonly questionConfig = QUESTION_SCREENS.assignment;
+  readonly steps = steppedCards(this, {
+    config: QUESTION_SCREENS.assignment,
+    closingAction: () => this.viewResult(),
+    marksPending: (entry) => sameValue(entry.question.typeID, 4) && !isSet(this.assignmentevaluated()),
+  });
 
-  totalQuestions = 0;
+  readonly totalQuestions = signal(0);
   /** The learner's score, shown as sent. */
-  percentage: unknown = '';
+  readonly percentage = signal<unknown>('');
   /** The evaluation record (`id`, `endDate`), or 0/""/false before evaluation, or null. */
-  assignmentevaluated: unknown = '';
+  readonly assignmentevaluated = signal<unknown>('');
   /** The extension request, from the tap through its confirmation until its answer. */
   readonly extending = viewSendGuard();
   /** Set once the learner has said "Yes" to an extension; the button stays off from then on. */
@@ -43,67 +49,57 @@ export class AssignmentPage extends SteppedQuestionScreen {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
 
+  /** In review mode every card shows, read-only, with the marks. */
+  get reviewMode(): boolean {
+    return this.steps.cards.reviewMode();
+  }
+
   get offersExtension(): boolean {
-    return isOn(this.record?.['requestextension']);
+    return isOn(this.record()?.['requestextension']);
   }
 
   get message(): string {
-    return textOf(this.record?.['message']);
+    return textOf(this.record()?.['message']);
   }
 
   get dueDate(): string {
-    const evaluation = this.assignmentevaluated;
+    const evaluation = this.assignmentevaluated();
     return isRecord(evaluation) ? textOf(evaluation['endDate']) : '';
   }
 
   /** How the score shows: plain once evaluated, in a warning badge before, not at all when null. */
   get scoreStyle(): 'plain' | 'badge' | 'none' {
-    const evaluation = this.assignmentevaluated;
+    const evaluation = this.assignmentevaluated();
     if (evaluation === null || evaluation === undefined) return 'none';
     return isSet(evaluation) ? 'plain' : 'badge';
   }
 
   get percentageText(): string {
-    return textOf(this.percentage);
+    return textOf(this.percentage());
   }
 
   protected override requestBody(): Record<string, unknown> {
     return { ...super.requestBody(), type: 'assignment' };
   }
 
-  protected override afterLoad(
-    response: ApiResponse<{
-      totalQuestions?: unknown;
-      assignmentevaluated?: unknown;
-      percentage?: unknown;
-      questions?: unknown;
-    }>,
-  ): void {
+  protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
     const data = response?.data ?? {};
-    this.totalQuestions = countOf(data.totalQuestions);
-    this.assignmentevaluated = data.assignmentevaluated;
-    this.percentage = data.percentage;
-    this.rebuildForms(data.questions);
-  }
-
-  override marksPending(entry: QuestionForm): boolean {
-    return sameValue(entry.question.typeID, 4) && !isSet(this.assignmentevaluated);
-  }
-
-  override closingAction(): void {
-    this.viewResult();
+    this.totalQuestions.set(countOf(data['totalQuestions']));
+    this.assignmentevaluated.set(data['assignmentevaluated']);
+    this.percentage.set(data['percentage']);
+    this.steps.rebuild(data['questions']);
   }
 
   /** Loads the document again; the server decides whether it now shows in review. */
   viewResult(): void {
-    this.active = 0;
-    this.forms = [];
-    this.loadData();
+    this.steps.active.set(0);
+    this.steps.cards.rebuild([]);
+    void this.load.loadData();
   }
 
   requestExtension(_event?: unknown): Promise<void> {
     if (this.disableRequest()) return Promise.resolve();
-    const record = this.record;
+    const record = this.record();
     return confirmThenSend(
       this.extending,
       () =>
@@ -123,7 +119,7 @@ export class AssignmentPage extends SteppedQuestionScreen {
   async requestextension(): Promise<void> {
     // Asked once: whatever the answer, the learner does not ask again on this visit.
     this.disableRequest.set(true);
-    const evaluation = this.assignmentevaluated;
+    const evaluation = this.assignmentevaluated();
     // Without an evaluation record there is nothing to reschedule.
     if (!isRecord(evaluation) || !isSet(evaluation['id'])) return;
     await this.sendRequest(evaluation['id']);
@@ -142,7 +138,7 @@ export class AssignmentPage extends SteppedQuestionScreen {
     } catch {
       return;
     }
-    this.content = '';
-    this.loadData();
+    this.showRecord(undefined);
+    void this.load.loadData();
   }
 }

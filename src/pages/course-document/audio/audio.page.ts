@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { ApiResponse } from '../../../services/api-types';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
@@ -16,6 +16,7 @@ import { PlaybackRule } from '../media-rules';
   imports: [DocumentFrameComponent],
   templateUrl: './audio.page.html',
   styleUrl: './audio.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AudioPage extends DocumentFrame implements OnDestroy {
   readonly kind = DOCUMENT_KINDS.AudioPage;
@@ -24,10 +25,10 @@ export class AudioPage extends DocumentFrame implements OnDestroy {
 
   player?: MediaPlayer;
 
-  readonly rule = new PlaybackRule(this.apiServiceProvider, this, this.changes);
+  readonly rule = new PlaybackRule(this.apiServiceProvider, this);
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
-    const record = this.record;
+    const record = this.record();
     if (!record) return;
     this.rule.takeRecord(record);
     this.player ??= new MediaPlayer(this.audioRef.nativeElement, {
@@ -44,7 +45,7 @@ export class AudioPage extends DocumentFrame implements OnDestroy {
 
   /** Only a document without fast-forward completes itself; the others go through the header. */
   onEnded(): void {
-    if (this.rule.forbidden) void this.rule.ended(this.record);
+    if (this.rule.forbidden) void this.rule.ended(this.record());
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
 import { ApiResponse } from '../../../services/api-types';
 import { isZero, textItems } from '../../../shared/values';
@@ -15,16 +15,17 @@ import { ImageSliderComponent, SliderPicture } from '../image-slider.component';
   selector: 'page-doc',
   imports: [DocumentFrameComponent, LinkButtonComponent, ImageSliderComponent],
   templateUrl: './doc.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DocPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.DocPage;
 
   /** The page images of a secure document, else the file's address. */
-  urls: unknown = '';
+  readonly urls = signal<unknown>('');
 
   /** Which body the record asks for; none for a combination it does not name. */
   get view(): 'pages' | 'slider' | 'file' | undefined {
-    const record = this.record;
+    const record = this.record();
     if (!record) return undefined;
     const secure = String(record['secure'] ?? '');
     const fastForward = String(record['allowfastforword'] ?? '');
@@ -35,13 +36,15 @@ export class DocPage extends DocumentFrame {
   }
 
   /** The page images, in page order. */
-  pages: string[] = [];
+  readonly pages = signal<string[]>([]);
   /** The same pages for the slider: one list per answer, so it is rebuilt only for a new one. */
-  pictures: SliderPicture[] = [];
+  readonly pictures = signal<SliderPicture[]>([]);
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
-    this.urls = response.data?.['urls'];
-    this.pages = textItems(this.urls);
-    this.pictures = this.pages.map((image) => ({ image }));
+    const urls = response.data?.['urls'];
+    const pages = textItems(urls);
+    this.urls.set(urls);
+    this.pages.set(pages);
+    this.pictures.set(pages.map((image) => ({ image })));
   }
 }

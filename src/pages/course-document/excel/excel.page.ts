@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
 import { ApiResponse } from '../../../services/api-types';
 import { textOrEmpty } from '../../../shared/values';
@@ -11,13 +11,14 @@ import { DocumentFrame, DocumentViewData } from '../document-frame';
   selector: 'page-excel',
   imports: [DocumentFrameComponent, LinkButtonComponent],
   templateUrl: './excel.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExcelPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.ExcelPage;
 
-  url = '';
+  readonly url = signal('');
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
-    this.url = textOrEmpty(response.data?.['url']);
+    this.url.set(textOrEmpty(response.data?.['url']));
   }
 }

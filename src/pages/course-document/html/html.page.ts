@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { ApiResponse } from '../../../services/api-types';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
@@ -10,15 +10,16 @@ import { DocumentFrame, DocumentViewData } from '../document-frame';
   selector: 'page-html',
   imports: [DocumentFrameComponent, SafeHtmlPipe],
   templateUrl: './html.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HtmlPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.HtmlPage;
 
   /** The record's HTML; a reload whose record has none keeps the earlier one. */
-  description = '';
+  readonly description = signal('');
 
   protected override afterLoad(_response: ApiResponse<DocumentViewData>): void {
-    const record = this.record;
-    if (record && 'description' in record) this.description = String(record['description'] ?? '');
+    const record = this.record();
+    if (record && 'description' in record) this.description.set(String(record['description'] ?? ''));
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ApiResponse } from '../../../services/api-types';
 import { textOrEmpty } from '../../../shared/values';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
@@ -10,13 +10,14 @@ import { DocumentFrame, DocumentViewData } from '../document-frame';
   selector: 'page-image',
   imports: [DocumentFrameComponent],
   templateUrl: './image.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImagePage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.ImagePage;
 
-  url = '';
+  readonly url = signal('');
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
-    this.url = textOrEmpty(response.data?.['url']);
+    this.url.set(textOrEmpty(response.data?.['url']));
   }
 }

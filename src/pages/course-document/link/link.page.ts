@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
@@ -9,6 +9,7 @@ import { DocumentFrame } from '../document-frame';
   selector: 'page-link',
   imports: [DocumentFrameComponent, LinkButtonComponent],
   templateUrl: './link.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LinkPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.LinkPage;

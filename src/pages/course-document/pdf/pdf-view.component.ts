@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   EventEmitter,
@@ -71,6 +72,7 @@ export function viewableZoom(zoom: unknown): number {
       margin: 0 auto;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PdfViewComponent implements AfterViewInit, OnDestroy {
   @Input() set src(source: PdfSource | undefined) {

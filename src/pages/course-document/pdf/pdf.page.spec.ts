@@ -39,18 +39,18 @@ describe('PdfPage controls', () => {
   it('steps the zoom by halves between 0 and 3, from typed numbers too', () => {
     const pdf = page();
     const zooms: number[] = [];
-    for (let i = 0; i < 5; i++) zooms.push((pdf.zoomincrement(), pdf.zoom));
+    for (let i = 0; i < 5; i++) zooms.push((pdf.zoomincrement(), pdf.zoom()));
     expect(zooms).toEqual([1.5, 2, 2.5, 3, 3]);
     pdf.typedZoom('2.7');
     pdf.zoomincrement();
     pdf.zoomincrement();
-    expect(pdf.zoom).toBe(3.2);
+    expect(pdf.zoom()).toBe(3.2);
     pdf.typedZoom('0.5');
     pdf.zoomdecrement();
     pdf.zoomdecrement();
-    expect(pdf.zoom).toBe(0);
+    expect(pdf.zoom()).toBe(0);
     pdf.typedZoom('abc');
-    expect(pdf.zoom).toBe(0);
+    expect(pdf.zoom()).toBe(0);
   });
 
   it.each<[string, number]>([
@@ -63,41 +63,42 @@ describe('PdfPage controls', () => {
     const pdf = page();
     const field = { value: typed as unknown };
     pdf.typed('zoom', typed, field);
-    expect(pdf.zoom).toBe(zoom);
+    expect(pdf.zoom()).toBe(zoom);
     expect(field.value).toBe(zoom === Number(typed) ? typed : zoom);
   });
 
   it('pages between 0 and the page count', () => {
     const pdf = page();
     pdf.increment();
-    expect(pdf.pageNumber).toBe(0);
+    expect(pdf.pageNumber()).toBe(0);
     pdf.callBackFn({ numPages: 2 });
     pdf.increment();
     pdf.increment();
     pdf.increment();
-    expect(pdf.pageNumber).toBe(2);
+    expect(pdf.pageNumber()).toBe(2);
     pdf.typedPage('1');
     pdf.decrement();
     pdf.decrement();
-    expect(pdf.pageNumber).toBe(0);
+    expect(pdf.pageNumber()).toBe(0);
   });
 
   it('spins while the PDF opens, says so when it cannot, and forgets the failure at the next load', () => {
     const pdf = page();
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = () => {
-      pdf.content = { secure: 0 };
-      (pdf as unknown as { afterLoad(r: unknown): void }).afterLoad({
+      const screen = pdf as unknown as { showRecord(r: unknown): void; afterLoad(r: unknown): void };
+      screen.showRecord({ secure: 0 });
+      screen.afterLoad({
         data: { url: 'https://x.test/a.pdf' },
       });
     };
     load();
-    expect([pdf.pdfLoading, pdf.pdfFailed]).toEqual([true, false]);
+    expect([pdf.pdfLoading(), pdf.pdfFailed()]).toEqual([true, false]);
     pdf.onError(new Error('404'));
-    expect([pdf.pdfLoading, pdf.pdfFailed]).toEqual([false, true]);
+    expect([pdf.pdfLoading(), pdf.pdfFailed()]).toEqual([false, true]);
     load();
     pdf.callBackFn({ numPages: 3 });
-    expect([pdf.pdfLoading, pdf.pdfFailed]).toEqual([false, false]);
+    expect([pdf.pdfLoading(), pdf.pdfFailed()]).toEqual([false, false]);
     quiet.mockRestore();
   });
 });

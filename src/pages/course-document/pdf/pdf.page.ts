@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PageSpinner } from '../../../components/list/list-pieces';
 import { ApiResponse } from '../../../services/api-types';
@@ -17,23 +17,23 @@ import { PdfSource, PdfViewComponent } from './pdf-view.component';
   imports: [DocumentFrameComponent, PdfViewComponent, IonInput, PageSpinner],
   templateUrl: './pdf.page.html',
   styleUrl: './pdf.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PdfPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.PdfPage;
 
-  /** The PDF's address, or the list of page-image addresses of a secure document. */
-  pdfUrl: unknown = '';
   /** What the view is given: a new record at every load, so it loads again and reports its pages. */
-  source?: PdfSource;
-  pageNumber = 0;
-  zoom = 1;
-  totalPages = 0;
+  readonly source = signal<PdfSource | undefined>(undefined);
+  readonly pageNumber = signal(0);
+  readonly zoom = signal(1);
+  /** The page count, as the PDF view reports it once the file is open. */
+  private totalPages = 0;
   /** The page-image addresses of a secure document, in page order. */
-  pageImages: string[] = [];
+  readonly pageImages = signal<string[]>([]);
   /** While the PDF view fetches and opens the file; the record's spinner is gone by then. */
-  pdfLoading = false;
+  readonly pdfLoading = signal(false);
   /** The PDF could not be opened: the screen says so instead of staying blank. */
-  pdfFailed = false;
+  readonly pdfFailed = signal(false);
 
   /** The zoom and page counters of the controls: a step back, the typed value, a step forward. */
   readonly counters = [
@@ -54,55 +54,56 @@ export class PdfPage extends DocumentFrame {
   ] as const;
 
   /** The body: "view" (secure 0), "images" (secure 1) or none. */
-  get mode(): 'view' | 'images' | undefined {
-    const secure = this.record?.['secure'];
+  readonly mode = computed<'view' | 'images' | undefined>(() => {
+    const secure = this.record()?.['secure'];
     if (secure === undefined || secure === null || secure === '') return undefined;
     const value = Number(secure);
     if (value === 0) return 'view';
     if (value === 1) return 'images';
     return undefined;
-  }
+  });
 
   protected override beforeLoad(): void {
-    this.zoom = 1;
-    this.pageNumber = 0;
+    this.zoom.set(1);
+    this.pageNumber.set(0);
     this.totalPages = 0;
   }
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
-    this.pdfUrl = response.data?.['url'] ?? '';
-    const url = textOrEmpty(this.pdfUrl);
-    this.source = { url };
-    this.pageImages = textItems(this.pdfUrl);
-    this.pdfLoading = this.mode === 'view' && url !== '';
-    this.pdfFailed = false;
+    const address: unknown = response.data?.['url'] ?? '';
+    const url = textOrEmpty(address);
+    this.source.set({ url });
+    this.pageImages.set(textItems(address));
+    this.pdfLoading.set(this.mode() === 'view' && url !== '');
+    this.pdfFailed.set(false);
   }
 
   decrement(): void {
-    if (this.pageNumber !== 0) this.pageNumber -= 1;
+    if (this.pageNumber() !== 0) this.pageNumber.update((n) => n - 1);
   }
 
   increment(): void {
-    if (this.pageNumber < this.totalPages) this.pageNumber += 1;
+    if (this.pageNumber() < this.totalPages) this.pageNumber.update((n) => n + 1);
   }
 
   zoomdecrement(): void {
-    if (this.zoom !== ZOOM_MIN) this.zoom = step(this.zoom, -0.5);
+    if (this.zoom() !== ZOOM_MIN) this.zoom.update((zoom) => step(zoom, -0.5));
   }
 
   zoomincrement(): void {
-    if (this.zoom < ZOOM_MAX) this.zoom = step(this.zoom, 0.5);
+    if (this.zoom() < ZOOM_MAX) this.zoom.update((zoom) => step(zoom, 0.5));
   }
 
+  /** pdf.js has opened the file (the view's output). */
   callBackFn(pdf: { numPages: number }): void {
     this.totalPages = pdf.numPages;
-    this.pdfLoading = false;
+    this.pdfLoading.set(false);
   }
 
   onError(error: unknown): void {
     console.error(error);
-    this.pdfLoading = false;
-    this.pdfFailed = true;
+    this.pdfLoading.set(false);
+    this.pdfFailed.set(true);
   }
 
   stepBack(counter: 'zoom' | 'page'): void {
@@ -120,7 +121,7 @@ export class PdfPage extends DocumentFrame {
     if (counter === 'page') return this.typedPage(value);
     const n = typedNumber(value);
     this.typedZoom(value);
-    if (field && n !== undefined && n !== this.zoom) field.value = this.zoom;
+    if (field && n !== undefined && n !== this.zoom()) field.value = this.zoom();
   }
 
   /**
@@ -129,12 +130,12 @@ export class PdfPage extends DocumentFrame {
    */
   typedZoom(value: unknown): void {
     const n = typedNumber(value);
-    if (n !== undefined) this.zoom = Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, n));
+    if (n !== undefined) this.zoom.set(Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, n)));
   }
 
   typedPage(value: unknown): void {
     const n = typedNumber(value);
-    if (n !== undefined) this.pageNumber = n;
+    if (n !== undefined) this.pageNumber.set(n);
   }
 }
 

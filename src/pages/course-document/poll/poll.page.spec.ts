@@ -61,7 +61,7 @@ describe('PollPage vote', () => {
 
     await screen.onSubmit();
     expect(removeCacheKey).toHaveBeenCalledWith('CourseDocPoll1012');
-    expect(screen.poll).toBe('');
+    expect(screen.poll()).toBe('');
     expect(documentDone).toHaveBeenCalledWith(1012, 501, 101, '');
     reload.resolve(poll(1, 2));
     await settle();
@@ -73,7 +73,7 @@ describe('PollPage vote', () => {
     await settle();
     expect(removeCacheKey).toHaveBeenCalledWith('CourseDocPoll1012');
 
-    screen.doRefresh({ complete: () => undefined });
+    screen.load.doRefresh({ complete: () => undefined });
     await settle();
     expect(bodies()).toEqual([
       { documentid: 1012, enrollmentid: 501 },
@@ -93,8 +93,8 @@ describe('PollPage vote', () => {
     screen.pollForm.controls.userAnswer.setValue('1');
     await screen.onSubmit();
     await settle();
-    expect(screen.poll).toBe('');
-    screen.doRefresh({ complete: () => undefined });
+    expect(screen.poll()).toBe('');
+    screen.load.doRefresh({ complete: () => undefined });
     await settle();
     expect(bodies()[2]).toEqual({ documentid: 1012, enrollmentid: 501, userAnswer: '1' });
     expect(screen.attempted).toBe(true);

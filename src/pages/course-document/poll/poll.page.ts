@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -54,13 +54,15 @@ export interface PollQuestion {
       margin: 4px 16px;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PollPage extends DocumentFrame implements OnDestroy {
   readonly kind = DOCUMENT_KINDS.PollPage;
 
   /** The request body, kept for the screen's life; carries the vote until the server has counted it. */
   postData: Record<string, unknown> = {};
-  poll: PollQuestion | '' = '';
+  /** The poll of the last answer; "" while a load runs and when the answer has none. */
+  readonly poll = signal<PollQuestion | ''>('');
   pieChartData: unknown = [];
   /** Busy until the vote's reload has taken the form away. */
   readonly sending = viewSendGuard();
@@ -74,13 +76,16 @@ export class PollPage extends DocumentFrame implements OnDestroy {
 
   constructor() {
     super();
+    // The learner's choice, kept on the poll it was made on (the form is only shown with a poll).
     this.pollForm.controls.userAnswer.valueChanges.subscribe((value) => {
-      if (this.poll) this.poll.userAnswer = value;
+      const poll = this.poll();
+      if (poll) poll.userAnswer = value;
     });
   }
 
   get attempted(): boolean {
-    return !!this.poll && isSet(this.poll.attempted);
+    const poll = this.poll();
+    return !!poll && isSet(poll.attempted);
   }
 
   override ngOnInit(): void {
@@ -101,20 +106,22 @@ export class PollPage extends DocumentFrame implements OnDestroy {
   }
 
   protected override beforeLoad(): void {
-    this.poll = '';
+    this.poll.set('');
   }
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
     const data = response.data ?? {};
-    const record = this.record;
+    const record = this.record();
     if (record?.courseID !== undefined) this.courseID = record.courseID;
-    const poll = data['poll'];
-    this.poll = isRecord(poll) ? (poll as PollQuestion) : '';
+    const answered = data['poll'];
+    const poll = isRecord(answered) ? (answered as PollQuestion) : '';
+    // The form is reset before the poll shows it, so the new poll is drawn with its own state.
+    this.pollForm.reset({ userAnswer: poll ? textOf(poll.userAnswer) : '' }, { emitEvent: false });
+    this.poll.set(poll);
     // Once the server shows the vote counted, later refreshes must not send it again.
     if (this.attempted) delete this.postData['userAnswer'];
     this.pieChartData = data['pieChart'] ?? [];
-    this.pollForm.reset({ userAnswer: this.poll ? textOf(this.poll.userAnswer) : '' }, { emitEvent: false });
-    if (this.poll && isZero(this.poll.resultVisible)) this.initPieChart();
+    if (poll && isZero(poll.resultVisible)) this.initPieChart();
   }
 
   initPieChart(): void {
@@ -127,7 +134,7 @@ export class PollPage extends DocumentFrame implements OnDestroy {
   }
 
   onSubmit(): Promise<void> {
-    const poll = this.poll;
+    const poll = this.poll();
     if (!poll || this.pollForm.invalid || this.attempted) return Promise.resolve();
     return this.sending.run(() => this.vote(poll));
   }
@@ -139,14 +146,14 @@ export class PollPage extends DocumentFrame implements OnDestroy {
       // A cache that cannot drop the entry is asked again below all the same.
     }
     this.postData['userAnswer'] = poll.userAnswer;
-    this.loadData();
+    void this.load.loadData();
     this.documentDone();
   }
 
   /** Completes the document; once done, the answer the vote's reload stored is dropped again. */
   documentDone(): void {
     this.apiServiceProvider
-      .documentDone(this.documentID, this.enrollmentID, this.courseID, this.record?.subjectID ?? '')
+      .documentDone(this.documentID, this.enrollmentID, this.courseID, this.record()?.subjectID ?? '')
       .then(
         () => this.dropCachedAnswer(),
         () => undefined,

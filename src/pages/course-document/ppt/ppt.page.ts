@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { LinkButtonComponent } from '../../../components/link-button/link-button.component';
 import { OrientationWatch } from '../../../platform/orientation';
 import { ApiResponse } from '../../../services/api-types';
@@ -15,29 +24,28 @@ import { PresentationSlide, buildSlides } from './slides';
   selector: 'page-ppt',
   imports: [DocumentFrameComponent, ImageSliderComponent, LinkButtonComponent],
   templateUrl: './ppt.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PptPage extends DocumentFrame implements AfterViewInit, OnDestroy {
   readonly kind = DOCUMENT_KINDS.PptPage;
 
   @ViewChild(ImageSliderComponent) slider?: ImageSliderComponent;
 
-  slides: PresentationSlide[] = [];
-  pictures: SliderPicture[] = [];
+  readonly slides = signal<PresentationSlide[]>([]);
+  readonly pictures = signal<SliderPicture[]>([]);
+  /** Whether the slider shows: from an answer until the next load is asked, so a failed reload shows none. */
+  readonly slidesShown = signal(false);
   /** The file's address of a presentation that is not secure. */
-  url: unknown = '';
+  readonly url = signal<unknown>('');
 
   private readonly nav = inject(NavService);
   private readonly orientation = inject(OrientationWatch);
   private stopWatching?: () => void;
   private sliderTimer?: ReturnType<typeof setTimeout>;
 
-  get isSecure(): boolean {
-    return sameValue(this.record?.['secure'], 1);
-  }
+  readonly isSecure = computed(() => sameValue(this.record()?.['secure'], 1));
 
-  get isFile(): boolean {
-    return sameValue(this.record?.['secure'], 0);
-  }
+  readonly isFile = computed(() => sameValue(this.record()?.['secure'], 0));
 
   ngAfterViewInit(): void {
     this.stopWatching = this.orientation.onChange(() => this.updateslider());
@@ -49,20 +57,21 @@ export class PptPage extends DocumentFrame implements AfterViewInit, OnDestroy {
   }
 
   protected override beforeLoad(): void {
-    this.slides = [];
-    this.pictures = [];
-    // No answer is held while a load runs, so a failed reload shows no slider.
-    this.apiData = undefined;
+    this.slides.set([]);
+    this.pictures.set([]);
+    this.slidesShown.set(false);
   }
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
     const data = response.data ?? {};
-    if (this.isSecure) {
-      this.slides = buildSlides(this.title, data['url'], data['slidenote']);
-      this.pictures = this.slides.map((slide) => ({ image: slide.image, note: !!slide.description }));
+    this.slidesShown.set(true);
+    if (this.isSecure()) {
+      const slides = buildSlides(this.title, data['url'], data['slidenote']);
+      this.slides.set(slides);
+      this.pictures.set(slides.map((slide) => ({ image: slide.image, note: !!slide.description })));
       this.updateslider();
-    } else if (this.isFile) {
-      this.url = data['url'];
+    } else if (this.isFile()) {
+      this.url.set(data['url']);
     }
   }
 

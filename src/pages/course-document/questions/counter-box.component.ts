@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 /** One counter of a test: the figure above its caption. */
 @Component({
@@ -23,6 +23,7 @@ import { Component, Input } from '@angular/core';
       color: var(--ion-color-medium, #92949c);
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CounterBox {
   @Input() value: unknown = '';

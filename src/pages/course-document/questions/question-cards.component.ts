@@ -1,4 +1,4 @@
-import { Component, Input, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,10 +15,10 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { AutosizeDirective } from '../../../directives/autosize.directive';
 import { FieldErrorPipe } from '../../../pipes/field-error.pipe';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
-import { QuestionScreen } from './question-screen';
+import { QuestionCards } from './question-cards';
 
 /**
- * The question cards of a question screen, one per entry of its `forms`, drawn as the screen's
+ * The question cards of a question screen, one per entry of its `forms`, drawn as the cards'
  * config record says. Its styles are not encapsulated because they also reach the screens'
  * alerts; every rule is scoped by the element or the alert's class.
  */
@@ -45,11 +45,12 @@ import { QuestionScreen } from './question-screen';
   templateUrl: './question-cards.component.html',
   styleUrl: './question-cards.component.scss',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestionCardsComponent {
-  @Input({ required: true }) screen!: QuestionScreen;
+  @Input({ required: true }) cards!: QuestionCards;
 
   get config() {
-    return this.screen.questionConfig;
+    return this.cards.config;
   }
 }

@@ -44,7 +44,10 @@ export type InputKind = 'text' | 'radio' | 'checkbox' | 'none';
 
 export type AnswerForm = FormGroup<{ userAnswer: FormControl<unknown> }>;
 
-/** One card: the question record itself (not a copy) and its one-control form. */
+/**
+ * One card: the question record as loaded, whose `userAnswer` the form writes, and its one-control
+ * form. A verdict or a server error gives the card a copy (with the same form) in its place.
+ */
 export interface QuestionForm {
   question: CardQuestion;
   /** Absent on the closing card, which only shows a text. */

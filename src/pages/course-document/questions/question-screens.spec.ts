@@ -85,12 +85,12 @@ describe('practice test', () => {
     });
     screen.ngOnInit();
     await settle();
-    await screen.onSubmit(screen.forms[1]);
-    expect([screen.totalAttempted, screen.totalCorrectAnswer, screen.forms[1].question.attempted]).toEqual([
-      2,
-      1,
-      true,
-    ]);
+    await screen.test.cards.onSubmit(screen.test.cards.forms()[1]);
+    expect([
+      screen.test.totalAttempted(),
+      screen.test.totalCorrectAnswer(),
+      screen.test.cards.forms()[1].question.attempted,
+    ]).toEqual([2, 1, true]);
     expect(documentDone).toHaveBeenCalledExactlyOnceWith(1014, 501, 101, '', screen.cache, 'new');
   });
 
@@ -105,11 +105,11 @@ describe('practice test', () => {
     });
     screen.ngOnInit();
     await settle();
-    await screen.onSubmit(screen.forms[0]);
+    await screen.test.cards.onSubmit(screen.test.cards.forms()[0]);
     expect([
-      screen.totalAttempted,
-      screen.answerTravels(screen.forms[0]),
-      screen.serverErrorShown(screen.forms[0]),
+      screen.test.totalAttempted(),
+      screen.test.cards.answerTravels(screen.test.cards.forms()[0]),
+      screen.test.cards.serverErrorShown(screen.test.cards.forms()[0]),
     ]).toEqual([0, false, true]);
     expect(documentDone).not.toHaveBeenCalled();
   });
@@ -124,7 +124,7 @@ describe('practice test', () => {
     });
     screen.ngOnInit();
     await settle();
-    const asked = screen.onReset();
+    const asked = screen.test.onReset();
     await settle();
     expect(alerts[0].options.header).toBe('Reset Quiz <b>1</b>');
     expect(alerts[0].options.message).toBe(
@@ -158,13 +158,16 @@ describe('a slow verdict of the last question', () => {
     });
     screen.ngOnInit();
     await settle();
-    const sent = screen.onSubmit(screen.forms[1]);
-    screen.doRefresh({ complete: vi.fn() });
+    const sent = screen.test.cards.onSubmit(screen.test.cards.forms()[1]);
+    screen.load.doRefresh({ complete: vi.fn() });
     await settle();
     verdict.resolve({ success: true, data: { answer: 1, correct: true } });
     await sent;
     await settle();
-    expect([screen.totalAttempted, screen.forms[1].question.attempted]).toEqual([attempted, attempted === 2]);
+    expect([screen.test.totalAttempted(), screen.test.cards.forms()[1].question.attempted]).toEqual([
+      attempted,
+      attempted === 2,
+    ]);
     const statuses = documentDone.mock.calls.map((call) => call[5]);
     expect(statuses).toEqual(['new']);
   });
@@ -181,14 +184,17 @@ describe('a slow verdict of the last question', () => {
     });
     screen.ngOnInit();
     await settle();
-    const sent = screen.onSubmit(screen.forms[1]);
-    screen.doRefresh({ complete: vi.fn() });
+    const sent = screen.test.cards.onSubmit(screen.test.cards.forms()[1]);
+    screen.load.doRefresh({ complete: vi.fn() });
     verdict.resolve({ success: true, data: { answer: 1, correct: true } });
     await sent;
-    expect(screen.totalAttempted).toBe(2);
+    expect(screen.test.totalAttempted()).toBe(2);
     reloaded.resolve(await state(counted)());
     await settle();
-    expect([screen.totalAttempted, screen.forms[1].question.attempted]).toEqual([2, true]);
+    expect([screen.test.totalAttempted(), screen.test.cards.forms()[1].question.attempted]).toEqual([
+      2,
+      true,
+    ]);
     expect(documentDone.mock.calls.map((call) => call[5])).toEqual(['new']);
   });
 
@@ -202,28 +208,31 @@ describe('a slow verdict of the last question', () => {
     });
     screen.ngOnInit();
     await settle();
-    const sent = screen.onSubmit(screen.forms[1]);
-    expect(screen.canReset()).toBe(false);
-    void screen.onReset();
+    const sent = screen.test.cards.onSubmit(screen.test.cards.forms()[1]);
+    expect(screen.test.canReset()).toBe(false);
+    void screen.test.onReset();
     await settle();
     expect(alerts).toHaveLength(0);
     verdict.resolve({ success: true, data: { answer: 1, correct: true } });
     await sent;
-    expect(screen.canReset()).toBe(true);
+    expect(screen.test.canReset()).toBe(true);
 
-    const resetting = screen.onReset();
+    const resetting = screen.test.onReset();
     await settle();
     alerts[0].tap('Reset');
     await settle();
     // The reset travels: no card can send, a tap sends nothing.
-    const card = screen.forms[0];
-    expect(screen.canSend(card)).toBe(false);
-    await screen.onSubmit(card);
+    const card = screen.test.cards.forms()[0];
+    expect(screen.test.cards.canSend(card)).toBe(false);
+    await screen.test.cards.onSubmit(card);
     expect(paths().filter((path) => path === 'qv/user-answer')).toHaveLength(1);
     reset.resolve({ success: true, data: {} });
     await resetting;
     await settle();
-    expect([screen.totalAttempted, screen.canSend(screen.forms[0])]).toEqual([0, true]);
+    expect([screen.test.totalAttempted(), screen.test.cards.canSend(screen.test.cards.forms()[0])]).toEqual([
+      0,
+      true,
+    ]);
   });
 
   it('a test complete when opened posts nothing, on opening or on a refresh', async () => {
@@ -232,9 +241,9 @@ describe('a slow verdict of the last question', () => {
     });
     screen.ngOnInit();
     await settle();
-    screen.doRefresh({ complete: vi.fn() });
+    screen.load.doRefresh({ complete: vi.fn() });
     await settle();
-    expect([screen.totalAttempted, documentDone.mock.calls.length]).toEqual([2, 0]);
+    expect([screen.test.totalAttempted(), documentDone.mock.calls.length]).toEqual([2, 0]);
   });
 });
 
@@ -258,11 +267,11 @@ describe('assessment', () => {
     });
     screen.ngOnInit();
     await settle();
-    await screen.onSubmit(screen.forms[1]);
+    await screen.test.cards.onSubmit(screen.test.cards.forms()[1]);
     await settle();
-    expect([screen.scoreText, screen.result]).toEqual(['50', mark === '50' ? 1 : 0]);
+    expect([screen.scoreText(), screen.result()]).toEqual(['50', mark === '50' ? 1 : 0]);
     expect(documentDone).toHaveBeenCalledTimes(completes ? 1 : 0);
-    expect(screen.done).toBe(done);
+    expect(screen.done()).toBe(done);
   });
 });
 
@@ -280,13 +289,13 @@ describe('stepped screens', () => {
     });
     screen.ngOnInit();
     await settle();
-    screen.onNext();
-    const sent = screen.onSubmit(screen.forms[1]);
-    screen.onPrevious(1);
+    screen.steps.onNext();
+    const sent = screen.steps.cards.onSubmit(screen.steps.cards.forms()[1]);
+    screen.steps.onPrevious(1);
     answer.resolve({ success: true });
     await sent;
-    expect(screen.active).toBe(2);
-    expect(screen.forms[2].closing).toBe(true);
+    expect(screen.steps.active()).toBe(2);
+    expect(screen.steps.cards.forms()[2].closing).toBe(true);
     expect(documentDone).toHaveBeenCalledExactlyOnceWith(1014, 501, 101, '', undefined, 'new');
   });
 
@@ -296,10 +305,10 @@ describe('stepped screens', () => {
     });
     screen.ngOnInit();
     await settle();
-    screen.active = 2;
-    screen.doRefresh({ complete: vi.fn() });
+    screen.steps.active.set(2);
+    screen.load.doRefresh({ complete: vi.fn() });
     await settle();
-    expect([screen.forms.length, screen.active]).toEqual([2, 1]);
+    expect([screen.steps.cards.forms().length, screen.steps.active()]).toEqual([2, 1]);
   });
 
   describe('assignment extension', () => {
@@ -362,7 +371,7 @@ describe('stepped screens', () => {
       expect([screen.extending.busy(), screen.disableRequest()]).toEqual([true, true]);
       extended.resolve({ success: true, data: {} });
       await reload;
-      expect(screen.content).toBe('');
+      expect(screen.record()).toBeUndefined();
       reloaded.resolve(await view({ questions: [] })());
       await settle();
       expect(getData.mock.calls.at(-2)).toEqual([{ evid: 78 }, 'qv/assignment-reschedule']);

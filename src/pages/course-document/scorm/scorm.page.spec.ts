@@ -167,7 +167,7 @@ describe('ScormPage', () => {
     await settle();
     expect(documentDone).toHaveBeenCalledTimes(1);
     expect(documentDone).toHaveBeenCalledWith(1016, 501, 101, '');
-    expect(screen.record?.doneundone).toBe(true);
+    expect(screen.record()?.doneundone).toBe(true);
 
     launch().message({ func: 'scormdone' });
     expect(documentDone).toHaveBeenCalledTimes(1);
@@ -231,7 +231,7 @@ describe('ScormPage', () => {
     slow.resolve({ success: true });
     await settle();
     expect(loads()).toBe(2);
-    expect(screen.report).toMatchObject({ completion_status: 'completed', score: '100' });
+    expect(screen.report()).toMatchObject({ completion_status: 'completed', score: '100' });
   });
 
   it('sends data that got no answer again with the next message of the player and when its window closes', async () => {

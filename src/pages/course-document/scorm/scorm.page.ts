@@ -1,5 +1,5 @@
 import { TitleCasePipe } from '../../../pipes/title-case.pipe';
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { BrowserLauncher, BrowserOptions, InAppWindow } from '../../../platform/browser';
 import { ApiResponse } from '../../../services/api-types';
@@ -42,11 +42,13 @@ export const SCORM_BROWSER_OPTIONS: BrowserOptions = {
   imports: [DocumentFrameComponent, IonButton, TitleCasePipe],
   templateUrl: './scorm.page.html',
   styleUrl: './scorm.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScormPage extends DocumentFrame implements OnDestroy {
   readonly kind = DOCUMENT_KINDS.ScormPage;
 
-  report?: ScormReport;
+  /** The report card of the last answer; none when it had none. */
+  readonly report = signal<ScormReport | undefined>(undefined);
   /** Set once a "scormdone" has been acted on; never cleared. */
   scormDone = false;
 
@@ -73,13 +75,13 @@ export class ScormPage extends DocumentFrame implements OnDestroy {
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
     const report = response.data?.['scorm_report'];
-    this.report = isRecord(report) ? (report as ScormReport) : undefined;
+    this.report.set(isRecord(report) ? (report as ScormReport) : undefined);
   }
 
   /** The form that the launch page posts to the player: its five fields, in order. */
   launchForm(): FormPost | undefined {
-    const record = this.record;
-    const action = this.apiData?.data?.['url'];
+    const record = this.record();
+    const action = this.load.data()?.data?.['url'];
     if (!record || typeof action !== 'string') return undefined;
     return {
       action,
@@ -139,7 +141,7 @@ export class ScormPage extends DocumentFrame implements OnDestroy {
       body: {
         documentID: this.documentID,
         enrollmentID: this.enrollmentID,
-        courseID: this.record?.courseID ?? '',
+        courseID: this.record()?.courseID ?? '',
         scormdata,
       },
       token: this.apiServiceProvider.getToken(),
@@ -156,12 +158,12 @@ export class ScormPage extends DocumentFrame implements OnDestroy {
     // A screen that has gone loads nothing.
     if (this.sendsKey === undefined) return;
     await this.dropCachedAnswer();
-    this.loadData();
+    void this.load.loadData();
   }
 
   /** Completes the document once per screen, unless it was done when loaded. */
   async documentDone(): Promise<void> {
-    const record = this.record;
+    const record = this.record();
     if (this.scormDone || !record || isDone(record.doneundone)) return;
     this.scormDone = true;
     try {
@@ -172,7 +174,6 @@ export class ScormPage extends DocumentFrame implements OnDestroy {
         record.subjectID ?? '',
       );
       this.markDone(record);
-      this.changes.markForCheck();
     } catch {
       // The gateway has shown what the failure carried.
     }

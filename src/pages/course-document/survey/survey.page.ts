@@ -1,22 +1,24 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ApiResponse } from '../../../services/api-types';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
 import { DocumentFrameComponent } from '../document-frame.component';
+import { DocumentFrame, DocumentViewData } from '../document-frame';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
 import { QUESTION_SCREENS } from '../questions/question-kit';
-import { SteppedQuestionScreen } from '../questions/stepped-question-screen';
+import { steppedCards } from '../questions/stepped-cards';
 
 /** A survey: one question at a time, completed by the answer to the question flagged `last`. */
 @Component({
   selector: 'page-survey',
   imports: [DocumentFrameComponent, QuestionCardsComponent],
   templateUrl: './survey.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SurveyPage extends SteppedQuestionScreen {
+export class SurveyPage extends DocumentFrame {
   readonly kind = DOCUMENT_KINDS.SurveyPage;
-  readonly questionConfig = QUESTION_SCREENS.survey;
+  readonly steps = steppedCards(this, { config: QUESTION_SCREENS.survey });
 
-  protected override afterLoad(response: ApiResponse<{ questions?: unknown }>): void {
-    this.rebuildForms(response?.data?.questions);
+  protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
+    this.steps.rebuild(response?.data?.['questions']);
   }
 }

@@ -57,7 +57,7 @@ describe('VideoPage with a YouTube video', () => {
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     expect(player.load).toHaveBeenCalledWith('', 'M7lc1UVf-VE');
-    expect(page.isYoutube).toBe(true);
+    expect(page.isYoutube()).toBe(true);
 
     page.onChange(1);
     fake.position = 1.5;

@@ -1,4 +1,12 @@
-import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { DevicePlatform } from '../../../platform/device';
 import { ApiResponse } from '../../../services/api-types';
@@ -25,6 +33,7 @@ const YT_BUFFERING = 3;
   imports: [DocumentFrameComponent, IonButton],
   templateUrl: './video.page.html',
   styleUrl: './video.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoPage extends DocumentFrame implements OnDestroy {
   readonly kind = DOCUMENT_KINDS.VideoPage;
@@ -34,16 +43,17 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
 
   currentTime = 0;
   duration = 0;
-  showResume = false;
+  /** "Resume" is offered for a position saved on this device, until it is tapped. */
+  readonly showResume = signal(false);
   seekTo = 0;
   clickResume = false;
   playing = false;
-  isYoutube = false;
-  isVideo = false;
+  readonly isYoutube = signal(false);
+  readonly isVideo = signal(false);
   /** The YouTube player could not start (no network): the host says so. */
-  youtubeFailed = false;
+  readonly youtubeFailed = signal(false);
 
-  readonly rule = new PlaybackRule(this.apiServiceProvider, this, this.changes);
+  readonly rule = new PlaybackRule(this.apiServiceProvider, this);
 
   private media?: MediaPlayer;
   private youtube?: YouTubePlayer;
@@ -71,11 +81,11 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
   }
 
   isYoutubeVideo(): boolean {
-    return isZero(this.record?.['secure']);
+    return isZero(this.record()?.['secure']);
   }
 
   protected override afterLoad(response: ApiResponse<DocumentViewData>): void {
-    const record = this.record;
+    const record = this.record();
     if (!record) return;
     this.rule.takeRecord(record);
 
@@ -83,17 +93,17 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
     this.currentTime = saved?.currentTime ?? 0;
     this.rule.maxTime = saved?.maxTime ?? 0;
     this.duration = saved?.duration ?? 0;
-    if (offersResume(saved)) this.showResume = true;
+    if (offersResume(saved)) this.showResume.set(true);
 
     const data = response.data ?? {};
     if (this.isYoutubeVideo()) {
-      this.isYoutube = true;
-      this.isVideo = false;
+      this.isYoutube.set(true);
+      this.isVideo.set(false);
       this.media?.setSource('', '');
       void this.youtubePlayer().then((player) => player?.load(data['url'], data['youtubeID']));
     } else {
-      this.isVideo = true;
-      this.isYoutube = false;
+      this.isVideo.set(true);
+      this.isYoutube.set(false);
       this.stopTimer();
       this.youtube?.stop();
       this.mediaPlayer().setSource(data['url'], record['type']);
@@ -141,7 +151,7 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
 
   /** Reads the position (asynchronously from YouTube, at once from the media player) and checks it. */
   onTimeUpdate(): void {
-    if (this.isYoutube) {
+    if (this.isYoutube()) {
       const player = this.youtube;
       if (!player) return;
       void player.getCurrentTime().then((t) => {
@@ -158,13 +168,13 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
   updateTime(t: number): void {
     const back = this.rule.check(t);
     if (back === undefined) return;
-    if (this.isYoutube) this.youtube?.seekTo(back);
+    if (this.isYoutube()) this.youtube?.seekTo(back);
     else if (this.media) this.media.currentTime = back;
   }
 
   onResume(): void {
-    this.showResume = false;
-    if (this.isYoutube) {
+    this.showResume.set(false);
+    if (this.isYoutube()) {
       this.seekTo = this.currentTime;
       this.youtube?.play();
     } else if (this.media) {
@@ -190,7 +200,7 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
   }
 
   documentDone(): Promise<void> {
-    return this.rule.ended(this.record);
+    return this.rule.ended(this.record());
   }
 
   /** The can-leave guard: saves the position of a video that has played; never refuses. */
@@ -202,14 +212,14 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
   }
 
   storeTime(): void {
-    if (this.isYoutube && this.youtube) {
+    if (this.isYoutube() && this.youtube) {
       const player = this.youtube;
       void player.getDuration().then((duration) =>
         player.getCurrentTime().then((position) => {
           if (position !== 0) this.writePosition(position, duration);
         }),
       );
-    } else if (this.isVideo && this.media) {
+    } else if (this.isVideo() && this.media) {
       this.writePosition(this.media.currentTime, this.media.duration);
     }
   }
@@ -219,8 +229,9 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
     this.stopTimer();
     // Leaving the course drops this screen without asking it first: save from what is known.
     if (this.playing && !this.leftAsked) {
-      if (this.isYoutube && this.lastPosition !== 0) this.writePosition(this.lastPosition, this.lastDuration);
-      else if (this.isVideo && this.media) this.writePosition(this.media.currentTime, this.media.duration);
+      if (this.isYoutube() && this.lastPosition !== 0)
+        this.writePosition(this.lastPosition, this.lastDuration);
+      else if (this.isVideo() && this.media) this.writePosition(this.media.currentTime, this.media.duration);
     }
     this.media?.destroy();
     this.youtube?.destroy();
@@ -247,7 +258,7 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
       this.youtube.destroy();
       this.youtube = undefined;
       this.youtubeLoad = undefined;
-      this.youtubeFailed = false;
+      this.youtubeFailed.set(false);
     }
     this.youtubeLoad ??= import('./youtube-player').then(
       ({ YouTubePlayer }) => {
@@ -257,16 +268,14 @@ export class VideoPage extends DocumentFrame implements OnDestroy {
           (code) => this.onChange(code),
           (error) => {
             console.error(error);
-            this.youtubeFailed = true;
-            this.changes.markForCheck();
+            this.youtubeFailed.set(true);
           },
         );
         return this.youtube;
       },
       (error: unknown) => {
         console.error(error);
-        this.youtubeFailed = true;
-        this.changes.markForCheck();
+        this.youtubeFailed.set(true);
         return undefined;
       },
     );
