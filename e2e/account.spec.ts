@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
-import { expect, test } from './support/fixtures';
+import { expect, test } from './support/infra/fixtures';
 
 const INVALID_SIGN_IN = 'You have entered an invalid username or password';
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_COLOUR, DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
-import { expect, storeBeforeLoad, test } from './support/fixtures';
-import { openFromMenu } from './support/lists';
-import type { LoggedRequest } from './support/stand-in';
+import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { openFromMenu } from './support/steps/lists';
+import type { LoggedRequest } from './support/infra/stand-in';
 
 const COMPANY_COLOUR = 'rgb(200, 16, 46)';
 

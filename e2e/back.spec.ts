@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKS, pressBack, pretendPhoneWithPush, sendPush } from './support/device';
+import { BACKS, pressBack, pretendPhoneWithPush, sendPush } from './support/infra/device';
 import {
   EXAM,
   FINISH,
@@ -16,9 +16,9 @@ import {
   pauseApp,
   recordAlerts,
   recordListLoadsAndReports,
-} from './support/exams';
-import { type SignIn, expect, test } from './support/fixtures';
-import { STANDIN_URL } from './support/ports';
+} from './support/steps/exams';
+import { type SignIn, expect, test } from './support/infra/fixtures';
+import { STANDIN_URL } from './support/infra/ports';
 
 const leaveQuestion = (page: Page) => alert(page, EXAM);
 const exitPrompt = (page: Page) => alert(page, 'Do you want to Exit?');

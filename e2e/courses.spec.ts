@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { ENROLMENT_MESSAGE, EXTENSION_MESSAGE, myCourses } from '../server/data/courses';
-import { expect, test } from './support/fixtures';
-import { openFromMenu, pullToRefresh, scrollToEnd } from './support/lists';
-import { shownDay } from './support/seed';
-import type { LoggedRequest } from './support/stand-in';
-import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
+import { expect, test } from './support/infra/fixtures';
+import { openFromMenu, pullToRefresh, scrollToEnd } from './support/steps/lists';
+import { shownDay } from './support/data/seed';
+import type { LoggedRequest } from './support/infra/stand-in';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/data/unsafe-html';
 
 const courses = (page: Page) => page.locator('page-courses');
 const courseCards = (page: Page) => courses(page).locator('.course-grid .course-card');

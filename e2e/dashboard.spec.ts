@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import type { LoggedRequest, StandIn } from './support/stand-in';
+import { expect, test } from './support/infra/fixtures';
+import type { LoggedRequest, StandIn } from './support/infra/stand-in';
 
 const COUNTERS = {
   coursecount: 4,

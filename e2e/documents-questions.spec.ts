@@ -6,10 +6,10 @@ import {
   openDocument,
   signInToBreachAssignment,
   signInToDocument,
-} from './support/course';
-import { type SignIn, expect, storeBeforeLoad, test } from './support/fixtures';
-import { pullToRefresh } from './support/lists';
-import type { StandIn } from './support/stand-in';
+} from './support/steps/course';
+import { type SignIn, expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { pullToRefresh } from './support/steps/lists';
+import type { StandIn } from './support/infra/stand-in';
 
 const QUIZ_CHAPTER = 'Check Your Knowledge';
 

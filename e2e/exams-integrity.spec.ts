@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FLAGGED_MESSAGE, SAVED_MESSAGE } from '../server/data/exams';
-import { pressBack } from './support/device';
+import { pressBack } from './support/infra/device';
 import {
   EXAM,
   alert,
@@ -16,9 +16,9 @@ import {
   radios,
   recordAlerts,
   toast,
-} from './support/exams';
-import { expect, test } from './support/fixtures';
-import type { ScriptRule } from './support/stand-in';
+} from './support/steps/exams';
+import { expect, test } from './support/infra/fixtures';
+import type { ScriptRule } from './support/infra/stand-in';
 
 /** The learner swipes the main menu open over the exam and picks an entry. */
 async function chooseFromMenu(page: Page, title: string): Promise<void> {

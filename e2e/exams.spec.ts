@@ -11,7 +11,7 @@ import {
   warningMessage,
 } from '../server/data/exams';
 import { DEMO_EMAIL, DEMO_USER_ID } from '../server/data/users';
-import { pressBack } from './support/device';
+import { pressBack } from './support/infra/device';
 import {
   EXAM,
   FINISH,
@@ -29,10 +29,10 @@ import {
   pauseApp,
   recordListLoadsAndReports,
   toast,
-} from './support/exams';
-import { type SignIn, expect, test } from './support/fixtures';
-import type { LoggedRequest, StandIn } from './support/stand-in';
-import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
+} from './support/steps/exams';
+import { type SignIn, expect, test } from './support/infra/fixtures';
+import type { LoggedRequest, StandIn } from './support/infra/stand-in';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/data/unsafe-html';
 
 const csPart = (page: Page) => examView(page).locator('.case-study-part');
 const tabBar = (page: Page) => page.locator('page-exams ion-tab-bar');

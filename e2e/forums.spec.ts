@@ -8,10 +8,10 @@ import {
 } from '../server/data/forums';
 import { forumsState } from '../server/data/forums';
 import { DEMO_NAME } from '../server/data/users';
-import { expect, test } from './support/fixtures';
-import { openSafetyForum } from './support/forums';
-import { pullToRefresh, replaceText, scrollToEnd } from './support/lists';
-import type { LoggedRequest, StandIn } from './support/stand-in';
+import { expect, test } from './support/infra/fixtures';
+import { openSafetyForum } from './support/steps/forums';
+import { pullToRefresh, replaceText, scrollToEnd } from './support/steps/lists';
+import type { LoggedRequest, StandIn } from './support/infra/stand-in';
 
 const forums = (page: Page) => page.locator('page-forums');
 const cards = (page: Page) => forums(page).locator('.forum-card');

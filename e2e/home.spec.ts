@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { pressBack } from './support/device';
+import { expect, test } from './support/infra/fixtures';
+import { pressBack } from './support/infra/device';
 
 const MENU_TITLES = [
   'Dashboard',

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { FINISH, alert, examPart, startFromMyExams } from './support/exams';
-import { type SignIn, expect, test } from './support/fixtures';
-import { openSafetyForum } from './support/forums';
-import { openFromMenu, scrollToEnd } from './support/lists';
+import { FINISH, alert, examPart, startFromMyExams } from './support/steps/exams';
+import { type SignIn, expect, test } from './support/infra/fixtures';
+import { openSafetyForum } from './support/steps/forums';
+import { openFromMenu, scrollToEnd } from './support/steps/lists';
 
 /**
  * How far the lowest line of `last` lies below the top of what covers the foot of its screen

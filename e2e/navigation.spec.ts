@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
-import { BACKS, pressBack } from './support/device';
-import { expect, test } from './support/fixtures';
+import { BACKS, pressBack } from './support/infra/device';
+import { expect, test } from './support/infra/fixtures';
 
 /** The screens of the home frame's stack, bottom first. */
 function homeStack(page: Page): Promise<string[]> {

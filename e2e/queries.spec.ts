@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { REFUSED_MESSAGE, SUBMITTED_MESSAGE, courseQueries } from '../server/data/queries';
 import { DEMO_NAME } from '../server/data/users';
-import { pressBack, pretendPhoneWithPush, sendPush } from './support/device';
-import { type SignIn, expect, test } from './support/fixtures';
-import { replaceText, scrollToEnd } from './support/lists';
-import { shownDayTime } from './support/seed';
-import type { LoggedRequest } from './support/stand-in';
+import { pressBack, pretendPhoneWithPush, sendPush } from './support/infra/device';
+import { type SignIn, expect, test } from './support/infra/fixtures';
+import { replaceText, scrollToEnd } from './support/steps/lists';
+import { shownDayTime } from './support/data/seed';
+import type { LoggedRequest } from './support/infra/stand-in';
 
 const courses = (page: Page) => page.locator('page-queries');
 const list = (page: Page) => page.locator('page-course-queries');

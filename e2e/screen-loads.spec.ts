@@ -1,6 +1,6 @@
 import type { APIResponse, Page, Route } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { openFromMenu } from './support/lists';
+import { expect, test } from './support/infra/fixtures';
+import { openFromMenu } from './support/steps/lists';
 
 interface Held {
   route: Route;

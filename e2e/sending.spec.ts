@@ -5,11 +5,11 @@ import {
   inSafetyQuizChapter,
   signInToBreachAssignment,
   signInToDocument,
-} from './support/course';
-import { type SignIn, expect, storeBeforeLoad, test } from './support/fixtures';
-import { openSafetyForum } from './support/forums';
-import { openFromMenu, pullToRefresh } from './support/lists';
-import type { StandIn } from './support/stand-in';
+} from './support/steps/course';
+import { type SignIn, expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { openSafetyForum } from './support/steps/forums';
+import { openFromMenu, pullToRefresh } from './support/steps/lists';
+import type { StandIn } from './support/infra/stand-in';
 
 interface Reach {
   page: Page;

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { pressBack } from './support/device';
-import { expect, test } from './support/fixtures';
-import { openFromMenu, pullToRefresh } from './support/lists';
+import { pressBack } from './support/infra/device';
+import { expect, test } from './support/infra/fixtures';
+import { openFromMenu, pullToRefresh } from './support/steps/lists';
 
 const toast = (page: Page) => page.locator('ion-toast').filter({ hasText: 'Something went wrong.' });
 

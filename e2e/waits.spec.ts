@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { SAVED_MESSAGE } from '../server/data/exams';
-import { TOUR_DONE_ENTRY, documentScreen, inSafetyQuizChapter, signInToDocument } from './support/course';
-import { pressBack } from './support/device';
+import {
+  TOUR_DONE_ENTRY,
+  documentScreen,
+  inSafetyQuizChapter,
+  signInToDocument,
+} from './support/steps/course';
+import { pressBack } from './support/infra/device';
 import {
   EXAM,
   FINISH,
@@ -15,12 +20,12 @@ import {
   radios,
   recordAlerts,
   toast,
-} from './support/exams';
+} from './support/steps/exams';
 import { MAY_HAVE_BEEN_POSTED, RELOAD_AGAIN_MS } from '../src/screen-kit/unknown-create';
 import { UNKNOWN_RESEND_DELAYS_MS } from '../src/shared/unknown-outcome';
-import { expect, storeBeforeLoad, test } from './support/fixtures';
-import { openSafetyForum, storedComments } from './support/forums';
-import { openFromMenu } from './support/lists';
+import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { openSafetyForum, storedComments } from './support/steps/forums';
+import { openFromMenu } from './support/steps/lists';
 
 /** Longer than any call may wait for its answer. */
 const NEVER_MS = 35_000;

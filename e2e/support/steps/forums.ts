@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { StoredUserData } from './fixtures';
+import type { StoredUserData } from '../infra/fixtures';
 import { openFromMenu } from './lists';
-import { STANDIN_URL } from './ports';
+import { STANDIN_URL } from '../infra/ports';
 
 /** From the dashboard through "My Courses" to the "Forum" action of the safety course. */
 export async function openSafetyForum(page: Page): Promise<void> {

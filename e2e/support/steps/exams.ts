@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { pressBack } from './device';
-import { type SignIn, expect } from './fixtures';
+import { pressBack } from '../infra/device';
+import { type SignIn, expect } from '../infra/fixtures';
 import { openFromMenu } from './lists';
 
 /** The demo learner's exam under way, with its clock running: "Continue" opens it. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect } from '../infra/fixtures';
 
 /** Scrolls a screen's content to its end, where the next-page control waits. */
 export async function scrollToEnd(scope: Locator): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { ASSIGNMENT_TRIGGER_ID } from '../../server/data/course-content';
-import { type SignIn, type StoredUserData, expect } from './fixtures';
-import { STANDIN_URL } from './ports';
+import { ASSIGNMENT_TRIGGER_ID } from '../../../server/data/course-content';
+import { type SignIn, type StoredUserData, expect } from '../infra/fixtures';
+import { STANDIN_URL } from '../infra/ports';
 
 /** The key-value storage keeps its entries in local storage under this prefix in a browser. */
 export const TOUR_DONE_ENTRY = 'CapacitorStorage.tourdone';
