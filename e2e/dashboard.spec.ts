@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/infra/fixtures';
-import type { LoggedRequest, StandIn } from './support/infra/stand-in';
+import { type StandIn, posts } from './support/infra/stand-in';
 
 const COUNTERS = {
   coursecount: 4,
@@ -20,10 +20,6 @@ const EXAM = {
 /** Makes every "qv/dashboard" answer carry `data`. */
 function dashboardSays(standIn: StandIn, data: Record<string, unknown>, times?: number): Promise<void> {
   return standIn.script('qv/dashboard', { body: { success: true, data }, times });
-}
-
-function posts(requests: LoggedRequest[]): LoggedRequest[] {
-  return requests.filter((r) => r.method === 'POST');
 }
 
 const dashboard = (page: Page) => page.locator('page-dashboard');

@@ -18,14 +18,13 @@ import {
   openExam,
   radioValue,
   radios,
-  recordAlerts,
-  toast,
 } from './support/steps/exams';
 import { MAY_HAVE_BEEN_POSTED, RELOAD_AGAIN_MS } from '../src/screen-kit/unknown-create';
 import { UNKNOWN_RESEND_DELAYS_MS } from '../src/shared/unknown-outcome';
 import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
 import { openSafetyForum, storedComments } from './support/steps/forums';
-import { openFromMenu } from './support/steps/lists';
+import { recordAlerts, toast } from './support/steps/overlays';
+import { openFromMenu } from './support/steps/home';
 
 /** Longer than any call may wait for its answer. */
 const NEVER_MS = 35_000;

@@ -83,6 +83,12 @@ export async function signInToDocument(page: Page, signIn: SignIn, place: Docume
   await openDocument(page, place.chapter, place.document);
 }
 
+/** Signs in and opens the safety course's practice quiz; resolves its screen. */
+export async function signInToPracticeQuiz(page: Page, signIn: SignIn): Promise<Locator> {
+  await signInToDocument(page, signIn, inSafetyQuizChapter('Practice Quiz'));
+  return page.locator('page-practice-test');
+}
+
 /**
  * Opens the overdue "Breach Report Assignment" of Data Protection Essentials, which shows once the
  * breach procedure is done: marks that done at the stand-in for `user` first.

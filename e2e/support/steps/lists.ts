@@ -23,12 +23,6 @@ export async function pullToRefresh(page: Page, scope: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Opens an entry of the main side menu from the dashboard. */
-export async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.locator('ion-menu[menu-id="main-menu"] ion-item').filter({ hasText: entry }).click();
-}
-
 /**
  * The box of an element once it has stopped moving: a screen that came from the cache can be
  * complete while it is still sliding in, and a drag during that slide is no pull.
