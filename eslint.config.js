@@ -108,6 +108,23 @@ const layerRules = LAYERS.map((layer, at) => {
   };
 });
 
+/**
+ * Screen names and bus topics are checked by the compiler: a name from elsewhere (an address, a
+ * server's answer) passes `isScreenName` instead of a cast, and the home frame's topic is written
+ * once, as `SET_HOME_ROOT`.
+ */
+const TYPED_NAMES = [
+  {
+    selector:
+      'TSAsExpression > TSTypeReference.typeAnnotation > Identifier[name=/^(ScreenName|DocumentScreenName|MainMenuTarget|EventTopic)$/]',
+    message: 'Check a name with isScreenName (shared/screen-names) instead of casting it.',
+  },
+  {
+    selector: "Literal[value='homePage:setRootPage']",
+    message: 'Use SET_HOME_ROOT (services/events.service).',
+  },
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -139,6 +156,11 @@ module.exports = tseslint.config(
     },
   },
   ...layerRules,
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/services/events.service.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...TYPED_NAMES] },
+  },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

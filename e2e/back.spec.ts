@@ -90,6 +90,29 @@ test.describe('the back button answers every press', () => {
     });
   }
 
+  test("a press as the exam's clock first shows asks before leaving it", async ({ page, signIn }) => {
+    await openExams(page, signIn);
+    // The start is answered at once, and the press comes as soon as the countdown shows, while
+    // the exam's "Please wait..." may still be coming in.
+    const pressed = page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('page-exam-view .timer')?.textContent?.trim()) return;
+            observer.disconnect();
+            document.dispatchEvent(new Event('backbutton'));
+            done();
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        }),
+    );
+    await continueButton(page).click();
+    await pressed;
+    await expect(leaveQuestion(page)).toBeVisible();
+    await leaveQuestion(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(examView(page).locator('.timer')).not.toBeEmpty();
+  });
+
   test('a press while "Please wait..." fades out goes back: the exam asks before it is left', async ({
     page,
     signIn,

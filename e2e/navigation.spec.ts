@@ -124,6 +124,37 @@ test.describe('menus', () => {
     await expect(menu).toBeHidden();
   });
 
+  test('Back while the main menu slides open closes the menu once it is open, and asks nothing', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(page);
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    const pressed = page.evaluate(
+      () =>
+        new Promise<boolean>((done) => {
+          document.addEventListener(
+            'ionWillOpen',
+            (event) => {
+              let opened = false;
+              event.target?.addEventListener('ionDidOpen', () => (opened = true), { once: true });
+              setTimeout(() => {
+                document.dispatchEvent(new Event('backbutton'));
+                done(!opened);
+              });
+            },
+            { once: true },
+          );
+        }),
+    );
+    await page.locator('page-dashboard ion-menu-button').click();
+    expect(await pressed).toBe(true);
+    const menu = page.locator('ion-menu[menu-id="main-menu"]');
+    await expect(menu).toBeHidden();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('page-dashboard')).toBeVisible();
+  });
+
   test('a document tapped while the course menu opens closes the menu once it is open', async ({
     page,
     signIn,

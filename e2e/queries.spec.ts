@@ -144,4 +144,21 @@ test.describe('queries', () => {
     await pressBack(page);
     await expect(courses(page).locator('.query-course')).toHaveCount(3);
   });
+
+  test('of two "query" notifications tapped one right after the other, the last one opens', async ({
+    page,
+    signIn,
+  }) => {
+    await pretendPhoneWithPush(page);
+    await signIn(page);
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await sendPush(
+      page,
+      { type: 'query', id: '8', title: 'Missing chapter video' },
+      { type: 'query', id: '7', title: 'Certificate without my name' },
+    );
+    await expect(view(page).locator('my-title')).toHaveText('Certificate without my name');
+    await expect.poll(() => homeStack(page)).toEqual(['page-dashboard', 'page-queries', 'page-query-view']);
+    await expect(page.locator('page-query-view')).toHaveCount(1);
+  });
 });

@@ -2,11 +2,14 @@ import type { Page } from '@playwright/test';
 import { SAVED_MESSAGE } from '../server/data/exams';
 import {
   TOUR_DONE_ENTRY,
+  chooseDone,
   documentScreen,
   inSafetyQuizChapter,
+  openCourse,
+  openDocument,
   signInToDocument,
 } from './support/steps/course';
-import { pressBack } from './support/infra/device';
+import { pressBack, pretendPhoneWithPush, pushCalls } from './support/infra/device';
 import {
   EXAM,
   FINISH,
@@ -25,6 +28,9 @@ import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
 import { openSafetyForum, storedComments } from './support/steps/forums';
 import { recordAlerts, toast } from './support/steps/overlays';
 import { openFromMenu } from './support/steps/home';
+
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+const UNAUTHORIZED = { status: 401, body: { success: false, data: { message: 'Unauthorized' } } };
 
 /** Longer than any call may wait for its answer. */
 const NEVER_MS = 35_000;
@@ -235,15 +241,71 @@ test.describe('an ended session', () => {
     ['My Courses', 'qv/my-courses', (page: Page) => openFromMenu(page, 'My Courses')],
   ] as const) {
     test(`an HTTP 401 to ${label} signs the learner out`, async ({ page, signIn, standIn }) => {
-      await standIn.script(path, {
-        status: 401,
-        body: { success: false, data: { message: 'Unauthorized' } },
-      });
+      await standIn.script(path, UNAUTHORIZED);
       await signIn(page);
       await open(page);
       await expect(page.locator('page-login')).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull();
+      await expect(toast(page, SESSION_ENDED)).toBeVisible();
       await expect(toast(page, 'Something went wrong.')).toHaveCount(0);
+    });
+  }
+
+  test('an HTTP 401 during an exam leaves it without asking', async ({ page, signIn, standIn }) => {
+    await openExam(page, signIn);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await standIn.script('qv/useranswer_clear', { ...UNAUTHORIZED, times: 1 });
+    await radios(page).nth(2).click();
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(toast(page, SESSION_ENDED)).toBeVisible();
+    await expect(examView(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The exam's own leave steps ran as it went.
+    await expect
+      .poll(async () => (await standIn.presence()).map((m) => m.event))
+      .toContain('disconnectClient');
+  });
+
+  test('an HTTP 401 under the course rating closes it before the sign-in shows', async ({
+    page,
+    signIn,
+    standIn,
+  }) => {
+    await storeBeforeLoad(page, TOUR_DONE_ENTRY, '1');
+    await signIn(page);
+    await openCourse(page, 'Data Protection Essentials');
+    await openDocument(page, 'Data Protection Basics', 'Data Protection Principles');
+    await chooseDone(page, documentScreen(page, 'page-pdf'));
+    const rating = page.locator('ion-modal page-rating-modal');
+    await rating.getByRole('radio', { name: '4 stars' }).click();
+    await standIn.script('qv/submitrating', UNAUTHORIZED);
+    await rating.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-menu[menu-id="course-view-menu"]')).toBeHidden();
+    expect(await standIn.requests('qv/submitrating')).toHaveLength(1);
+  });
+
+  for (const [way, removals] of [
+    ['Logout', 1],
+    ['an HTTP 401', 0],
+  ] as const) {
+    test(`on a phone, a sign-out by ${way} unregisters from push messaging`, async ({
+      page,
+      signIn,
+      standIn,
+    }) => {
+      await pretendPhoneWithPush(page);
+      if (way === 'an HTTP 401') await standIn.script('qv/dashboard', UNAUTHORIZED);
+      await signIn(page);
+      if (way === 'Logout') {
+        await expect(page.locator('page-dashboard')).toBeVisible();
+        await openFromMenu(page, 'Logout');
+      }
+      await expect(page.locator('page-login')).toBeVisible();
+      await expect.poll(() => pushCalls(page)).toContain('unregister');
+      // The removal goes with the learner's token while the platform still takes it, never with a refused one.
+      await expect.poll(async () => (await standIn.requests('qv/remove-fcm-token')).length).toBe(removals);
     });
   }
 });

@@ -6,6 +6,7 @@ import { DevicePlatform } from '../platform/device';
 import { DeviceChrome } from '../platform/status-bar';
 import { ApiServiceProvider } from '../services/api-service';
 import { NavService } from '../services/nav.service';
+import type { ScreenName } from '../shared/screen-names';
 import { ResponseCache } from '../services/response-cache';
 import { prefetchOverlays } from '../platform/lazy-controller';
 import { ICON_FONT_STYLESHEET, addLateStylesheet } from './late-styles';
@@ -17,7 +18,7 @@ import { ICON_FONT_STYLESHEET, addLateStylesheet } from './late-styles';
   template: '<ion-app><ion-nav #root></ion-nav></ion-app>',
 })
 export class AppComponent implements OnInit, AfterViewInit {
-  rootPage = '';
+  readonly rootPage: ScreenName = 'HomePage';
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
@@ -50,7 +51,6 @@ export class AppComponent implements OnInit, AfterViewInit {
     // A signed-in learner's first screen is fetched while the app starts, not once the home frame
     // asks for it (the sign-in screen is part of the start).
     if (this.apiServiceProvider.isLogin()) void this.nav.component('DashboardPage');
-    this.rootPage = 'HomePage';
     this.nav.registerStack('root', this.root.nativeElement);
   }
 

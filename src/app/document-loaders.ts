@@ -1,11 +1,8 @@
-import { Type } from '@angular/core';
-import type { DocumentScreenName } from '../shared/document-kinds';
-
 /**
- * Lazy loaders of the fifteen document screens, one per row of the kinds table (the type makes a
- * missing or extra row an error). The bundler needs each import path written out.
+ * Lazy loaders of the fifteen document screens, one per row of the kinds table (the registry's
+ * types make a missing or extra row an error). The bundler needs each import path written out.
  */
-export const DOCUMENT_LOADERS: Record<DocumentScreenName, () => Promise<Type<unknown>>> = {
+export const DOCUMENT_LOADERS = {
   HtmlPage: () => import('../pages/course-document/html/html.page').then((m) => m.HtmlPage),
   PdfPage: () => import('../pages/course-document/pdf/pdf.page').then((m) => m.PdfPage),
   VideoPage: () => import('../pages/course-document/video/video.page').then((m) => m.VideoPage),

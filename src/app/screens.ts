@@ -1,10 +1,12 @@
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
 import type { ScreenLoaders } from '../services/nav.service';
+import type { ScreenName } from '../shared/screen-names';
+import type { ParamsOf } from '../shared/screen-params';
 import { DOCUMENT_LOADERS } from './document-loaders';
 
-/** The lazy loader of every registered screen: a name without one does not compile. */
-export const SCREEN_LOADERS: ScreenLoaders = {
+/** Each registered screen's lazy loader, typed with its own screen for the parameter check below. */
+const LOADERS = {
   BlankPage: () => import('../pages/blank/blank.page').then((m) => m.BlankPage),
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   ExamNotificationModalPage: () =>
@@ -70,3 +72,27 @@ export const SCREEN_LOADERS: ScreenLoaders = {
       (m) => m.LeaderBoardInfoModalPage,
     ),
 };
+
+/** The lazy loader of every registered screen: a name without one does not compile. */
+export const SCREEN_LOADERS: ScreenLoaders = LOADERS;
+
+/** A loader of a name that is not registered does not compile either. */
+type NoneOf<T extends never> = T;
+type _OnlyRegisteredNames = NoneOf<Exclude<keyof typeof LOADERS, ScreenName>>;
+
+/** The screen that the registry loads for `N`. */
+type ScreenOf<N extends ScreenName> = InstanceType<Awaited<ReturnType<(typeof LOADERS)[N]>>>;
+
+/**
+ * Whether the screen takes what the parameter map says it is opened with: every parameter is a
+ * member of the screen, of a type that holds the parameter's value.
+ */
+type TakesItsParams<N extends ScreenName> =
+  ParamsOf<N> extends { [K in keyof ParamsOf<N>]: K extends keyof ScreenOf<N> ? ScreenOf<N>[K] : never }
+    ? true
+    : false;
+
+/** Fails naming each screen whose inputs do not fit the parameter map that navigation opens it with. */
+type _ParamsFitScreens = NoneOf<
+  { [N in ScreenName]: TakesItsParams<N> extends true ? never : N }[ScreenName]
+>;

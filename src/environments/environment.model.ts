@@ -1,3 +1,5 @@
+import type { ScreenName } from '../shared/screen-names';
+
 /** Deployment settings: where the platform and the presence server are, and the store and analytics ids. */
 export interface Environment {
   production: boolean;
@@ -14,5 +16,5 @@ export interface Environment {
    * Development and test builds: reads "?open=<RegisteredName>" from the start address, and the
    * home frame opens that screen. Production leaves it undefined, so its code is not built in.
    */
-  screenOpener: ((search: string) => string | undefined) | undefined;
+  screenOpener: ((search: string) => ScreenName | undefined) | undefined;
 }

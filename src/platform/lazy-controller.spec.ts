@@ -1,7 +1,7 @@
 import { Injectable, runInInjectionContext, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { lazyController, lazyToastController } from './lazy-controller';
+import { CONTROLLER_DEADLINE_MS, lazyController, lazyToastController } from './lazy-controller';
 
 @Injectable({ providedIn: 'root' })
 class Counter {
@@ -37,5 +37,26 @@ describe('lazyController', () => {
     await expect(counter()).rejects.toThrow('offline');
     expect(await counter()).toBeInstanceOf(Counter);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails a fetch that never comes at the deadline, and fetches again at the next use', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi
+        .fn<() => Promise<typeof Counter>>()
+        .mockReturnValueOnce(new Promise(() => undefined))
+        .mockResolvedValue(Counter);
+      const counter = inContext(() => lazyController(load));
+      const first = counter();
+      const failed = expect(first).rejects.toThrow();
+      await vi.advanceTimersByTimeAsync(CONTROLLER_DEADLINE_MS - 1);
+      expect(load).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(await counter()).toBeInstanceOf(Counter);
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

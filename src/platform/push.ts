@@ -16,6 +16,12 @@ export class PushMessaging {
   private readonly device = inject(DevicePlatform);
   private token?: Promise<string>;
 
+  /**
+   * How often the app was unregistered from push messaging. Off a device there is no registration
+   * to end: the count is all that happens, for a test or a debugging session to read.
+   */
+  unregistrations = 0;
+
   /** The push token; fails off a device or when the device refuses registration. */
   getToken(): Promise<string> {
     if (!this.device.isDevice()) return Promise.reject(new Error('Push messaging needs a device'));
@@ -30,6 +36,20 @@ export class PushMessaging {
       throw error;
     });
     return this.token;
+  }
+
+  /**
+   * Ends the device's registration, so that it no longer receives the notifications of the
+   * learner who signed out (the platform may still hold the token). The next `getToken`
+   * registers again. Never fails: a refusal of the device changes nothing for the sign-out.
+   */
+  unregister(): void {
+    this.unregistrations++;
+    this.token = undefined;
+    if (!this.device.isDevice()) return;
+    PushNotifications.unregister().catch((error: unknown) =>
+      console.error('Push messaging could not be unregistered.', error),
+    );
   }
 
   /** Every later token the device reports. */

@@ -1,3 +1,4 @@
+import { isLeaving } from '../shared/leaving-overlays';
 import { whileLoading } from './loading';
 
 describe('whileLoading', () => {
@@ -16,5 +17,7 @@ describe('whileLoading', () => {
     );
     events.push(result);
     expect(events).toEqual(['asked', 'dismissed', outcome]);
+    // From the ask on it holds no press of the back button, also while its entrance still runs.
+    expect(isLeaving(overlay)).toBe(true);
   });
 });

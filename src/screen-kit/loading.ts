@@ -1,5 +1,6 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { LazyController } from '../platform/lazy-controller';
+import { dismissOverlay } from '../shared/leaving-overlays';
 
 /** Creates the loading overlay with `message` and presents it without waiting for its animation. */
 export async function presentLoading(
@@ -14,7 +15,8 @@ export async function presentLoading(
 
 /**
  * Runs `request` once `overlay` is there and dismisses the overlay as soon as the request has
- * settled, before the caller goes on with the answer or the failure.
+ * settled, before the caller goes on with the answer or the failure. From then on it no longer
+ * holds the back button, also while its entrance ends.
  */
 export async function whileLoading<T>(
   overlay: Promise<{ dismiss(): unknown }>,
@@ -24,6 +26,6 @@ export async function whileLoading<T>(
   try {
     return await request();
   } finally {
-    void loading.dismiss();
+    void dismissOverlay(loading);
   }
 }

@@ -1,8 +1,10 @@
-import { ChangeDetectorRef, Directive, ElementRef, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse } from '../services/api-types';
 import { NavService } from '../services/nav.service';
 import { RecordLoad, RecordLoadOptions, Refresher } from './record-load';
+import type { ScreenName } from '../shared/screen-names';
+import type { ParamsOf } from '../shared/screen-params';
 import { isRecord } from '../shared/values';
 
 /**
@@ -20,6 +22,12 @@ export abstract class RecordScreen<T = unknown> {
   /** The screen's view: a load marks it for check once its answer is handled; so may the screen's own async work. */
   protected readonly changes = inject(ChangeDetectorRef);
   protected abstract readonly load: RecordLoad<T>;
+  /** Set once the screen is gone: a load asked for then (a callback of a screen that left with it) is not sent. */
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   get spinner(): boolean {
     return this.load.spinner;
@@ -32,6 +40,7 @@ export abstract class RecordScreen<T = unknown> {
 
   /** One load; when `canLoad` says there is nothing to ask for, the load is over at once. */
   loadData(refresher?: Refresher): void {
+    if (this.destroyed) return;
     if (this.canLoad()) void this.load.load(refresher);
     else this.loadDataComplete(refresher);
   }
@@ -79,7 +88,7 @@ export abstract class RecordScreen<T = unknown> {
   }
 
   /** Opens a screen of the registry above this one. */
-  protected push(screen: string, params: object): Promise<boolean> {
+  protected push<N extends ScreenName>(screen: N, params: ParamsOf<N>): Promise<boolean> {
     return this.nav.push(screen, { ...params }, this.host);
   }
 }

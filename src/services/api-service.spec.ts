@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ApiServiceProvider, CALL_DEADLINE_MS } from './api-service';
 import { TransportError } from './api-types';
-import { Events } from './events.service';
+import { Events, SESSION_ENDED_EVENT } from './events.service';
 import { CACHE_PREFIX, ResponseCache } from './response-cache';
 import { serviceTestProviders, settle } from '../testing/testing';
 import { UNKNOWN_RESEND_DELAYS_MS, isOutcomeUnknown } from '../shared/unknown-outcome';
@@ -182,13 +182,13 @@ describe('a call that is not answered, and an ended session', () => {
 
   const logouts = (events: Events) => {
     const heard: unknown[][] = [];
-    events.subscribe('homePage:setRootPage', (...args) => heard.push(args));
+    events.subscribe(SESSION_ENDED_EVENT, (...args) => heard.push(args));
     return heard;
   };
 
   it.each([
-    ['HTTP 401 with a JSON body', 401, { success: false, data: { status: 401 } }, [['LogoutPage']]],
-    ['HTTP 401 with a page', 401, '<html>Unauthorized</html>', [['LogoutPage']]],
+    ['HTTP 401 with a JSON body', 401, { success: false, data: { status: 401 } }, [[]]],
+    ['HTTP 401 with a page', 401, '<html>Unauthorized</html>', [[]]],
     ['HTTP 403', 403, { success: false }, []],
     ['HTTP 500', 500, 'oops', []],
   ] as const)(

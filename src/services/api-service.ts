@@ -15,11 +15,12 @@ import {
   TransportError,
   UserData,
 } from './api-types';
-import { Events } from './events.service';
+import { Events, SESSION_ENDED_EVENT } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
 import { applyThemeColour, removeThemeColour } from './theme';
 import { lazyAlertController, lazyToastController } from '../platform/lazy-controller';
+import { NETWORK_DEADLINE_MS } from '../shared/deadline';
 import { isOutcomeUnknown, sendUntilKnown } from '../shared/unknown-outcome';
 import { isSet, textOrEmpty } from '../shared/values';
 
@@ -27,12 +28,11 @@ export const USER_DATA_KEY = 'userData';
 const DEFAULT_TTL = 1800;
 
 /**
- * How long any call may go unanswered. A phone's network can leave a request hanging for good (a
- * tunnel, a switch of networks); past this the call fails as a transport failure, so that every
+ * How long any call may go unanswered: past this it fails as a transport failure, so that every
  * spinner, overlay, busy button and queue waiting on it moves on. It ends only our side: a write
  * past it is unknown, not failed (`setState`, `create`).
  */
-export const CALL_DEADLINE_MS = 30_000;
+export const CALL_DEADLINE_MS = NETWORK_DEADLINE_MS;
 
 /** The HTTP status of an ended session: the bearer token is no longer accepted. */
 const SESSION_ENDED = 401;
@@ -169,13 +169,13 @@ export class ApiServiceProvider {
   }
 
   /**
-   * The platform no longer accepts the token: the home frame logs the learner out, as it does for
-   * the dashboard's status. Only for the token still signed in, so an answer meant for a learner
-   * who has already gone (a late answer, the push token removal at logout) changes nothing.
+   * The platform no longer accepts the token: the home frame signs the learner out. Only for the
+   * token still signed in, so an answer meant for a learner who has already gone (a late answer,
+   * the push token removal at logout) changes nothing.
    */
   private sessionEnded(token: string): void {
     if (token === '' || token !== this.getToken()) return;
-    this.events.publish('homePage:setRootPage', 'LogoutPage');
+    this.events.publish(SESSION_ENDED_EVENT);
   }
 
   removeCacheKey(key: string): Promise<void> {

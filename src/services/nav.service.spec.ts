@@ -13,7 +13,15 @@ function setUp() {
       transitions.push(done);
       return done.promise;
     }),
-  }) as unknown as HTMLIonNavElement & { push: ReturnType<typeof vi.fn> };
+    setRoot: vi.fn(() => {
+      const done = deferred<boolean>();
+      transitions.push(done);
+      return done.promise;
+    }),
+  }) as unknown as HTMLIonNavElement & {
+    push: ReturnType<typeof vi.fn>;
+    setRoot: ReturnType<typeof vi.fn>;
+  };
   const presented = deferred<void>();
   const modal = { present: vi.fn(() => presented.promise) };
   const modals = { create: vi.fn(async () => modal) };
@@ -21,7 +29,14 @@ function setUp() {
     providers: [
       { provide: ModalController, useValue: modals },
       { provide: PopoverController, useValue: {} },
-      { provide: SCREEN_REGISTRY, useValue: { BlankPage: async () => class BlankPage {} } },
+      {
+        provide: SCREEN_REGISTRY,
+        useValue: {
+          BlankPage: async () => class BlankPage {},
+          CourseViewPage: async () => class CourseViewPage {},
+          ModalPage: async () => class ModalPage {},
+        },
+      },
     ],
   });
   const nav = TestBed.inject(NavService);
@@ -32,30 +47,60 @@ function setUp() {
 describe('NavService double taps', () => {
   it('drops a push of the same screen and parameters on the same stack while the first is opening', async () => {
     const { nav, stack, transitions } = setUp();
-    const first = nav.push('BlankPage', { id: 1, row: { a: [1] } }, 'home');
-    const second = nav.push('BlankPage', { id: 1, row: { a: [1] } }, 'home');
-    const other = nav.push('BlankPage', { id: 2 }, 'home');
+    const course = (id: number, more = {}) => ({ params: { id, courseID: id, title: 'T', ...more } });
+    const first = nav.push('CourseViewPage', course(1, { row: { a: [1] } }), 'home');
+    const second = nav.push('CourseViewPage', course(1, { row: { a: [1] } }), 'home');
+    const other = nav.push('CourseViewPage', course(2), 'home');
     expect(await second).toBe(false);
     await vi.waitFor(() => expect(stack.push).toHaveBeenCalledTimes(2));
-    expect(stack.push.mock.calls.map((call) => call[1])).toEqual([{ id: 1, row: { a: [1] } }, { id: 2 }]);
+    expect(stack.push.mock.calls.map((call) => call[1])).toEqual([course(1, { row: { a: [1] } }), course(2)]);
     transitions.forEach((transition) => transition.resolve(true));
     expect(await first).toBe(true);
     expect(await other).toBe(true);
 
     // Once the first has opened, the same push goes through again.
-    const again = nav.push('BlankPage', { id: 1, row: { a: [1] } }, 'home');
+    const again = nav.push('CourseViewPage', course(1, { row: { a: [1] } }), 'home');
     await vi.waitFor(() => expect(stack.push).toHaveBeenCalledTimes(3));
     transitions[2].resolve(true);
     expect(await again).toBe(true);
   });
 
+  it('drops a second root of the same screen while the first is being set, as a push', async () => {
+    const { nav, stack, transitions } = setUp();
+    const first = nav.setRoot('BlankPage', {}, 'home');
+    expect(await nav.setRoot('BlankPage', {}, 'home')).toBe(false);
+    expect(await nav.push('BlankPage', {}, 'home')).toBe(false);
+    await vi.waitFor(() => expect(stack.setRoot).toHaveBeenCalledTimes(1));
+    transitions[0]!.resolve(true);
+    expect(await first).toBe(true);
+    expect(stack.push).not.toHaveBeenCalled();
+  });
+
   it('drops a second modal of the same screen and parameters while the first is presenting', async () => {
     const { nav, modals, modal, presented } = setUp();
-    const first = nav.openModal('BlankPage', { title: 'T' });
-    expect(await nav.openModal('BlankPage', { title: 'T' })).toBeUndefined();
+    const first = nav.openModal('ModalPage', { title: 'T', description: '' });
+    expect(await nav.openModal('ModalPage', { title: 'T', description: '' })).toBeUndefined();
     presented.resolve();
     expect(await first).toBe(modal);
     expect(modals.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no screen outside the registry, and a name or parameters that do not fit do not compile', async () => {
+    const { nav, stack } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // @ts-expect-error: not a registered screen
+    expect(await nav.push('NoSuchPage', {}, 'home')).toBe(false);
+    // @ts-expect-error: a forum thread is opened with its id
+    expect(await nav.push('ForumViewPage', { title: 'T' }, 'home')).toBe(false);
+    // @ts-expect-error: the dashboard takes nothing
+    expect(await nav.setRoot('DashboardPage', { id: 1 }, 'home')).toBe(false);
+    expect(stack.push).not.toHaveBeenCalled();
+    expect(error.mock.calls.map((call) => call[0])).toEqual([
+      'Screen "NoSuchPage" is not available in this version of the app.',
+      'Screen "ForumViewPage" is not available in this version of the app.',
+      'Screen "DashboardPage" is not available in this version of the app.',
+    ]);
+    error.mockRestore();
   });
 
   it.each([
@@ -102,6 +147,17 @@ describe('NavService leaving', () => {
     expect(await pushed).toBe(true);
     expect(asked).toEqual(['outer', 'exam']);
     expect(removeIndex).toHaveBeenCalledExactlyOnceWith(1, 1, { animated: false });
+  });
+
+  it('sets a root without asking when told to: a session that has ended leaves even a running exam', async () => {
+    const { nav, stack, transitions, asked } = withExam(false);
+    expect(await nav.setRoot('BlankPage', {}, 'home')).toBe(false);
+    expect(asked).toEqual(['outer', 'exam']);
+    const forced = nav.setRoot('BlankPage', {}, 'home', { ask: false });
+    await vi.waitFor(() => expect(stack.setRoot).toHaveBeenCalledTimes(1));
+    transitions[0]!.resolve(true);
+    expect(await forced).toBe(true);
+    expect(asked).toEqual(['outer', 'exam']);
   });
 
   it('removes nothing when a screen refuses, nor when only asked', async () => {

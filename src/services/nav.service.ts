@@ -2,6 +2,7 @@ import { DestroyRef, ElementRef, Injectable, InjectionToken, Type, inject } from
 import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
 import { LazyController, lazyModalController, lazyPopoverController } from '../platform/lazy-controller';
 import { type ScreenName, isScreenName } from '../shared/screen-names';
+import type { ParamsOf } from '../shared/screen-params';
 import { ScreenLoads } from './screen-loads';
 
 /** A screen that may refuse to be left (a running exam, an unsaved form). */
@@ -20,16 +21,14 @@ export type ScreenLoaders = Readonly<Record<ScreenName, () => Promise<Type<unkno
 /** The screens this app is built with; the app provides them, so that navigation needs no screen of its own. */
 export const SCREEN_REGISTRY = new InjectionToken<Partial<ScreenLoaders>>('screen registry');
 
-export type NavParams = Record<string, unknown>;
-
 /** A stack by its registered id ("home", "course"…), or any element inside the stack. */
 export type StackRef = string | Element;
 
 interface Opening {
   /** The stack, or the modal controller. */
   target: object;
-  name: string;
-  params: NavParams;
+  name: ScreenName;
+  params: object;
 }
 
 /**
@@ -69,7 +68,7 @@ export class NavService {
   private readonly loads = inject(ScreenLoads);
   private readonly stacks = new Map<string, HTMLIonNavElement>();
   private readonly guards = new Map<Element, CanLeave>();
-  /** Pushes and modals still opening, so that a double tap opens one screen. */
+  /** Pushes, roots and modals still opening, so that a double tap opens one screen. */
   private readonly opening: Opening[] = [];
 
   /** Makes a stack known under `id`; the returned function forgets it again. */
@@ -101,7 +100,8 @@ export class NavService {
     return undefined;
   }
 
-  async component(name: string): Promise<Type<unknown> | undefined> {
+  async component(name: ScreenName): Promise<Type<unknown> | undefined> {
+    // The name is checked again: one may come in through a cast or from a plain script.
     const load = isScreenName(name) ? this.loaders[name] : undefined;
     if (!load) {
       console.error(`Screen "${name}" is not available in this version of the app.`);
@@ -115,7 +115,7 @@ export class NavService {
    * Pushes a screen; resolves false when it is unknown, the showing screen refuses to be left, or
    * the same screen with the same parameters is still being pushed on that stack (a double tap).
    */
-  async push(name: string, params: NavParams = {}, ref?: StackRef): Promise<boolean> {
+  async push<N extends ScreenName>(name: N, params: ParamsOf<N>, ref?: StackRef): Promise<boolean> {
     const nav = ref === undefined ? await this.activeStack() : this.stack(ref);
     if (!nav) return false;
     return this.once(nav, name, params, false, async () => {
@@ -131,11 +131,25 @@ export class NavService {
     });
   }
 
-  async setRoot(name: string, params: NavParams = {}, ref?: StackRef): Promise<boolean> {
+  /**
+   * Makes a screen the only one of the stack; resolves false as `push` does. `ask: false` leaves
+   * the showing screens without asking them, for a session that the platform has ended: they go
+   * with their stack, and their own leave steps run as they are destroyed.
+   */
+  async setRoot<N extends ScreenName>(
+    name: N,
+    params: ParamsOf<N>,
+    ref?: StackRef,
+    options: { ask?: boolean } = {},
+  ): Promise<boolean> {
     const nav = ref === undefined ? await this.activeStack() : this.stack(ref);
-    const component = await this.component(name);
-    if (!nav || !component || !(await this.mayLeave(nav))) return false;
-    return nav.setRoot(component, params);
+    if (!nav) return false;
+    return this.once(nav, name, params, false, async () => {
+      const component = await this.component(name);
+      if (!component) return false;
+      if (options.ask !== false && !(await this.mayLeave(nav))) return false;
+      return nav.setRoot(component, params);
+    });
   }
 
   async pop(ref?: StackRef): Promise<boolean> {
@@ -162,9 +176,9 @@ export class NavService {
    * Creates and presents a modal screen by name; undefined when the screen is unknown or the same
    * modal with the same parameters is still opening (a double tap).
    */
-  openModal(
-    name: string,
-    params: NavParams = {},
+  openModal<N extends ScreenName>(
+    name: N,
+    params: ParamsOf<N>,
     options: Partial<ModalOptions> = {},
   ): Promise<HTMLIonModalElement | undefined> {
     return this.once(this.modals, name, params, undefined, async () => {
@@ -176,9 +190,9 @@ export class NavService {
     });
   }
 
-  async openPopover(
-    name: string,
-    params: NavParams = {},
+  async openPopover<N extends ScreenName>(
+    name: N,
+    params: ParamsOf<N>,
     options: Partial<PopoverOptions> = {},
   ): Promise<HTMLIonPopoverElement | undefined> {
     const [component, popovers] = await Promise.all([this.component(name), this.controller(this.popovers)]);
@@ -207,8 +221,8 @@ export class NavService {
   /** Runs `open` unless the same screen with the same parameters is still opening on `target`. */
   private async once<T>(
     target: object,
-    name: string,
-    params: NavParams,
+    name: ScreenName,
+    params: object,
     dropped: T,
     open: () => Promise<T>,
   ): Promise<T> {

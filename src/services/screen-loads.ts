@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { lazyLoadingController, lazyToastController } from '../platform/lazy-controller';
 import { CALL_DEADLINE_MS } from './api-service';
+import { withinDeadline } from '../shared/deadline';
+import { dismissOverlay } from '../shared/leaving-overlays';
 
 /** How long a screen's code may take before the learner is shown that it is on its way. */
 export const SLOW_LOAD_MS = 300;
@@ -26,7 +28,7 @@ export class ScreenLoads {
   async fetch<T>(name: string, load: () => Promise<T>): Promise<T | undefined> {
     this.begin();
     try {
-      return await withinLimit(load(), LOAD_LIMIT_MS);
+      return await withinDeadline(load(), LOAD_LIMIT_MS);
     } catch (error) {
       console.error(`Screen "${name}" could not be loaded.`, error);
       this.tell(LOAD_FAILED_MESSAGE);
@@ -55,7 +57,7 @@ export class ScreenLoads {
     this.timer = undefined;
     const overlay = this.overlay;
     this.overlay = undefined;
-    void overlay?.then((loading) => loading?.dismiss());
+    void overlay?.then((loading) => loading && dismissOverlay(loading));
   }
 
   /**
@@ -86,13 +88,4 @@ export class ScreenLoads {
       .then((toast) => toast.present())
       .catch((error: unknown) => console.error('The message could not be shown.', error));
   }
-}
-
-/** `promise`, or a failure once `ms` have passed without it settling. */
-function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`no answer within ${ms / 1000} s`)), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }

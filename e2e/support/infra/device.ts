@@ -17,13 +17,16 @@ export const BACKS: readonly [string, (page: Page) => Promise<unknown>][] = [
 
 /**
  * Makes the next load of the app run as on an Android phone whose push messaging is a stand-in:
- * the device layer answers push registration with `token`, and `sendPush` then delivers a tapped
- * notification. Other device plugins keep their browser implementations.
+ * the device layer answers push registration with `token`, `sendPush` then delivers tapped
+ * notifications, and `pushCalls` tells what the app asked of push messaging. Other device
+ * plugins keep their browser implementations.
  */
 export async function pretendPhoneWithPush(page: Page, token = 'e2e-push-token'): Promise<void> {
   await page.addInitScript((pushToken) => {
     const listeners: Record<string, ((data: unknown) => void)[]> = {};
+    const calls: string[] = [];
     const w = window as unknown as Record<string, unknown>;
+    w['__e2ePushCalls'] = calls;
     w['CapacitorCustomPlatform'] = { name: 'android', plugins: {} };
     const method = (name: string, rtype: 'promise' | 'callback') => ({ name, rtype });
     w['Capacitor'] = {
@@ -37,6 +40,7 @@ export async function pretendPhoneWithPush(page: Page, token = 'e2e-push-token')
             method('requestPermissions', 'promise'),
             method('checkPermissions', 'promise'),
             method('register', 'promise'),
+            method('unregister', 'promise'),
           ],
         },
       ],
@@ -50,23 +54,35 @@ export async function pretendPhoneWithPush(page: Page, token = 'e2e-push-token')
         return String(Math.random());
       },
       nativePromise: async (_plugin: string, name: string) => {
+        calls.push(name);
         if (name === 'register')
           setTimeout(() => listeners['registration']?.forEach((cb) => cb({ value: pushToken })));
         return name.endsWith('Permissions') ? { receive: 'granted' } : undefined;
       },
     };
-    w['__e2eTapPush'] = (data: unknown) => {
+    w['__e2eTapPush'] = (notifications: unknown[]) => {
       const tapped = listeners['pushNotificationActionPerformed'] ?? [];
-      for (const callback of tapped) callback({ actionId: 'tap', notification: { data } });
-      return tapped.length > 0;
+      if (tapped.length === 0) return false;
+      for (const data of notifications) {
+        for (const callback of tapped) callback({ actionId: 'tap', notification: { data } });
+      }
+      return true;
     };
   }, token);
 }
 
-/** Delivers a tapped push notification with `data`; waits until the app listens for one. */
-export async function sendPush(page: Page, data: Record<string, unknown>): Promise<void> {
+/**
+ * Delivers tapped push notifications, one right after the other (in one task: each next one
+ * while the one before is still opening); waits until the app listens for them.
+ */
+export async function sendPush(page: Page, ...data: Record<string, unknown>[]): Promise<void> {
   await page.waitForFunction(
-    (payload) => (window as unknown as { __e2eTapPush(d: unknown): boolean }).__e2eTapPush(payload),
+    (payload) => (window as unknown as { __e2eTapPush(d: unknown[]): boolean }).__e2eTapPush(payload),
     data,
   );
+}
+
+/** The push messaging methods that the app has called on the pretended phone, in order. */
+export function pushCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __e2ePushCalls: string[] }).__e2ePushCalls);
 }

@@ -1,3 +1,4 @@
+import type { ScreenName } from '../../shared/screen-names';
 import { isSet, sameValue, textOf } from '../../shared/values';
 
 /**
@@ -11,7 +12,8 @@ type Id = number | string;
 export interface MenuOptionModel {
   iconName?: string | number;
   displayName: string;
-  component: string;
+  /** The screen the entry opens; "" for one that opens nothing (the progress bar). */
+  component: ScreenName | '';
   isSequence?: boolean;
   disableDocument?: boolean;
   chapterDocID?: Id;
@@ -30,7 +32,7 @@ export interface SideMenuNode {
   chapterDocID?: Id;
   iconName?: string | number;
   displayName: string;
-  component: string;
+  component: ScreenName | '';
   color?: string;
   isDone?: boolean;
   selected?: boolean;

@@ -1,3 +1,5 @@
+export type { ReadReport, AnnouncementViewParams } from '../../shared/screen-params';
+
 /** One row of "qv/announcement". */
 export interface Announcement {
   id: number | string;
@@ -16,20 +18,6 @@ export interface Announcement {
 export interface AnnouncementListData {
   totalCount: number | string;
   announcement: Announcement[];
-}
-
-/** What the view hands back when it is left after the announcement was read. */
-export interface ReadReport {
-  announcementsentID: unknown;
-  isRead: unknown;
-}
-
-/** The parameters of the announcement view. */
-export interface AnnouncementViewParams {
-  announcementID: number | string;
-  announcementsentID: number | string;
-  title?: string;
-  callback?: (report: ReadReport) => Promise<void>;
 }
 
 /** The `data` of "qv/announcement-view". */

@@ -7,6 +7,8 @@ import type {
 } from '../../components/side-menu-content/side-menu.model';
 import { DOCUMENT_SCREENS } from '../../shared/document-kinds';
 import { isDone, isSet, isZero, sameValue, textOf } from '../../shared/values';
+import type { ChapterParams, DocumentParams } from '../../shared/screen-params';
+export type { DocumentParams, ChapterParams } from '../../shared/screen-params';
 
 type Id = number | string;
 
@@ -54,23 +56,6 @@ export interface CourseParams {
   title?: string;
   subjectID?: Id;
   [key: string]: unknown;
-}
-
-/** The parameters of every document screen, in this order. */
-export interface DocumentParams {
-  courseID: Id;
-  documentID: Id;
-  title: string;
-  enrollmentID: Id;
-  subjectID: Id;
-}
-
-/** The parameters of the chapter screen, in this order. */
-export interface ChapterParams {
-  courseID: Id;
-  chapterID: Id;
-  title: string;
-  enrollmentID: Id;
 }
 
 /** The settings the course view gives its menu. */
@@ -243,7 +228,7 @@ export type MenuChoice =
   | { kind: 'dashboard' }
   | { kind: 'chapter'; params: ChapterParams }
   | { kind: 'locked'; title: string; subTitle: string }
-  | { kind: 'document'; screen: string; params: DocumentParams };
+  | { kind: 'document'; screen: ScreenName; params: DocumentParams };
 
 export function choiceOf(entry: MenuOptionModel | SideMenuNode, ids: CourseIds): MenuChoice {
   const component = entry.component;

@@ -22,7 +22,7 @@ import { SideMenuContentComponent } from '../../components/side-menu-content/sid
 import { DevicePlatform } from '../../platform/device';
 import { DeviceChrome } from '../../platform/status-bar';
 import { ApiServiceProvider } from '../../services/api-service';
-import { Events, EventSubscription } from '../../services/events.service';
+import { Events, EventSubscription, SET_HOME_ROOT } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { SocketProvider } from '../../services/socket.service';
 import { isSet, textOrEmpty } from '../../shared/values';
@@ -69,7 +69,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   lastDoneID: unknown = 0;
   options: MenuOptionModel[] = [];
   readonly sideMenuSettings: SideMenuSettings = COURSE_MENU_SETTINGS;
-  rootPage = 'BlankPage';
+  readonly rootPage = 'BlankPage';
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   readonly socketProvider = inject(SocketProvider);
@@ -146,7 +146,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
     } catch {
       await this.dismiss(loading);
       // A course already left must not pull the learner away from where they went since.
-      if (!this.destroyed) this.events.publish('homePage:setRootPage', 'DashboardPage');
+      if (!this.destroyed) this.events.publish(SET_HOME_ROOT, 'DashboardPage');
       return;
     }
     await this.dismiss(loading);
@@ -177,7 +177,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
       case 'nothing':
         return;
       case 'dashboard':
-        this.events.publish('homePage:setRootPage', 'DashboardPage');
+        this.events.publish(SET_HOME_ROOT, 'DashboardPage');
         return;
       case 'chapter':
         await this.blankShown;

@@ -1,3 +1,5 @@
+export type { CourseParams, ForumsParams } from '../../shared/screen-params';
+
 /** One course of the learner, as "qv/my-courses" lists it (also inside each learning path). */
 export interface EnrolledCourse {
   /** The enrolment id. */
@@ -31,23 +33,4 @@ export interface MyCoursesData {
   totalCount: number | string;
   courses: EnrolledCourse[];
   learningpaths: LearningPath[];
-}
-
-/**
- * What the subject list and the course view receive under "params": the course list hands its
- * `EnrolledCourse` itself; the subject list builds one with `subjectID`.
- */
-export interface CourseParams {
-  courseID: number | string;
-  /** The enrolment id. */
-  id: number | string;
-  title: string;
-  subjectID?: number | string;
-  [key: string]: unknown;
-}
-
-/** The parameters of the course forum list. */
-export interface ForumsParams {
-  courseID: number | string;
-  title: string;
 }

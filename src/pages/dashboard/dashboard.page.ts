@@ -10,10 +10,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PageSpinner, PullRefresher } from '../../components/list/list-pieces';
-import { Events } from '../../services/events.service';
+import { Events, SET_HOME_ROOT } from '../../services/events.service';
 import { CanLeave, leaveGuard } from '../../services/nav.service';
 import { RecordScreen } from '../../screen-kit/record-screen';
-import { isRecord, isSet } from '../../shared/values';
+import type { ScreenName } from '../../shared/screen-names';
+import { isRecord, isSet, textOf } from '../../shared/values';
 
 /** The `data` of "qv/dashboard", field names as the server spells them. */
 export interface DashboardData {
@@ -37,7 +38,7 @@ interface DashboardCard {
   icon: string;
   field: CounterField;
   /** The screen a tap pushes; the cards without one do nothing. */
-  page?: string;
+  page?: ScreenName;
 }
 
 export const DASHBOARD_CARDS: readonly DashboardCard[] = [
@@ -101,7 +102,7 @@ export class DashboardPage extends RecordScreen<DashboardData> implements OnInit
       const data = response.data;
       this.dashboard = isRecord(data) ? data : {};
       if (!isRecord(data)) return;
-      if (statusLogsOut(data)) this.events.publish('homePage:setRootPage', 'LogoutPage');
+      if (statusLogsOut(data)) this.events.publish(SET_HOME_ROOT, 'LogoutPage');
       if (this.promptsPending) void this.openPrompts(data);
       this.promptsPending = false;
     },
@@ -138,7 +139,7 @@ export class DashboardPage extends RecordScreen<DashboardData> implements OnInit
   async openRatingModal(title: unknown, enrollmentID: unknown): Promise<void> {
     if (!isSet(enrollmentID) || !this.showModal) return;
     const leaves = this.leaves;
-    const modal = await this.nav.openModal('RatingModalPage', { title, enrollmentID });
+    const modal = await this.nav.openModal('RatingModalPage', { title: textOf(title), enrollmentID });
     if (!modal) return;
     this.ratingModal = modal;
     if (this.leaves !== leaves) close(modal);
@@ -147,7 +148,11 @@ export class DashboardPage extends RecordScreen<DashboardData> implements OnInit
   async openExamNotificationModal(title: unknown, description: unknown, esche_id: unknown): Promise<void> {
     if (!isSet(esche_id)) return;
     const leaves = this.leaves;
-    const modal = await this.nav.openModal('ExamNotificationModalPage', { title, description, esche_id });
+    const modal = await this.nav.openModal('ExamNotificationModalPage', {
+      title: textOf(title),
+      description,
+      esche_id,
+    });
     if (!modal) return;
     this.examModal = modal;
     // Opened while the dashboard showed, but it was left before the reminder was up: close it as
@@ -155,7 +160,7 @@ export class DashboardPage extends RecordScreen<DashboardData> implements OnInit
     if (this.leaves !== leaves) close(modal);
   }
 
-  openPage(name?: string): void {
+  openPage(name?: ScreenName): void {
     if (!name) return;
     void this.push(name, {});
   }

@@ -30,8 +30,9 @@ import { isSet } from '../../shared/values';
 })
 export class ExamNotificationModalPage {
   @Input() title = '';
-  @Input() description = '';
-  @Input() esche_id: string | number = '';
+  /** The description and the schedule id as the server gave them. */
+  @Input() description: unknown = '';
+  @Input() esche_id: unknown = '';
   readonly sending = viewSendGuard();
 
   private readonly apiServiceProvider = inject(ApiServiceProvider);

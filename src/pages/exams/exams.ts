@@ -5,6 +5,8 @@
 import type { PresenceMessage } from '../../services/socket.service';
 import { splitAnswer } from '../../shared/ticked-answer';
 import { isRecord, isSet, sameValue, textOf } from '../../shared/values';
+import type { ViewPaperParams } from '../../shared/screen-params';
+export type { ExamViewParams, ViewPaperParams, PastExamParams } from '../../shared/screen-params';
 
 /** The server's empty date-time: an attempt without a date. */
 export const EMPTY_DATE_TIME = '0000-00-00 00:00:00';
@@ -33,25 +35,9 @@ export interface ExamQuestion {
   [key: string]: unknown;
 }
 
-export interface ExamViewParams {
-  examID: number | string;
-  title: string;
-  callback: () => Promise<unknown>;
-}
-
-export interface ViewPaperParams {
-  examScheduleID: unknown;
-  title: unknown;
-}
-
 /** What the answer paper screen of an attempt is opened with. */
 export function paperParamsOf(attempt: ExamAttempt): ViewPaperParams {
   return { examScheduleID: attempt.examScheduleID, title: attempt.examTitle };
-}
-
-export interface PastExamParams {
-  examID: unknown;
-  title: unknown;
 }
 
 export interface CurrentExam {

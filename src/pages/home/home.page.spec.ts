@@ -11,8 +11,10 @@ import { PushMessaging } from '../../platform/push';
 import { RatingPrompt } from '../../platform/rating-prompt';
 import { DeviceChrome } from '../../platform/status-bar';
 import { ApiServiceProvider } from '../../services/api-service';
+import { Events, SESSION_ENDED_EVENT, type MainMenuTarget } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
-import { HomePage, LOGOUT_DELAY_MS, MainMenuEntry } from './home.page';
+import { HomePage, LOGOUT_DELAY_MS, MainMenuEntry, SESSION_ENDED_MESSAGE } from './home.page';
+import { dismissOverlay } from '../../shared/leaving-overlays';
 import { deferred, settle } from '../../testing/testing';
 
 function setUp(options: { onDevice?: boolean } = {}) {
@@ -40,13 +42,25 @@ function setUp(options: { onDevice?: boolean } = {}) {
     mayLeave: vi.fn(async () => true),
     pop: vi.fn(async (): Promise<boolean> => true),
   };
-  const menu = { getOpen: vi.fn(async (): Promise<unknown> => undefined), isEnabled: async () => true };
+  const menus: HTMLElement[] = [];
+  const menu = {
+    getOpen: vi.fn(async (): Promise<unknown> => undefined),
+    isEnabled: async () => true,
+    isAnimating: vi.fn(async () => false),
+    getMenus: async () => menus,
+    get: async (id: string) => menus.find((m) => (m as HTMLIonMenuElement).menuId === id),
+  };
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async () => alert) };
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const loading = { create: vi.fn(async () => overlay) };
   const pushToken = deferred<string>();
-  const push = { getToken: vi.fn(() => pushToken.promise), onNotification: vi.fn(), onTokenRefresh: vi.fn() };
+  const push = {
+    getToken: vi.fn(() => pushToken.promise),
+    onNotification: vi.fn(),
+    onTokenRefresh: vi.fn(),
+    unregister: vi.fn(),
+  };
 
   TestBed.configureTestingModule({
     providers: [
@@ -60,7 +74,10 @@ function setUp(options: { onDevice?: boolean } = {}) {
       },
       { provide: MenuController, useValue: menu },
       { provide: AlertController, useValue: alerts },
-      { provide: Platform, useValue: { backButton: new Subject() } },
+      {
+        provide: Platform,
+        useValue: { backButton: { subscribeWithPriority: () => new Subject().subscribe() } },
+      },
       { provide: DeviceChrome, useValue: {} },
       { provide: NetworkInfo, useValue: {} },
       { provide: AppInfo, useValue: {} },
@@ -68,12 +85,14 @@ function setUp(options: { onDevice?: boolean } = {}) {
     ],
   });
   const home = TestBed.runInInjectionContext(() => new HomePage());
-  const entry = (component: string) => home.findPage(component) as MainMenuEntry;
+  const entry = (component: MainMenuTarget) => home.findPage(component) as MainMenuEntry;
   return {
     home,
     api,
     nav,
     menu,
+    menus,
+    push,
     alerts,
     overlay,
     loading,
@@ -88,7 +107,7 @@ describe('HomePage menu', () => {
   it('shows the sign-in screen for any entry while nobody is signed in, "Rate the app" included', async () => {
     const { home, api, nav, entry, signOut } = setUp();
     signOut();
-    for (const name of ['DashboardPage', 'ProfilePage', 'rating', 'LogoutPage'])
+    for (const name of ['DashboardPage', 'ProfilePage', 'rating', 'LogoutPage'] as const)
       await home.openPage(entry(name));
     expect(nav.setRoot.mock.calls).toEqual(Array(4).fill(['LoginPage', {}, 'home']));
     expect(nav.push).not.toHaveBeenCalled();
@@ -173,6 +192,41 @@ describe('HomePage hardware back button', () => {
     expect(nav.activeStack).not.toHaveBeenCalled();
   });
 
+  it('closes a menu that is still sliding open once it is open, and asks nothing', async () => {
+    const { home, nav, menu, menus, alerts } = setUp();
+    // The toolkit counts the menu as open only at the end of its animation, and ignores a close meanwhile.
+    const state = { open: false, moving: true };
+    const sliding = Object.assign(document.createElement('ion-menu'), {
+      menuId: 'main-menu',
+      close: vi.fn(async () => {
+        if (state.moving || !state.open) return false;
+        state.open = false;
+        return true;
+      }),
+    });
+    sliding.classList.add('show-menu');
+    menus.push(sliding);
+    menu.isAnimating.mockImplementation(async () => state.moving);
+    home.hardwareBack();
+    await settle();
+    Object.assign(state, { open: true, moving: false });
+    sliding.dispatchEvent(new CustomEvent('ionDidOpen'));
+    await settle();
+    expect(state.open).toBe(false);
+    expect(alerts.create).not.toHaveBeenCalled();
+    expect(nav.activeStack).not.toHaveBeenCalled();
+  });
+
+  it('goes back past a "Please wait..." asked to go while it still comes in', async () => {
+    const { home, nav } = setUp();
+    const loading = overlay('ion-loading', false);
+    // The toolkit starts the dismissal only once the entrance is over: no event tells of it yet.
+    void dismissOverlay(loading);
+    home.hardwareBack();
+    await settle();
+    expect(nav.activeStack).toHaveBeenCalledTimes(1);
+  });
+
   /** A first press that goes back on a stack that can; the going back ends when `answer` settles. */
   async function startStepBack() {
     const harness = setUp();
@@ -243,6 +297,40 @@ describe('HomePage push notifications', () => {
     await home.onNotification({ type: 'query', id: '8', title: 'Missing chapter video' });
     expect(nav.push.mock.calls.map((call) => (call as unknown[])[0])).toEqual(pushed);
   });
+
+  it.each([
+    ['the query list', 0, [['QueriesPage'], ['QueryViewPage', '9']]],
+    [
+      'the first query',
+      1,
+      [['QueriesPage'], ['QueryViewPage', '8'], ['QueriesPage'], ['QueryViewPage', '9']],
+    ],
+  ])('the notification tapped last wins while the first is opening %s', async (_name, opening, pushed) => {
+    const { home, nav } = setUp();
+    const first = deferred<boolean>();
+    if (opening === 1) nav.push.mockResolvedValueOnce(true);
+    nav.push.mockReturnValueOnce(first.promise);
+    const one = home.onNotification({ type: 'query', id: '8', title: 'First' });
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(opening + 1));
+    const two = home.onNotification({ type: 'query', id: '9', title: 'Second' });
+    await settle();
+    first.resolve(true);
+    await Promise.all([one, two]);
+    const calls = nav.push.mock.calls as unknown as [string, { queryID?: string }?][];
+    expect(calls.map(([name, params]) => (params?.queryID ? [name, params.queryID] : [name]))).toEqual(
+      pushed,
+    );
+  });
+
+  it('a later notification for the screen an earlier one opened opens it again', async () => {
+    const { home, nav } = setUp();
+    await home.onNotification({ type: 'announcement' });
+    await home.onNotification({ type: 'announcement' });
+    expect(nav.push.mock.calls.map((call) => (call as unknown[])[0])).toEqual([
+      'AnnouncementsPage',
+      'AnnouncementsPage',
+    ]);
+  });
 });
 
 describe('HomePage logout', () => {
@@ -260,7 +348,7 @@ describe('HomePage logout', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(api.logout).toHaveBeenCalledTimes(1);
     expect(home.isLogin()).toBe(false);
-    expect(nav.setRoot).toHaveBeenCalledWith('LoginPage', {}, 'home');
+    expect(nav.setRoot).toHaveBeenCalledWith('LoginPage', {}, 'home', {});
     expect(overlay.dismiss).toHaveBeenCalled();
   });
 
@@ -289,6 +377,57 @@ describe('HomePage logout', () => {
     await vi.advanceTimersByTimeAsync(LOGOUT_DELAY_MS * 2);
     expect(loading.create).toHaveBeenCalledTimes(1);
     expect(api.logout).toHaveBeenCalledTimes(1);
+  });
+
+  /** One open overlay of each kind, and the menu, as a sign-out finds them. */
+  function overlaysUp(menus: HTMLElement[]) {
+    const overlays = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-loading'].map((tag) =>
+      document.body.appendChild(
+        Object.assign(document.createElement(tag), { dismiss: vi.fn(async () => true) }),
+      ),
+    );
+    const mainMenu = Object.assign(document.createElement('ion-menu'), { close: vi.fn(async () => true) });
+    menus.push(mainMenu);
+    return { overlays, mainMenu };
+  }
+
+  afterEach(() => document.body.replaceChildren());
+
+  it('a session that the platform ended signs out at once, asking nothing, closing everything, saying why', async () => {
+    const { home, api, nav, push, menus, sent, entry } = setUp({ onDevice: true });
+    home.initializeApp();
+    await vi.advanceTimersByTimeAsync(0);
+    nav.setRoot.mockClear();
+    const { overlays, mainMenu } = overlaysUp(menus);
+    TestBed.inject(Events).publish(SESSION_ENDED_EVENT);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const element of overlays)
+      expect(element.dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'cancel');
+    expect(mainMenu.close).toHaveBeenCalled();
+    expect(nav.mayLeave).not.toHaveBeenCalled();
+    expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage', {}, 'home', { ask: false });
+    expect(api.logout).toHaveBeenCalledTimes(1);
+    expect(push.unregister).toHaveBeenCalledTimes(1);
+    expect(api.createToast).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE, 5000);
+    expect(home.isLogin()).toBe(false);
+    expect(entry('LogoutPage').active).toBe(true);
+    // The platform refuses the token: no removal goes with it.
+    await vi.advanceTimersByTimeAsync(LOGOUT_DELAY_MS);
+    expect(push.getToken).not.toHaveBeenCalled();
+    expect(sent.filter((s) => s.path === 'qv/remove-fcm-token')).toEqual([]);
+  });
+
+  it('a chosen Logout closes every overlay but its own "Please wait..." and unregisters from push messaging', async () => {
+    const { home, push, menus, overlay: own, entry } = setUp();
+    await home.openPage(entry('LogoutPage'));
+    const { overlays, mainMenu } = overlaysUp(menus);
+    await vi.advanceTimersByTimeAsync(LOGOUT_DELAY_MS - 1);
+    expect(push.unregister).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    for (const element of overlays) expect(element.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+    expect(mainMenu.close).toHaveBeenCalled();
+    expect(push.unregister).toHaveBeenCalledTimes(1);
+    expect(own.dismiss).toHaveBeenCalledExactlyOnceWith();
   });
 
   it('on a device removes the push token with the bearer token of the moment of the choice', async () => {

@@ -19,27 +19,38 @@ import { PushMessaging, PushNotificationData } from '../../platform/push';
 import { RatingPrompt, RatingPromptSettings } from '../../platform/rating-prompt';
 import { DeviceChrome } from '../../platform/status-bar';
 import { ApiServiceProvider } from '../../services/api-service';
-import { Events, EventSubscription } from '../../services/events.service';
-import { NavService } from '../../services/nav.service';
-import { notificationSteps } from './push-route';
+import {
+  Events,
+  EventSubscription,
+  MainMenuTarget,
+  SESSION_ENDED_EVENT,
+  SET_HOME_ROOT,
+} from '../../services/events.service';
+import { NavService, sameParams } from '../../services/nav.service';
+import { NotificationStep, notificationSteps } from './push-route';
 import { environment } from '../../environments/environment';
 import { lazyAlertController, lazyLoadingController } from '../../platform/lazy-controller';
 import { presentLoading } from '../../screen-kit/loading';
-import { closeMenu } from '../../screen-kit/menus';
+import { closeMenu, shownMenu } from '../../screen-kit/menus';
+import { isLeaving } from '../../shared/leaving-overlays';
 import { SendGuard } from '../../shared/send-guard';
 
-export interface MainMenuEntry {
+/** An entry of the main menu: a registered screen it opens, "rating", or "LogoutPage", which logs out. */
+export type MainMenuEntry = {
   title: string;
-  /** The registered screen the entry opens, or one of the commands "rating" and "LogoutPage". */
-  component: string;
   active?: boolean;
   icon: string;
   color: string;
-  logsOut?: boolean;
-}
+} & (
+  | { component: Exclude<MainMenuTarget, 'LogoutPage'>; logsOut?: false }
+  | { component: 'LogoutPage'; logsOut: true }
+);
 
 /** The logout waits this long after the choice, so that the push token removal can go out first. */
 export const LOGOUT_DELAY_MS = 1000;
+
+/** What the sign-in screen says after the platform has refused the learner's token. */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 /**
  * Above the toolkit's own handlers of overlays (100) and open menus (99): this one handler
@@ -59,18 +70,34 @@ type OverlayElement = HTMLElement & {
 /** Overlays on their way out: from the start of their dismissal they no longer count as open. */
 const dismissing = new WeakSet<EventTarget>();
 
-/** The open overlay on top, if any; one that is being dismissed is not open. */
-function topOverlay(): OverlayElement | undefined {
-  const open = [...document.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)].filter(
-    (overlay) => !overlay.classList.contains('overlay-hidden') && !dismissing.has(overlay),
+/**
+ * The overlays that are open, bottom first. One that is being dismissed is not open, nor one
+ * whose dismissal has been asked for while it still came in (the toolkit starts that dismissal
+ * only once the entrance is over: "Please wait..." of a load answered at once).
+ */
+function openOverlays(): OverlayElement[] {
+  return [...document.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)].filter(
+    (overlay) =>
+      !overlay.classList.contains('overlay-hidden') && !dismissing.has(overlay) && !isLeaving(overlay),
   );
-  return open[open.length - 1];
+}
+
+/** The open overlay on top, if any. */
+function topOverlay(): OverlayElement | undefined {
+  return openOverlays().at(-1);
 }
 
 /** Every overlay of the toolkit announces the start of its dismissal with this event. */
 const WILL_DISMISS = 'willDismiss';
 /** …and the end of its entrance with this one. */
 const DID_PRESENT = 'didPresent';
+
+/** Two steps of push notifications that open the same screen in the same way. */
+const sameStep = (a: NotificationStep | undefined, b: NotificationStep): boolean =>
+  a !== undefined &&
+  a.kind === b.kind &&
+  a.name === b.name &&
+  sameParams(a.kind === 'push' ? a.params : {}, b.kind === 'push' ? b.params : {});
 
 const isOverlay = (target: EventTarget | null): target is OverlayElement =>
   target instanceof HTMLElement && target.matches(OVERLAY_SELECTOR);
@@ -135,6 +162,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private forgetStack?: () => void;
   /** From the choice of Logout until the sign-in screen shows. */
   private readonly loggingOut = new SendGuard();
+  /** From the start of a sign-out, chosen or forced by the platform, until the sign-in screen shows. */
+  private readonly signingOut = new SendGuard();
   /**
    * The step a back press started (going back, the exit prompt), until it has happened or its
    * question has been answered. One runs at a time.
@@ -145,6 +174,10 @@ export class HomePage implements AfterViewInit, OnDestroy {
    * the step shows, or else it is pressed again once the step is over. At most one waits.
    */
   private pressWaiting = false;
+  /** The number of the newest push notification: the way of an older one ends where it is. */
+  private notifications = 0;
+  /** The step a push notification is taking, and how it ends (true when its screen opened). */
+  private notificationStep?: { step: NotificationStep; done: Promise<boolean> };
 
   private readonly onWillDismiss = (event: Event): void => {
     if (isOverlay(event.target)) dismissing.add(event.target);
@@ -184,14 +217,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
       this.hardwareBack(),
     );
     this.subscriptions.push(
-      this.events.subscribe(
-        'homePage:setRootPage',
-        (name: unknown) => void this.searchAndOpenPage(String(name)),
-      ),
+      this.events.subscribe(SET_HOME_ROOT, (target) => void this.searchAndOpenPage(target)),
       this.events.subscribe('user:login', () => {
         this.isLogin.set(this.apiServiceProvider.isLogin());
         this.entriesShown.set(true);
       }),
+      this.events.subscribe(SESSION_ENDED_EVENT, () => void this.sessionEnded()),
     );
     void this.openStartScreen();
   }
@@ -209,12 +240,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
     await this.searchAndOpenPage('DashboardPage');
   }
 
-  findPage(name: string): MainMenuEntry | undefined {
+  findPage(name: MainMenuTarget): MainMenuEntry | undefined {
     return this.appPages.find((entry) => entry.component === name);
   }
 
   /** Opens the menu entry of `name`; false when there is none or its screen did not open. */
-  async searchAndOpenPage(name: string): Promise<boolean> {
+  async searchAndOpenPage(name: MainMenuTarget): Promise<boolean> {
     const entry = this.findPage(name);
     if (!entry) return false;
     void this.enabelMainMenu();
@@ -265,7 +296,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   async showExitPrompt(): Promise<void> {
     const buttons = [
       ...(this.isLogin()
-        ? [{ text: 'Dashboard', handler: () => this.events.publish('homePage:setRootPage', 'DashboardPage') }]
+        ? [{ text: 'Dashboard', handler: () => this.events.publish(SET_HOME_ROOT, 'DashboardPage') }]
         : []),
       { text: 'Cancel', role: 'cancel' },
       { text: 'Exit App', handler: () => this.exitApp() },
@@ -289,7 +320,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
    * while a handler runs, and the next press must be able to close that dialog. One step (going
    * back, the exit prompt) runs at a time: a press meanwhile closes the overlay on top; with none
    * to close, it closes the step's question as soon as that shows, or else it is pressed again
-   * once the step is over.
+   * once the step is over. A step that fails ends like any other.
    */
   hardwareBack(): void {
     const overlay = topOverlay();
@@ -313,9 +344,10 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   private async goBack(): Promise<void> {
-    const menu = await this.menu.getOpen();
+    // Also a menu that is still sliding open: the toolkit would ignore a plain close meanwhile.
+    const menu = await shownMenu(this.menu);
     if (menu) {
-      await menu.close();
+      await closeMenu(this.menu, menu);
       return;
     }
     const stack = await this.nav.activeStack();
@@ -332,14 +364,32 @@ export class HomePage implements AfterViewInit, OnDestroy {
     else this.browserBack.leave();
   }
 
-  /** Where a push notification leads; a step that does not happen (a refusal) ends the way. */
+  /**
+   * Where a push notification leads; a step that does not happen (a refusal) ends the way. The
+   * notification tapped last wins: it waits for the step that an earlier one is taking, which
+   * then goes no further, and leaves out its own first step when that one has just opened the
+   * same screen (the double-tap rule of navigation would refuse it as a second tap).
+   */
   async onNotification(data: PushNotificationData): Promise<void> {
-    for (const step of notificationSteps(data, this.apiServiceProvider.isLogin())) {
-      const done =
-        step.kind === 'menu'
-          ? await this.searchAndOpenPage(step.name)
-          : await this.nav.push(step.name, step.params, 'home').catch(() => false);
-      if (!done) return;
+    const number = ++this.notifications;
+    const earlier = this.notificationStep;
+    const earlierOpened = (await earlier?.done) === true;
+    if (number !== this.notifications) return;
+    const steps = notificationSteps(data, this.apiServiceProvider.isLogin());
+    if (earlier && earlierOpened && sameStep(steps[0], earlier.step)) steps.shift();
+    try {
+      for (const step of steps) {
+        const done = (
+          step.kind === 'menu'
+            ? this.searchAndOpenPage(step.name)
+            : this.nav.push(step.name, step.params, 'home')
+        ).catch(() => false);
+        this.notificationStep = { step, done };
+        if (!(await done) || number !== this.notifications) return;
+      }
+    } finally {
+      // Over, and the newest: a later notification has no step to wait for.
+      if (number === this.notifications) this.notificationStep = undefined;
     }
   }
 
@@ -400,28 +450,56 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private async logout(entry: MainMenuEntry): Promise<void> {
     // Asked before anything changes: a running exam's question must not wait under the overlay.
     if (!(await this.nav.mayLeave('home').catch(() => false))) return;
-    this.disableAllActivePage();
-    entry.active = true;
-    const bearer = this.apiServiceProvider.getToken();
-    const loading = presentLoading(this.loadingCtrl, 'Please wait...');
-    if (this.device.isDevice()) {
-      this.push.getToken().then(
-        (code) => this.removePushToken(code, bearer),
-        () => undefined,
-      );
-    }
-    await new Promise((done) => setTimeout(done, LOGOUT_DELAY_MS));
-    await this.finishLogout(loading);
+    await this.signingOut.run(async () => {
+      this.disableAllActivePage();
+      entry.active = true;
+      const bearer = this.apiServiceProvider.getToken();
+      const loading = presentLoading(this.loadingCtrl, 'Please wait...').catch(() => undefined);
+      if (this.device.isDevice()) {
+        this.push.getToken().then(
+          (code) => this.removePushToken(code, bearer),
+          () => undefined,
+        );
+      }
+      await new Promise((done) => setTimeout(done, LOGOUT_DELAY_MS));
+      const overlay = await loading;
+      try {
+        await this.signOut(overlay);
+      } finally {
+        void overlay?.dismiss();
+      }
+    });
   }
 
-  private async finishLogout(loading: Promise<HTMLIonLoadingElement>): Promise<void> {
-    try {
-      await this.apiServiceProvider.logout();
-      this.isLogin.set(this.apiServiceProvider.isLogin());
-      await this.nav.setRoot('LoginPage', {}, 'home').catch(() => false);
-    } finally {
-      void (await loading).dismiss();
+  /**
+   * The platform no longer takes the learner's token: signed out at once, without asking the
+   * showing screens (a running exam among them, which the platform no longer serves) and without
+   * the push token's removal (refused as well), and the sign-in screen says why.
+   */
+  private async sessionEnded(): Promise<void> {
+    await this.signingOut.run(async () => {
+      this.disableAllActivePage();
+      const entry = this.appPages.find((page) => page.logsOut);
+      if (entry) entry.active = true;
+      await this.signOut(undefined, { ask: false });
+      this.apiServiceProvider.createToast(SESSION_ENDED_MESSAGE, 5000);
+    });
+  }
+
+  /**
+   * Every sign-out ends here. Overlays and menus close first (all but `keep`), as a "no" to what
+   * they ask: none may stay over the sign-in screen, nor send without a token. The device stops
+   * receiving the learner's notifications; then the storage is cleared and the sign-in shows.
+   */
+  private async signOut(keep?: Element, root: { ask?: boolean } = {}): Promise<void> {
+    for (const overlay of openOverlays()) {
+      if (overlay !== keep) void overlay.dismiss(undefined, 'cancel').catch(() => false);
     }
+    for (const menu of await this.menu.getMenus()) void closeMenu(this.menu, menu);
+    this.push.unregister();
+    await this.apiServiceProvider.logout();
+    this.isLogin.set(this.apiServiceProvider.isLogin());
+    await this.nav.setRoot('LoginPage', {}, 'home', root).catch(() => false);
   }
 
   /** Posts the removal with the bearer token of the learner who chose Logout. */

@@ -1,9 +1,11 @@
 import type { PushNotificationData } from '../../platform/push';
+import type { MainMenuTarget } from '../../services/events.service';
+import type { QueryViewParams } from '../../shared/screen-params';
 import { textOf } from '../../shared/values';
 
 /** One navigation step a push notification leads to. */
 export type NotificationStep =
-  { kind: 'menu'; name: string } | { kind: 'push'; name: string; params: Record<string, unknown> };
+  { kind: 'menu'; name: MainMenuTarget } | { kind: 'push'; name: 'QueryViewPage'; params: QueryViewParams };
 
 /**
  * Where a notification takes the learner: a query to the query list with the query on top of it
@@ -15,7 +17,7 @@ export function notificationSteps(
   signedIn: boolean,
 ): NotificationStep[] {
   if (!data || typeof data !== 'object') return [];
-  if (data.type === 'query' && textOf(data.id) !== '') {
+  if (data.type === 'query' && data.id !== undefined && textOf(data.id) !== '') {
     const steps: NotificationStep[] = [{ kind: 'menu', name: 'QueriesPage' }];
     if (signedIn) {
       steps.push({

@@ -1,3 +1,6 @@
+import type { PointsCriterion } from '../../shared/screen-params';
+export type { PointsCriterion, LeaderBoardInfoParams } from '../../shared/screen-params';
+
 /** One learner's place in the ranking. */
 export interface LeaderBoardRow {
   rank: number | string;
@@ -8,21 +11,9 @@ export interface LeaderBoardRow {
   [key: string]: unknown;
 }
 
-/** One way of earning points. */
-export interface PointsCriterion {
-  label: string;
-  value: number | string;
-  [key: string]: unknown;
-}
-
 /** The `data` of "qv/leader-board". */
 export interface LeaderBoardData {
   leaderBoardNames: LeaderBoardRow[];
   totalCount: number | string;
   leaderBoardInfo?: PointsCriterion[];
-}
-
-/** The parameters of the points criteria modal. */
-export interface LeaderBoardInfoParams {
-  information: PointsCriterion[];
 }

@@ -28,7 +28,7 @@ function setUp(
     createToast: vi.fn(),
   };
   const events = new Events();
-  for (const topic of ['user:login', 'homePage:setRootPage']) {
+  for (const topic of ['user:login', 'homePage:setRootPage'] as const) {
     events.subscribe(topic, (...args: unknown[]) => calls.push([topic, ...args].join(' ')));
   }
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };

@@ -13,7 +13,7 @@ import { DevicePlatform } from '../../platform/device';
 import { PushMessaging } from '../../platform/push';
 import { ApiServiceProvider, USER_DATA_KEY } from '../../services/api-service';
 import { UserData, isTransportError } from '../../services/api-types';
-import { Events } from '../../services/events.service';
+import { Events, SET_HOME_ROOT } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { FormScreen } from '../../screen-kit/form-screen';
 import { lazyLoadingController } from '../../platform/lazy-controller';
@@ -68,7 +68,7 @@ export class LoginPage extends FormScreen implements OnInit {
   ngOnInit(): void {
     // The menu must not be swiped open over the sign-in screen; the dashboard turns it on again.
     void this.menu.swipeGesture(false, 'main-menu');
-    if (this.apiServiceProvider.isLogin()) this.events.publish('homePage:setRootPage', 'DashboardPage');
+    if (this.apiServiceProvider.isLogin()) this.events.publish(SET_HOME_ROOT, 'DashboardPage');
   }
 
   /** A typed address that the format check rejects (an empty one is the required rule's). */
@@ -105,7 +105,7 @@ export class LoginPage extends FormScreen implements OnInit {
         this.apiServiceProvider.createCSSRules();
         await this.registerPushToken();
         this.events.publish('user:login');
-        this.events.publish('homePage:setRootPage', 'DashboardPage');
+        this.events.publish(SET_HOME_ROOT, 'DashboardPage');
       } else {
         this.apiServiceProvider.createToast(INVALID_SIGN_IN);
       }

@@ -18,7 +18,8 @@ import { dismissOwnModal } from '../../screen-kit/modals';
 export class ModalPage {
   @Input() title = '';
   @Input() subtitle?: string;
-  @Input() description = '';
+  /** false: a slide without a note. */
+  @Input() description: string | false = '';
 
   private readonly toasts = inject(ToastController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;

@@ -1,4 +1,6 @@
 import { isZero, textOf } from '../../shared/values';
+import type { QueryViewParams } from '../../shared/screen-params';
+export type { CourseQueriesParams, CreateQueryParams, QueryViewParams } from '../../shared/screen-params';
 
 /** The server's empty date-time: a date that was never set. */
 export const EMPTY_DATE_TIME = '0000-00-00 00:00:00';
@@ -10,24 +12,6 @@ export interface QueryCourse {
   /** 1 (or "1"): the learner may raise a new query in the course. */
   iscreate?: number | string;
   [key: string]: unknown;
-}
-
-export interface CourseQueriesParams {
-  courseID: number | string;
-  title: string;
-  iscreate?: number | string;
-}
-
-export interface CreateQueryParams {
-  courseID: number | string;
-  title: string;
-  /** Loads the course's query list again: a query whose send got no answer in time may be on it. */
-  reload?: () => void;
-}
-
-export interface QueryViewParams {
-  queryID: number | string;
-  title: string;
 }
 
 /** One row of "qv/coursequerys". */

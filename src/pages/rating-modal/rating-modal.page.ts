@@ -32,7 +32,8 @@ const MAX_STARS = 5;
 })
 export class RatingModalPage {
   @Input() title = '';
-  @Input() enrollmentID: string | number = '';
+  /** As the server or the document gave it. */
+  @Input() enrollmentID: unknown = '';
   rating = 0;
   readonly sending = viewSendGuard();
 
