@@ -25,7 +25,6 @@ import { isOutcomeUnknown, sendUntilKnown } from '../shared/unknown-outcome';
 import { isSet, textOrEmpty } from '../shared/values';
 
 export const USER_DATA_KEY = 'userData';
-const DEFAULT_TTL = 1800;
 
 /**
  * How long any call may go unanswered: past this it fails as a transport failure, so that every
@@ -135,7 +134,7 @@ export class ApiServiceProvider {
     const key = cache?.key ?? '';
     const invalid = cache?.invalid ?? false;
     const group = cache?.groupKey ?? '';
-    const ttl = cache?.ttl ? cache.ttl : DEFAULT_TTL;
+    const ttl = cache?.ttl;
 
     if (this.device.is('android')) this.platformName = 'android';
     else if (this.device.is('ios')) this.platformName = 'ios';

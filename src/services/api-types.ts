@@ -26,7 +26,7 @@ export interface CacheDescriptor {
   invalid: boolean;
   /** Entries of one group are dropped together. */
   groupKey?: string;
-  /** Lifetime in seconds; absent or 0 means 1800. */
+  /** Lifetime in seconds; absent or 0 means the response cache's `DEFAULT_CACHE_TTL`. */
   ttl?: number;
 }
 
