@@ -13,18 +13,16 @@ import {
   DoneUndoneRequest,
   DoneUndoneResult,
   TransportError,
-  UserData,
 } from './api-types';
 import { Events, SESSION_ENDED_EVENT } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
+import { SessionRecord } from './session-record';
 import { applyThemeColour, removeThemeColour } from './theme';
 import { lazyAlertController, lazyToastController } from '../platform/lazy-controller';
 import { NETWORK_DEADLINE_MS } from '../shared/deadline';
 import { isOutcomeUnknown, sendUntilKnown } from '../shared/unknown-outcome';
 import { isSet, textOrEmpty } from '../shared/values';
-
-export const USER_DATA_KEY = 'userData';
 
 /**
  * How long any call may go unanswered: past this it fails as a transport failure, so that every
@@ -51,6 +49,7 @@ export class ApiServiceProvider {
 
   private readonly http = inject(HttpClient);
   private readonly cache = inject(ResponseCache);
+  private readonly session = inject(SessionRecord);
   private readonly events = inject(Events);
   private readonly device = inject(DevicePlatform);
   private readonly alerts = lazyAlertController();
@@ -65,7 +64,7 @@ export class ApiServiceProvider {
   }
 
   getToken(): string {
-    return textOrEmpty(this.userData()?.auth_key);
+    return this.session.token();
   }
 
   isLogin(): boolean {
@@ -186,7 +185,7 @@ export class ApiServiceProvider {
   }
 
   getColor(): string | undefined {
-    const colour = this.userData()?.companyui?.breadcrumb;
+    const colour = this.session.read()?.companyui?.breadcrumb;
     return typeof colour === 'string' ? colour : undefined;
   }
 
@@ -323,15 +322,6 @@ export class ApiServiceProvider {
       .startTrackerWithId(this.analyticsID)
       .then(() => this.analytics.trackEvent(category, action, label, value))
       .catch((error: unknown) => console.log('Error starting GoogleAnalytics', error));
-  }
-
-  private userData(): UserData | undefined {
-    try {
-      const parsed: unknown = JSON.parse(localStorage.getItem(USER_DATA_KEY) ?? 'null');
-      return parsed && typeof parsed === 'object' ? (parsed as UserData) : undefined;
-    } catch {
-      return undefined;
-    }
   }
 
   private async post(path: string, data: unknown, headers: HttpHeaders): Promise<ApiResponse> {

@@ -30,7 +30,7 @@ export interface CacheDescriptor {
   ttl?: number;
 }
 
-/** The sign-in answer's `data`, kept in local storage under "userData". */
+/** The sign-in answer's `data`, kept as the session record (`SessionRecord`). */
 export interface UserData {
   auth_key?: string;
   companyui?: { breadcrumb?: string; [key: string]: unknown };

@@ -11,10 +11,11 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { DevicePlatform } from '../../platform/device';
 import { PushMessaging } from '../../platform/push';
-import { ApiServiceProvider, USER_DATA_KEY } from '../../services/api-service';
+import { ApiServiceProvider } from '../../services/api-service';
 import { UserData, isTransportError } from '../../services/api-types';
 import { Events, SET_HOME_ROOT } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
+import { SessionRecord } from '../../services/session-record';
 import { serverForm } from '../../screen-kit/form-screen';
 import { hasServerError } from '../../screen-kit/form-errors';
 import { lazyLoadingController } from '../../platform/lazy-controller';
@@ -57,6 +58,7 @@ export class LoginPage implements OnInit {
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly events = inject(Events);
+  private readonly session = inject(SessionRecord);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
   private readonly loadingCtrl = lazyLoadingController();
@@ -101,10 +103,7 @@ export class LoginPage implements OnInit {
     const loading = await this.showLoader();
     try {
       const answer = await this.apiServiceProvider.login<UserData>(this.login, 'qv/login');
-      const data = answer.data;
-      // The same rule as the service's own token check, so a stored record always signs the learner in.
-      if (data && typeof data.auth_key === 'string' && data.auth_key !== '') {
-        localStorage.setItem(USER_DATA_KEY, JSON.stringify(data));
+      if (this.session.store(answer.data)) {
         this.apiServiceProvider.createCSSRules();
         await this.registerPushToken();
         this.events.publish('user:login');
