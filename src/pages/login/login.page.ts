@@ -21,9 +21,14 @@ import { hasServerError } from '../../screen-kit/form-errors';
 import { lazyLoadingController } from '../../platform/lazy-controller';
 import { presentLoading } from '../../screen-kit/loading';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
+import { withinDeadline } from '../../shared/deadline';
 
 const INVALID_SIGN_IN = 'You have entered an invalid username or password';
-/** How long a sign-in waits for the device's push token before it goes on without it. */
+/**
+ * How long a sign-in waits for the device's push token before it goes on without it. Shorter
+ * than the network deadline: the learner is already signed in and waits behind the overlay for
+ * something they do not see, and a token that comes later is still registered.
+ */
 export const PUSH_TOKEN_WAIT_MS = 5000;
 
 /** Sign-in with e-mail address and password. */
@@ -138,12 +143,7 @@ export class LoginPage implements OnInit {
         () => undefined,
       );
     const token = this.push.getToken();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const code = await Promise.race([
-      token.catch(() => undefined),
-      new Promise<undefined>((resolve) => (timer = setTimeout(resolve, PUSH_TOKEN_WAIT_MS))),
-    ]);
-    clearTimeout(timer);
+    const code = await withinDeadline(token, PUSH_TOKEN_WAIT_MS).catch(() => undefined);
     if (code !== undefined) return register(code);
     token.then(
       (late) => {
