@@ -6,9 +6,6 @@
 
 import { withinDeadline } from '../../../shared/deadline';
 
-/** The player's standard state codes. */
-export const YT_STATE = { unstarted: -1, ended: 0, playing: 1, paused: 2, buffering: 3, cued: 5 } as const;
-
 interface YtPlayer {
   loadVideoById(id: string): void;
   loadVideoByUrl(options: { mediaContentUrl: string }): void;
