@@ -1,7 +1,8 @@
 import { Injectable, runInInjectionContext, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { CONTROLLER_DEADLINE_MS, lazyController, lazyToastController } from './lazy-controller';
+import { NETWORK_DEADLINE_MS } from '../shared/deadline';
+import { lazyController, lazyToastController } from './lazy-controller';
 
 @Injectable({ providedIn: 'root' })
 class Counter {
@@ -49,7 +50,7 @@ describe('lazyController', () => {
       const counter = inContext(() => lazyController(load));
       const first = counter();
       const failed = expect(first).rejects.toThrow();
-      await vi.advanceTimersByTimeAsync(CONTROLLER_DEADLINE_MS - 1);
+      await vi.advanceTimersByTimeAsync(NETWORK_DEADLINE_MS - 1);
       expect(load).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1);
       await failed;

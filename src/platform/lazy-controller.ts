@@ -9,9 +9,6 @@ import { NETWORK_DEADLINE_MS, withinDeadline } from '../shared/deadline';
 /** Resolves the controller, fetching its code the first time it is asked for. */
 export type LazyController<T> = () => Promise<T>;
 
-/** How long a controller's code may take to come: as long as a screen's code or an API call. */
-export const CONTROLLER_DEADLINE_MS = NETWORK_DEADLINE_MS;
-
 /**
  * A toolkit controller fetched at its first use. Each controller brings its overlay's element and
  * the first screen paints none of them, so they stay out of the code every start waits for. The
@@ -25,7 +22,7 @@ export function lazyController<T>(load: () => Promise<Type<T>>): LazyController<
   const environment = inject(EnvironmentInjector);
   let controller: Promise<T> | undefined;
   return () => {
-    controller ??= withinDeadline(load(), CONTROLLER_DEADLINE_MS).then(
+    controller ??= withinDeadline(load(), NETWORK_DEADLINE_MS).then(
       // The modal and popover controllers are not provided app-wide (see provideIonic): the
       // first use provides them in an injector of their own, which the screens they open inherit.
       (type) => injector.get(type, null) ?? createEnvironmentInjector([type], environment).get(type),
