@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppDatePipe } from '../../pipes/date.pipe';
 import { isSet } from '../../shared/values';
@@ -55,6 +55,7 @@ import { ExamAttempt, hasAttemptDate } from './exams';
     }
   `,
   styleUrl: './exams.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AttemptCardComponent {
   @Input({ required: true }) attempt!: ExamAttempt;

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { deferred, settle } from '../../testing/testing';
 import { ExamAttempts } from './attempt-sends';
-import type { ExamQuestion } from './exams';
 
 describe('ExamAttempts', () => {
   it('gives every screen of one exam the same attempt, and another exam its own', () => {
@@ -32,8 +31,7 @@ describe('ExamAttempts', () => {
     const attempt = TestBed.inject(ExamAttempts).of(7);
     const save = deferred<void>();
     const report = deferred<void>();
-    const question = { id: 1 } as ExamQuestion;
-    void attempt.queue.add(question, () => save.promise);
+    void attempt.queue.add('exam:0', () => save.promise);
     const reported = attempt.report(() => report.promise).catch(() => 'failed');
     let settled = false;
     void attempt.settled().then(() => (settled = true));

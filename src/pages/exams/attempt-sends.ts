@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SendOrders } from '../../shared/send-orders';
 import { SendQueue } from '../../shared/send-queue';
-import type { ExamQuestion } from './exams';
 
 /**
  * What one attempt at an exam still has on its way to the server: its answers and flags, in the
@@ -9,8 +8,8 @@ import type { ExamQuestion } from './exams';
  * that is left and opened again finds what the screen it left is still sending.
  */
 export class AttemptSends {
-  /** The answers and flags of both parts; a report waits for them. */
-  readonly queue = new SendQueue<ExamQuestion>();
+  /** The answers and flags of both parts, a lane per question; a report waits for them. */
+  readonly queue = new SendQueue<string>();
   private readonly reports = new Set<Promise<void>>();
 
   /** Runs a report of the attempt; `settled` waits for it too. */

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -23,10 +23,10 @@ addIcons({ 'ios-arrow-back': chevronBack, 'ios-arrow-forward': chevronForward })
 /** What a control of a part asks its screen to do. */
 export type PartAction =
   | { kind: 'go'; n: number }
-  | { kind: 'answer'; question: ExamQuestion }
+  | { kind: 'answer'; question: ExamQuestion; answer: string }
   | { kind: 'tick'; event: { detail?: { checked?: boolean } }; question: ExamQuestion; n: number }
   | { kind: 'clear'; question: ExamQuestion }
-  | { kind: 'flag'; question: ExamQuestion; n: number }
+  | { kind: 'flag'; question: ExamQuestion }
   | { kind: 'end' };
 
 /**
@@ -52,6 +52,7 @@ export type PartAction =
   ],
   templateUrl: './exam-part.component.html',
   styleUrl: './exam-part.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExamPartComponent {
   @Input({ required: true }) part!: ExamPart;
@@ -64,13 +65,8 @@ export class ExamPartComponent {
   readonly isAnswered = isAnswered;
   readonly isFlagged = isFlagged;
 
-  get active(): ExamQuestion | undefined {
-    const n = this.part.activeQuestionNo;
-    return n ? this.part.questions[n - 1] : undefined;
-  }
-
   get no(): number {
-    return this.part.activeQuestionNo ?? 0;
+    return this.part.activeQuestionNo() ?? 0;
   }
 
   /** Whether option `n` is ticked in an answer. */
@@ -93,7 +89,6 @@ export class ExamPartComponent {
 
   /** A radio tap: the option's number becomes the answer, then it is saved (again, if unchanged). */
   choose(question: ExamQuestion, n: number): void {
-    question.userAnswer = String(n);
-    this.action.emit({ kind: 'answer', question });
+    this.action.emit({ kind: 'answer', question, answer: String(n) });
   }
 }

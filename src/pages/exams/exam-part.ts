@@ -1,3 +1,4 @@
+import { Signal, computed, signal } from '@angular/core';
 import type { ApiResponse } from '../../services/api-types';
 import { SendQueue } from '../../shared/send-queue';
 import { isRecord } from '../../shared/values';
@@ -27,65 +28,97 @@ function messageOf(response: ApiResponse): string {
  * its questions, the active one, and the answers and flags sent for them. The calls of one
  * question go out one after another through the exam's send queue, so the server never keeps an
  * older answer than the one shown; the attempted list follows only what the server confirmed.
+ *
+ * What the screen shows of it is a signal. A question's record is never changed in place: a new
+ * answer or flag replaces it with a copy, and every copy still names the same question (its
+ * place in the part), so a record the screen held before a change still works for a call.
  */
 export class ExamPart {
-  questions: ExamQuestion[] = [];
-  attemptedQuestions: number[] = [];
-  totalQuestions = 0;
-  totalAttempted = 0;
-  activeQuestion: ExamQuestion | Record<string, never> = {};
-  activeQuestionNo?: number;
+  private readonly questions$ = signal<ExamQuestion[]>([]);
+  private readonly attempted$ = signal<number[]>([]);
+  private readonly total$ = signal(0);
+  private readonly totalAttempted$ = signal(0);
+  private readonly activeNo$ = signal<number | undefined>(undefined);
 
-  /** The answer the server last confirmed, per question record. */
-  private readonly confirmed = new Map<ExamQuestion, ExamAnswer>();
-  /** The number of the last save and of the last flag queued per question. */
-  private readonly lastSave = new Map<ExamQuestion, number>();
-  private readonly lastFlag = new Map<ExamQuestion, number>();
+  readonly questions: Signal<ExamQuestion[]> = this.questions$.asReadonly();
+  /** The ids of the questions whose answer the server holds. */
+  readonly attemptedQuestions: Signal<number[]> = this.attempted$.asReadonly();
+  readonly totalQuestions: Signal<number> = this.total$.asReadonly();
+  readonly totalAttempted: Signal<number> = this.totalAttempted$.asReadonly();
+  /** The number (from 1) of the question on screen; none until the first is set. */
+  readonly activeQuestionNo: Signal<number | undefined> = this.activeNo$.asReadonly();
+  readonly activeQuestion: Signal<ExamQuestion | undefined> = computed(() => {
+    const n = this.activeNo$();
+    return n ? this.questions$()[n - 1] : undefined;
+  });
+  readonly notAttempted: Signal<number> = computed(() => this.total$() - this.totalAttempted$());
+
+  /** The place in `questions` of each record of a question, the loaded one and its copies. */
+  private readonly places = new WeakMap<ExamQuestion, number>();
+  /** The answer the server last confirmed, per place. */
+  private readonly confirmed = new Map<number, ExamAnswer>();
+  /** The number of the last save and of the last flag queued per place. */
+  private readonly lastSave = new Map<number, number>();
+  private readonly lastFlag = new Map<number, number>();
   private calls = 0;
   /** The flag state last asked for while a flag call is queued. */
-  private readonly flagTargets = new Map<ExamQuestion, boolean>();
+  private readonly flagTargets = new Map<number, boolean>();
 
   constructor(
     private readonly host: PartHost,
     /** "" for the exam part, "cs" for the case study. */
     private readonly suffix: '' | 'cs',
     /** Shared by both parts, so that a report can wait for every call of the exam. */
-    private readonly sends = new SendQueue<ExamQuestion>(),
+    private readonly sends = new SendQueue<string>(),
   ) {}
 
   load(part: LoadedPart): void {
-    this.questions = part.questions;
-    this.attemptedQuestions = part.attemptedQuestions;
-    this.totalQuestions = part.totalQuestions;
-    this.totalAttempted = part.totalAttempted;
     this.confirmed.clear();
-    for (const question of this.questions) this.confirmed.set(question, copyAnswer(question.userAnswer));
+    this.lastSave.clear();
+    this.lastFlag.clear();
+    this.flagTargets.clear();
+    part.questions.forEach((question, place) => {
+      this.places.set(question, place);
+      this.confirmed.set(place, copyAnswer(question.userAnswer));
+    });
+    this.questions$.set(part.questions);
+    this.attempted$.set(part.attemptedQuestions);
+    this.total$.set(part.totalQuestions);
+    this.totalAttempted$.set(part.totalAttempted);
   }
 
   /** Question `n` (from 1) becomes active; a number outside the questions held changes nothing. */
   setActive(n: number): void {
-    const limit = Math.min(this.totalQuestions, this.questions.length);
+    const limit = Math.min(this.total$(), this.questions$().length);
     if (!Number.isInteger(n) || n < 1 || n > limit) return;
-    this.activeQuestionNo = n;
-    this.activeQuestion = this.questions[n - 1]!;
+    this.activeNo$.set(n);
+  }
+
+  /** The answer the screen shows now for a question (any record of it). */
+  answerOf(question: ExamQuestion): ExamAnswer {
+    const place = this.places.get(question);
+    return place === undefined ? question.userAnswer : (this.questions$()[place]?.userAnswer ?? '');
   }
 
   /**
-   * Sends the question's answer ("save") or clears it ("delete"). Only a later save of the same
-   * question can make a failed one moot; until then the screen goes back to the stored answer.
-   * Once the queue is closed (the exam is being reported) the tap is undone at once.
+   * Shows `answer` for the question and sends it ("save"), or clears it ("delete"). Only a later
+   * save of the same question can make a failed one moot; until then the screen goes back to the
+   * stored answer. Once the queue is closed (the exam is being reported) the tap is undone at once.
    */
-  save(action: 'save' | 'delete', question: ExamQuestion): Promise<void> {
-    if (Array.isArray(question.userAnswer) && question.userAnswer.length === 0) question.userAnswer = '';
+  save(action: 'save' | 'delete', question: ExamQuestion, answer = this.answerOf(question)): Promise<void> {
+    const place = this.places.get(question);
+    if (place === undefined) return Promise.resolve();
+    const shown = Array.isArray(answer) && answer.length === 0 ? '' : answer;
+    this.edit(place, { userAnswer: shown });
     if (!this.sends.open) {
-      this.revert(question);
+      this.revert(place);
       return Promise.resolve();
     }
-    const sent = copyAnswer(question.userAnswer);
+    const sent = copyAnswer(shown);
     const call = ++this.calls;
-    this.lastSave.set(question, call);
-    const isLast = () => this.lastSave.get(question) === call;
-    const queued = this.sends.add(question, async () => {
+    this.lastSave.set(place, call);
+    const isLast = () => this.lastSave.get(place) === call;
+    const queued = this.sends.add(this.lane(place), async () => {
       const body = {
         examID: this.host.ids().examID,
         questionID: question.id,
@@ -100,36 +133,37 @@ export class ExamPart {
         message = '';
       }
       if (message === '') {
-        if (isLast()) this.revert(question);
+        if (isLast()) this.revert(place);
         return;
       }
       this.host.toast(message, 'toast-success');
       const id = wholeNumber(question.id, NaN);
       if (action === 'delete') {
-        this.confirmed.set(question, '');
-        const at = this.attemptedQuestions.indexOf(id);
-        if (at >= 0) this.attemptedQuestions.splice(at, 1);
+        this.confirmed.set(place, '');
+        this.attempted$.update((ids) => ids.filter((held) => held !== id));
       } else {
-        this.confirmed.set(question, copyAnswer(sent));
-        if (!isNaN(id) && !this.attemptedQuestions.includes(id)) this.attemptedQuestions.push(id);
+        this.confirmed.set(place, copyAnswer(sent));
+        if (!isNaN(id) && !this.attempted$().includes(id)) this.attempted$.update((ids) => [...ids, id]);
       }
       // The last call's answer is what the server holds; after an earlier one, a tap made while
       // it travelled is still on its way and stays on the screen.
-      if (isLast()) question.userAnswer = copyAnswer(this.confirmed.get(question) ?? '');
-      this.totalAttempted = this.attemptedQuestions.length;
+      if (isLast()) this.edit(place, { userAnswer: copyAnswer(this.confirmed.get(place) ?? '') });
+      this.totalAttempted$.set(this.attempted$().length);
     });
     return queued ?? Promise.resolve();
   }
 
-  /** Flags question `n` when it is not flagged (counting calls still queued), else unflags it. */
-  flag(question: ExamQuestion, n: number): Promise<void> {
-    if (!this.sends.open) return Promise.resolve();
-    const target = !(this.flagTargets.get(question) ?? isFlagged(question));
-    this.flagTargets.set(question, target);
+  /** Flags the question when it is not flagged (counting calls still queued), else unflags it. */
+  flag(question: ExamQuestion): Promise<void> {
+    const place = this.places.get(question);
+    if (!this.sends.open || place === undefined) return Promise.resolve();
+    const current = this.questions$()[place] ?? question;
+    const target = !(this.flagTargets.get(place) ?? isFlagged(current));
+    this.flagTargets.set(place, target);
     const call = ++this.calls;
-    this.lastFlag.set(question, call);
+    this.lastFlag.set(place, call);
     const cssClass = target ? 'toast-warning' : 'toast-success';
-    const queued = this.sends.add(question, async () => {
+    const queued = this.sends.add(this.lane(place), async () => {
       const body = {
         examID: this.host.ids().examID,
         questionID: question.id,
@@ -142,21 +176,33 @@ export class ExamPart {
       } catch {
         message = '';
       }
-      if (this.lastFlag.get(question) === call) this.flagTargets.delete(question);
+      if (this.lastFlag.get(place) === call) this.flagTargets.delete(place);
       if (message === '') return;
       this.host.toast(message, cssClass);
-      const flagged = this.questions[n - 1] ?? question;
-      flagged.questionflag = target;
+      this.edit(place, { questionflag: target });
     });
     return queued ?? Promise.resolve();
   }
 
-  get notAttempted(): number {
-    return this.totalQuestions - this.totalAttempted;
+  /** The lane of a question in the exam's queue: the two parts number their questions apart. */
+  private lane(place: number): string {
+    return `${this.suffix || 'exam'}:${place}`;
   }
 
-  private revert(question: ExamQuestion): void {
-    question.userAnswer = copyAnswer(this.confirmed.get(question) ?? '');
+  /** Replaces the record at `place` with a changed copy that names the same question. */
+  private edit(place: number, change: Partial<ExamQuestion>): void {
+    this.questions$.update((questions) =>
+      questions.map((question, i) => {
+        if (i !== place) return question;
+        const copy = { ...question, ...change };
+        this.places.set(copy, place);
+        return copy;
+      }),
+    );
+  }
+
+  private revert(place: number): void {
+    this.edit(place, { userAnswer: copyAnswer(this.confirmed.get(place) ?? '') });
     this.host.reverted();
   }
 }

@@ -129,7 +129,7 @@ function partWithServer() {
     reverted: () => (reverted += 1),
     ids: () => ({ examID: 12, uexam_activity_id: 99 }),
   };
-  const sends = new SendQueue<ExamQuestion>();
+  const sends = new SendQueue<string>();
   const part = new ExamPart(host, '', sends);
   part.load(
     partOf(
@@ -147,17 +147,17 @@ function partWithServer() {
     ),
   );
   const ok = (message = 'Saved') => ({ success: true, data: { message } }) as ApiResponse;
-  return { part, calls, toasts, ok, sends, reverted: () => reverted };
+  /** The question at `i` as the screen shows it now. */
+  const shown = (i: number) => part.questions()[i]!;
+  return { part, shown, calls, toasts, ok, sends, reverted: () => reverted };
 }
 
 describe('the save chain', () => {
   it('sends the calls of one question one after another, each with the answer of its tap', async () => {
-    const { part, calls, ok } = partWithServer();
-    const q = part.questions[0]!;
-    q.userAnswer = '1';
-    void part.save('save', q);
-    q.userAnswer = '3';
-    const last = part.save('save', q);
+    const { part, shown, calls, ok } = partWithServer();
+    const q = shown(0);
+    void part.save('save', q, '1');
+    const last = part.save('save', q, '3');
     await settle();
     expect(calls.map((c) => c.body['option'])).toEqual(['1']);
     calls[0]!.answer.resolve(ok());
@@ -165,9 +165,9 @@ describe('the save chain', () => {
     expect(calls.map((c) => c.body['option'])).toEqual(['1', '3']);
     calls[1]!.answer.resolve(ok());
     await last;
-    expect(q.userAnswer).toBe('3');
+    expect(shown(0).userAnswer).toBe('3');
     // Another question does not wait.
-    void part.save('save', part.questions[1]!);
+    void part.save('save', shown(1));
     await settle();
     expect(calls).toHaveLength(3);
   });
@@ -179,78 +179,71 @@ describe('the save chain', () => {
       (d: ReturnType<typeof deferred<ApiResponse>>) => d.resolve({ success: true, data: { message: '' } }),
     ],
   ])('puts the confirmed answer back when the save %s', async (_, settleCall) => {
-    const { part, calls, toasts, reverted } = partWithServer();
-    const q = part.questions[0]!;
-    q.userAnswer = '4';
-    const done = part.save('save', q);
+    const { part, shown, calls, toasts, reverted } = partWithServer();
+    const done = part.save('save', shown(0), '4');
+    expect(shown(0).userAnswer).toBe('4');
     await settle();
     settleCall(calls[0]!.answer);
     await done;
-    expect(q.userAnswer).toBe('2');
+    expect(shown(0).userAnswer).toBe('2');
     expect(reverted()).toBe(1);
     expect(toasts).toEqual([]);
-    expect(part.attemptedQuestions).toEqual([1]);
+    expect(part.attemptedQuestions()).toEqual([1]);
   });
 
   it('keeps a later tap on screen when an earlier save of the question fails', async () => {
-    const { part, calls, ok } = partWithServer();
-    const q = part.questions[0]!;
-    q.userAnswer = '4';
-    void part.save('save', q);
-    q.userAnswer = '1';
-    const last = part.save('save', q);
+    const { part, shown, calls, ok } = partWithServer();
+    const q = shown(0);
+    void part.save('save', q, '4');
+    const last = part.save('save', q, '1');
     await settle();
     calls[0]!.answer.reject(new Error('offline'));
     await settle();
-    expect(q.userAnswer).toBe('1');
+    expect(shown(0).userAnswer).toBe('1');
     calls[1]!.answer.resolve(ok());
     await last;
-    expect(q.userAnswer).toBe('1');
+    expect(shown(0).userAnswer).toBe('1');
   });
 
   it('judges a save by the later saves of its question only: a flag queued behind it does not count', async () => {
-    const { part, calls, ok, reverted } = partWithServer();
-    const q = part.questions[0]!;
-    q.userAnswer = '4';
-    void part.save('save', q);
-    void part.flag(q, 1);
+    const { part, shown, calls, ok, reverted } = partWithServer();
+    const q = shown(0);
+    void part.save('save', q, '4');
+    void part.flag(q);
     await settle();
     calls[0]!.answer.reject(new Error('offline'));
     await settle();
-    expect([q.userAnswer, reverted()]).toEqual(['2', 1]);
+    expect([shown(0).userAnswer, reverted()]).toEqual(['2', 1]);
     calls[1]!.answer.resolve(ok('Flagged'));
     // A clear answered while a flag waits empties the question all the same.
     const clear = part.save('delete', q);
-    void part.flag(q, 1);
+    void part.flag(q);
     await settle();
     calls[2]!.answer.resolve(ok('Cleared'));
     await clear;
-    expect([q.userAnswer, part.attemptedQuestions]).toEqual(['', []]);
+    expect([shown(0).userAnswer, part.attemptedQuestions()]).toEqual(['', []]);
   });
 
   it('joins the drain of the exam, and once the queue is closed undoes a tap without sending it', async () => {
-    const { part, calls, ok, sends, reverted } = partWithServer();
-    const q = part.questions[0]!;
-    q.userAnswer = '3';
-    void part.save('save', q);
+    const { part, shown, calls, ok, sends, reverted } = partWithServer();
+    const q = shown(0);
+    void part.save('save', q, '3');
     let drained = false;
     void sends.drained().then(() => (drained = true));
     sends.close();
-    q.userAnswer = '4';
-    await part.save('save', q);
-    await part.flag(q, 1);
-    expect([q.userAnswer, reverted(), calls.length, drained]).toEqual(['2', 1, 1, false]);
+    await part.save('save', q, '4');
+    await part.flag(q);
+    expect([shown(0).userAnswer, reverted(), calls.length, drained]).toEqual(['2', 1, 1, false]);
     calls[0]!.answer.resolve(ok());
     await settle();
     // The answer the server now holds is the one shown.
-    expect([q.userAnswer, drained]).toEqual(['3', true]);
+    expect([shown(0).userAnswer, drained]).toEqual(['3', true]);
   });
 
   it('counts from confirmed answers: a clear of a question never counted lowers nothing', async () => {
-    const { part, calls, ok, toasts } = partWithServer();
-    const unanswered = part.questions[1]!;
-    unanswered.userAnswer = [3];
-    const clear = part.save('delete', unanswered);
+    const { part, shown, calls, ok, toasts } = partWithServer();
+    const unanswered = shown(1);
+    const clear = part.save('delete', unanswered, [3]);
     await settle();
     expect(calls[0]!.body).toEqual({
       examID: 12,
@@ -261,62 +254,61 @@ describe('the save chain', () => {
     });
     calls[0]!.answer.resolve(ok('Cleared'));
     await clear;
-    expect(unanswered.userAnswer).toBe('');
-    expect([part.attemptedQuestions, part.totalAttempted]).toEqual([[1], 1]);
+    expect(shown(1).userAnswer).toBe('');
+    expect([part.attemptedQuestions(), part.totalAttempted()]).toEqual([[1], 1]);
     // An emptied list is saved as "" and still counts, as the server stores the attempt.
-    unanswered.userAnswer = [];
-    const save = part.save('save', unanswered);
+    const save = part.save('save', unanswered, []);
     await settle();
     expect(calls[1]!.body['option']).toBe('');
     calls[1]!.answer.resolve(ok());
     await save;
-    expect([part.attemptedQuestions, part.totalAttempted]).toEqual([[1, 2], 2]);
+    expect([part.attemptedQuestions(), part.totalAttempted()]).toEqual([[1, 2], 2]);
     expect(toasts).toEqual(['toast-success: Cleared', 'toast-success: Saved']);
   });
 });
 
 describe('the flag rule', () => {
   it('sets the state that was asked for, so two quick taps end where the learner left it', async () => {
-    const { part, calls, ok, toasts } = partWithServer();
-    const q = part.questions[2]!;
-    void part.flag(q, 3);
-    const second = part.flag(q, 3);
+    const { part, shown, calls, ok, toasts } = partWithServer();
+    const q = shown(2);
+    void part.flag(q);
+    const second = part.flag(q);
     await settle();
     calls[0]!.answer.resolve(ok('Flag removed'));
     await settle();
-    expect(q.questionflag).toBe(false);
+    expect(shown(2).questionflag).toBe(false);
     calls[1]!.answer.resolve(ok('Flagged'));
     await second;
     expect(calls.map((c) => [c.path, c.body['action']])).toEqual([
       ['qv/userquestion_flag', 'delete'],
       ['qv/userquestion_flag', 'save'],
     ]);
-    expect(q.questionflag).toBe(true);
+    expect(shown(2).questionflag).toBe(true);
     expect(toasts).toEqual(['toast-success: Flag removed', 'toast-warning: Flagged']);
   });
 
   it('leaves the flag as it was when the call fails or answers no message', async () => {
-    const { part, calls } = partWithServer();
-    const q = part.questions[0]!;
-    const failed = part.flag(q, 1);
+    const { part, shown, calls } = partWithServer();
+    const q = shown(0);
+    const failed = part.flag(q);
     await settle();
     calls[0]!.answer.reject(new Error('offline'));
     await failed;
-    const empty = part.flag(q, 1);
+    const empty = part.flag(q);
     await settle();
     expect(calls[1]!.body['action']).toBe('save');
     calls[1]!.answer.resolve({ success: true, data: { message: '' } } as ApiResponse);
     await empty;
-    expect(q.questionflag).toBeUndefined();
+    expect(shown(0).questionflag).toBeUndefined();
   });
 
   it('keeps the active question within the questions held', () => {
-    const { part } = partWithServer();
-    part.totalQuestions = 9;
+    const { part, shown } = partWithServer();
+    part.load({ questions: part.questions(), attemptedQuestions: [1], totalQuestions: 9, totalAttempted: 1 });
     for (const n of [0, 4, 9, 1.5]) part.setActive(n);
-    expect(part.activeQuestionNo).toBeUndefined();
+    expect(part.activeQuestionNo()).toBeUndefined();
     part.setActive(3);
-    expect(part.activeQuestion).toBe(part.questions[2]);
+    expect(part.activeQuestion()).toBe(shown(2));
   });
 });
 

@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +32,6 @@ import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send'
 import { createHtmlAlert } from '../../../screen-kit/html-alert';
 import { unsaidFailure } from '../../../screen-kit/failure-message';
 import { presentLoading, whileLoading } from '../../../screen-kit/loading';
-import { sanitizeHtml } from '../../../shared/sanitize';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { SendQueue } from '../../../shared/send-queue';
 import { toggledAnswer } from '../../../shared/ticked-answer';
@@ -74,12 +83,14 @@ export const NOT_SUBMITTED = 'The exam could not be submitted. Please try again 
   ],
   templateUrl: './exam-view.page.html',
   styleUrl: './exam-view.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   /** A left exam is dead (no clock, no presence): it must not stay under the screen that covers it. */
   readonly removeWhenLeft = true;
 
   @Input() examID: number | string = '';
+  /** The exam's title on the list; the title bar shows the start answer's (`examTitle`) instead. */
   @Input() title = '';
   @Input() callback: ExamViewParams['callback'] = () => Promise.resolve();
 
@@ -88,16 +99,18 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   part!: ExamPart;
   partCS!: ExamPart;
 
-  csid: unknown = '';
-  casestudyDescription = '';
-  viewType: 'exam' | 'casestudy' = 'exam';
+  /** The title bar's text: the start answer's `exam_title`. */
+  readonly examTitle = signal('');
+  readonly csid = signal<unknown>('');
+  /** The case study's description as the server sent it; the template puts it in sanitised. */
+  readonly casestudyDescription = signal('');
+  readonly viewType = signal<'exam' | 'casestudy'>('exam');
   uexam_activity_id: unknown;
-  apiData: ApiResponse | '' = '';
 
-  timer?: ExamTimer;
+  /** The countdown of the title bar: replaced at every tick, so the clock draws itself. */
+  readonly timer = signal<ExamTimer | undefined>(undefined);
   remainingSeconds?: number;
   scheduledID: unknown;
-  uea_eventcount: unknown;
   eventcount: unknown = 0;
   eventrestriction: unknown = 0;
   restrictmsg = '';
@@ -112,8 +125,6 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   private readonly device = inject(DevicePlatform);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly socketProvider = inject(SocketProvider);
-  /** The screen's view: marked for check by each tick of the clock and each answer of the server. */
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly attempts = inject(ExamAttempts);
   /**
    * What this attempt has on its way, answers, flags and reports: it outlives the screen, so that
@@ -146,10 +157,8 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   ngOnInit(): void {
     this.attempt = this.attempts.of(this.examID);
     const host = {
-      // The part handles the answer in the same task, before the marked view is checked. An
-      // answer or flag sets a state: one past its deadline goes again in its lane, and End waits.
-      post: (path: string, body: Record<string, unknown>) =>
-        this.apiServiceProvider.setState(body, path).finally(() => this.changes.markForCheck()),
+      // An answer or flag sets a state: one past its deadline goes again in its lane, and End waits.
+      post: (path: string, body: Record<string, unknown>) => this.apiServiceProvider.setState(body, path),
       toast: (message: string, cssClass: string) =>
         this.apiServiceProvider.createToast(message, 2000, 'top', true, cssClass),
       reverted: () =>
@@ -158,36 +167,32 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     };
     this.part = new ExamPart(host, '', this.sends);
     this.partCS = new ExamPart(host, 'cs', this.sends);
-    // The listed title is not shown: the screen's title is the one the start answer gives.
-    this.title = '';
     void this.loadData();
   }
 
-  // The exam part's fields under the names the rest of the app knows them by.
+  // The parts' fields under the names the rest of the app knows them by.
   get questions(): ExamQuestion[] {
-    return this.part.questions;
+    return this.part.questions();
   }
   get questionsCS(): ExamQuestion[] {
-    return this.partCS.questions;
+    return this.partCS.questions();
   }
   get totalQuestions(): number {
-    return this.part.totalQuestions;
+    return this.part.totalQuestions();
   }
   get totalAttempted(): number {
-    return this.part.totalAttempted;
+    return this.part.totalAttempted();
   }
   get totalQuestionsCS(): number {
-    return this.partCS.totalQuestions;
+    return this.partCS.totalQuestions();
   }
   get totalAttemptedCS(): number {
-    return this.partCS.totalAttempted;
+    return this.partCS.totalAttempted();
   }
-  private get sends(): SendQueue<ExamQuestion> {
+  private get sends(): SendQueue<string> {
     return this.attempt.queue;
   }
-  get hasCaseStudy(): boolean {
-    return isSet(this.csid) && !sameValue(this.csid, 0);
-  }
+  readonly hasCaseStudy = computed(() => isSet(this.csid()) && !sameValue(this.csid(), 0));
 
   async loadData(): Promise<void> {
     if (!isSet(this.examID)) return;
@@ -206,23 +211,20 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     }
     if (this.destroyed || this.left) return;
     const data: StartExamData = isRecord(response?.data) ? response.data : {};
-    this.apiData = response;
     this.part.load(partOf(data, ''));
-    this.csid = data['csid'] ?? '';
+    this.csid.set(data['csid'] ?? '');
     this.partCS.load(partOf(data, 'CS'));
-    this.casestudyDescription = sanitizeHtml(data['casestudyDescription']);
-    this.title = textOf(data['exam_title']);
+    this.casestudyDescription.set(textOf(data['casestudyDescription']));
+    this.examTitle.set(textOf(data['exam_title']));
     this.uexam_activity_id = data['uexam_activity_id'];
     this.remainingSeconds = secondsLeft(data['remainingSeconds']);
     this.scheduledID = data['scheduled_id'];
-    this.uea_eventcount = data['uea_eventcount'];
     this.eventcount = data['eventcount'];
     this.eventrestriction = data['eventrestriction'];
     this.part.setActive(1);
     this.partCS.setActive(1);
     this.initTimer();
     this.startTimer();
-    this.changes.markForCheck();
     this.socketProvider.emit(
       'new_user_connected',
       examPresence(data, this.examID, examSource(this.device.is('ios'), this.device.is('android'))),
@@ -244,22 +246,19 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
         part.setActive(action.n);
         return;
       case 'answer':
-        void part.save('save', action.question);
+        void part.save('save', action.question, action.answer);
         return;
-      case 'tick':
-        action.question.userAnswer = toggledAnswer(
-          action.question.userAnswer,
-          action.n,
-          action.event?.detail?.checked === true,
-          'numbers',
-        );
-        void part.save('save', action.question);
+      case 'tick': {
+        const checked = action.event?.detail?.checked === true;
+        const answer = toggledAnswer(part.answerOf(action.question), action.n, checked, 'numbers');
+        void part.save('save', action.question, answer);
         return;
+      }
       case 'clear':
         void part.save('delete', action.question);
         return;
       case 'flag':
-        void part.flag(action.question, action.n);
+        void part.flag(action.question);
         return;
       case 'end':
         void this.confirmFinish();
@@ -271,45 +270,46 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   initTimer(): void {
     const seconds = secondsLeft(this.remainingSeconds);
     this.remainingSeconds = seconds;
-    this.timer = {
+    this.timer.set({
       seconds,
       runTimer: false,
       hasStarted: false,
       hasFinished: false,
       secondsRemaining: seconds,
       displayTime: getSecondsAsDigitalClock(seconds),
-    };
+    });
   }
 
   startTimer(): void {
-    if (!this.timer) return;
-    this.deadline = Date.now() + this.timer.seconds * 1000;
-    this.timer.hasStarted = true;
-    this.timer.runTimer = true;
+    const timer = this.timer();
+    if (!timer) return;
+    this.deadline = Date.now() + timer.seconds * 1000;
+    this.timer.set({ ...timer, hasStarted: true, runTimer: true });
     this.timerTick();
   }
 
   pauseTimer(): void {
-    if (this.timer) this.timer.runTimer = false;
+    this.timer.update((timer) => timer && { ...timer, runTimer: false });
     clearTimeout(this.tick);
   }
 
   timerTick(): void {
     this.tick = setTimeout(() => {
-      const timer = this.timer;
+      const timer = this.timer();
       if (!timer || !timer.runTimer) return;
-      timer.secondsRemaining = Math.min(
+      const secondsRemaining = Math.min(
         Math.max(0, timer.secondsRemaining - 1),
         secondsUntil(this.deadline, Date.now()),
       );
-      timer.displayTime = getSecondsAsDigitalClock(timer.secondsRemaining);
-      this.changes.markForCheck();
-      if (timer.secondsRemaining > 0) {
-        this.timerTick();
-        return;
-      }
-      timer.hasFinished = true;
-      void this.timeUp();
+      const hasFinished = secondsRemaining === 0;
+      this.timer.set({
+        ...timer,
+        secondsRemaining,
+        displayTime: getSecondsAsDigitalClock(secondsRemaining),
+        hasFinished,
+      });
+      if (hasFinished) void this.timeUp();
+      else this.timerTick();
     }, 1000);
   }
 
@@ -370,7 +370,6 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     try {
       await this.attempt.report(() => this.report(finish, timeUp));
     } finally {
-      this.changes.markForCheck();
       if (ends) this.endingReports -= 1;
       // The exam goes on (the report failed or the server did not end it): answers may go out again.
       if (this.endingReports === 0 && !this.finishExam) this.sends.reopen();
@@ -433,11 +432,11 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     const alert = await createHtmlAlert(
       this.alerts,
       {
-        header: this.title,
+        header: this.examTitle(),
         cssClass: 'exam-leave-alert',
         buttons: [
           { text: 'Cancel', role: 'cancel' },
-          { text: 'Ok', role: 'confirm' },
+          { text: 'Ok', role: CONFIRM_ROLE },
         ],
       },
       '<p>Are you sure you want to leave this exam</p>',
@@ -449,7 +448,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       if (this.finishExam || this.destroyed) void alert.dismiss(undefined, 'cancel');
       const { role } = await alert.onDidDismiss();
       // Once the exam has ended the screen closes itself; leaving it here as well would go back twice.
-      if (role !== 'confirm' || this.finishExam) return false;
+      if (role !== CONFIRM_ROLE || this.finishExam) return false;
       this.leaveSteps();
       return true;
     } finally {
@@ -493,7 +492,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       '<br>Total Attempted: ' +
       this.totalAttempted +
       '</p>';
-    if (this.hasCaseStudy) {
+    if (this.hasCaseStudy()) {
       html +=
         '<p>Case Study:<br>Total Questions: ' +
         this.totalQuestionsCS +
@@ -506,16 +505,16 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
 
   private finishMessage(): string {
     let html =
-      '<strong>Exam: <br><strong><p>Total Questions: ' +
+      '<strong>Exam: </strong><br><p>Total Questions: ' +
       this.totalQuestions +
       '</p><p>Attempted: ' +
       this.totalAttempted +
       '</p><p>Not Attempted: ' +
       (this.totalQuestions - this.totalAttempted) +
-      '</p><strong>';
-    if (this.hasCaseStudy) {
+      '</p>';
+    if (this.hasCaseStudy()) {
       html +=
-        '<strong>Case Study: <br><strong><p>Total Questions: ' +
+        '<strong>Case Study: </strong><br><p>Total Questions: ' +
         this.totalQuestionsCS +
         '</p><p>Attempted: ' +
         this.totalAttemptedCS +

@@ -33,7 +33,7 @@ describe('My Exams empty card', () => {
     ['after a load that got no answer', [() => Promise.reject(new TransportError(0))], false],
   ])('%s', async (_name, outcomes, shown) => {
     const screen = create(outcomes);
-    screen.loadData();
+    void screen.load.loadData();
     await settle();
     expect(screen.noExams).toBe(shown);
   });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -6,15 +6,14 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EmptyListCard, PageSpinner } from '../../../components/list/list-pieces';
+import { EmptyListCard, PageSpinner, PullRefresher } from '../../../components/list/list-pieces';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
 import { createHtmlAlert } from '../../../screen-kit/html-alert';
-import { RecordScreen } from '../../../screen-kit/record-screen';
+import { recordLoad } from '../../../screen-kit/record-load';
+import { NavService } from '../../../services/nav.service';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord } from '../../../shared/values';
 import { AttemptCardComponent } from '../attempt-card.component';
@@ -41,8 +40,7 @@ function listsOf(data: unknown): ExamLists {
     NavStartButtons,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonListHeader,
     IonCard,
     IonCardContent,
@@ -54,41 +52,47 @@ function listsOf(data: unknown): ExamLists {
   ],
   templateUrl: './my-exams.page.html',
   styleUrl: '../exams.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyExamsPage extends RecordScreen {
-  exams: ExamLists | '' = '';
+export class MyExamsPage {
+  /** The lists of the last answer; "" until the first. */
+  readonly exams = signal<ExamLists | ''>('');
 
   private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavService);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   /** The instructions of an exam to start, from the tap until they close: two quick taps open one. */
   private readonly instructions = new SendGuard();
-  protected readonly load = this.recordLoad({
+  readonly load = recordLoad({
     path: 'qv/exam',
-    onAnswer: (response) => {
-      this.exams = listsOf(response?.data);
-    },
+    onAnswer: (response) => this.exams.set(listsOf(response?.data)),
   });
 
   /** Handed to the exam screen, which calls it when it is about to be left. */
   readonly reload = (): Promise<void> => {
-    this.loadData();
+    void this.load.loadData();
     return Promise.resolve();
   };
 
   get present(): CurrentExam[] {
-    return this.exams ? this.exams.present : [];
+    const exams = this.exams();
+    return exams ? exams.present : [];
   }
 
   get past(): ExamAttempt[] {
-    return this.exams ? this.exams.past : [];
+    const exams = this.exams();
+    return exams ? exams.past : [];
   }
 
   /** "No Exams!" by the rule of every list: the server has answered, and neither list holds an exam. */
   get noExams(): boolean {
-    return !this.spinner && this.answered && this.present.length === 0 && this.past.length === 0;
+    return (
+      !this.load.spinner() && this.load.answered() && this.present.length === 0 && this.past.length === 0
+    );
   }
 
   ionViewWillEnter(): void {
-    this.loadData();
+    void this.load.loadData();
   }
 
   async startExam(exam: CurrentExam): Promise<void> {
@@ -116,10 +120,10 @@ export class MyExamsPage extends RecordScreen {
 
   showExam(exam: CurrentExam): Promise<boolean> {
     const params: ExamViewParams = { examID: exam.id, title: exam.examtitle ?? '', callback: this.reload };
-    return this.push('ExamViewPage', params);
+    return this.nav.push('ExamViewPage', { ...params }, this.host);
   }
 
   viewPaper(attempt: ExamAttempt): Promise<boolean> {
-    return this.push('ViewPaperPage', paperParamsOf(attempt));
+    return this.nav.push('ViewPaperPage', { ...paperParamsOf(attempt) }, this.host);
   }
 }

@@ -1,20 +1,19 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PageSpinner } from '../../../components/list/list-pieces';
+import { PageSpinner, PullRefresher } from '../../../components/list/list-pieces';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
+import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
+import { NavService } from '../../../services/nav.service';
 import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
-import { Refresher } from '../../../screen-kit/record-load';
-import { RecordScreen } from '../../../screen-kit/record-screen';
+import { listLoad } from '../../../screen-kit/record-load';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { AttemptCardComponent } from '../attempt-card.component';
@@ -29,8 +28,7 @@ import { ExamAttempt, paperParamsOf } from '../exams';
     NavStartButtons,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonListHeader,
     IonCard,
     IonCardContent,
@@ -45,15 +43,13 @@ import { ExamAttempt, paperParamsOf } from '../exams';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
-      @if (spinner) {
+      <pull-refresher (refresh)="load.doRefresh($event)" />
+      @if (load.spinner()) {
         <page-spinner />
       }
-      @if (exams.length > 0) {
+      @if (exams().length > 0) {
         <ion-list-header class="attempts-heading">{{ title }}</ion-list-header>
-        @for (attempt of exams; track $index) {
+        @for (attempt of exams(); track $index) {
           <ion-card class="attempt">
             <ion-card-content>
               <exam-attempt
@@ -73,32 +69,31 @@ import { ExamAttempt, paperParamsOf } from '../exams';
       }
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PastExamsListPage extends RecordScreen implements OnInit {
+export class PastExamsListPage implements OnInit {
   @Input() examID: unknown = '';
   @Input() title: unknown = '';
 
-  exams: ExamAttempt[] = [];
+  readonly exams = signal<ExamAttempt[]>([]);
   /** Reschedule requests on their way, by schedule id. */
   readonly rescheduling = viewSendGuard();
 
+  private readonly api = inject(ApiServiceProvider);
   private readonly alerts = inject(AlertController);
-  protected readonly load = this.listLoad<ExamAttempt>(
+  private readonly nav = inject(NavService);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  readonly load = listLoad<ExamAttempt>(
     { path: 'qv/attempted-exam', body: () => ({ id: this.examID }) },
-    (rows) => (this.exams = rows),
+    (rows) => this.exams.set(rows),
   );
 
   ngOnInit(): void {
-    this.loadData();
-  }
-
-  override loadData(refresher?: Refresher): void {
-    this.apiData = '';
-    super.loadData(refresher);
+    void this.load.loadData();
   }
 
   viewPaper(attempt: ExamAttempt): Promise<boolean> {
-    return this.push('ViewPaperPage', paperParamsOf(attempt));
+    return this.nav.push('ViewPaperPage', { ...paperParamsOf(attempt) }, this.host);
   }
 
   async reschedule(scheduleID: unknown, title: unknown, message: unknown): Promise<void> {
@@ -123,13 +118,13 @@ export class PastExamsListPage extends RecordScreen implements OnInit {
   private async sendReschedule(examScheduleID: unknown): Promise<void> {
     let answer: ApiResponse;
     try {
-      answer = await this.apiServiceProvider.getData({ examScheduleID }, 'qv/exam-reschedule');
+      answer = await this.api.getData({ examScheduleID }, 'qv/exam-reschedule');
     } catch {
       return;
     }
     const message = isRecord(answer?.data) ? textOf(answer.data['message']) : '';
     if (message === '') return;
-    this.apiServiceProvider.createToast(message);
-    this.loadData();
+    this.api.createToast(message);
+    void this.load.loadData();
   }
 }

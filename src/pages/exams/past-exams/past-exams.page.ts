@@ -1,28 +1,19 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PullRefresher } from '../../../components/list/list-pieces';
 import { SelectListComponent } from '../../../components/list/select-list.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
-import { RecordScreen } from '../../../screen-kit/record-screen';
+import { NavService } from '../../../services/nav.service';
+import { listLoad } from '../../../screen-kit/record-load';
 import { PastExam, PastExamParams } from '../exams';
 
 /** The second exam tab: the exams the learner has sat; a tap lists the attempts. */
 @Component({
   selector: 'page-past-exams',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    NavStartButtons,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    SelectListComponent,
-  ],
+  imports: [IonHeader, IonToolbar, NavStartButtons, IonTitle, IonContent, PullRefresher, SelectListComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -31,14 +22,12 @@ import { PastExam, PastExamParams } from '../exams';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
-        <ion-refresher-content></ion-refresher-content>
-      </ion-refresher>
+      <pull-refresher (refresh)="load.doRefresh($event)" />
       <select-list
-        [rows]="exams"
+        [rows]="exams()"
         [label]="titleOf"
-        [spinner]="spinner"
-        [answered]="answered"
+        [spinner]="load.spinner()"
+        [answered]="load.answered()"
         heading="Select Exam"
         emptyText="No Past Exams!"
         itemClass="past-exam"
@@ -47,19 +36,23 @@ import { PastExam, PastExamParams } from '../exams';
       />
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PastExamsPage extends RecordScreen implements OnInit {
-  exams: PastExam[] = [];
+export class PastExamsPage implements OnInit {
+  readonly exams = signal<PastExam[]>([]);
 
   readonly titleOf = (exam: PastExam): unknown => exam.examTitle;
-  protected readonly load = this.listLoad<PastExam>({ path: 'qv/pastexam' }, (rows) => (this.exams = rows));
+  readonly load = listLoad<PastExam>({ path: 'qv/pastexam' }, (rows) => this.exams.set(rows));
+
+  private readonly nav = inject(NavService);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   ngOnInit(): void {
-    this.loadData();
+    void this.load.loadData();
   }
 
   viewExam(exam: PastExam): Promise<boolean> {
     const params: PastExamParams = { examID: exam.id, title: exam.examTitle };
-    return this.push('PastExamsListPage', params);
+    return this.nav.push('PastExamsListPage', { ...params }, this.host);
   }
 }

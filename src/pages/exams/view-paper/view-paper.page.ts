@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -11,19 +11,17 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PageSpinner } from '../../../components/list/list-pieces';
+import { PageSpinner, PullRefresher } from '../../../components/list/list-pieces';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
-import { RecordScreen } from '../../../screen-kit/record-screen';
+import { recordLoad } from '../../../screen-kit/record-load';
 import { isRecord, textOf } from '../../../shared/values';
 import { ExamQuestion, PaperMark, isMultiple, paperChosen, paperMark, wholeNumber } from '../exams';
 
-interface PaperPart {
+export interface PaperPart {
   questions: ExamQuestion[];
   totalAttempted: number;
   totalQuestions: number;
@@ -53,8 +51,7 @@ export function paperPartOf(value: unknown): PaperPart {
     NavStartButtons,
     MyTitleComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefresher,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -70,38 +67,31 @@ export function paperPartOf(value: unknown): PaperPart {
   ],
   templateUrl: './view-paper.page.html',
   styleUrl: './view-paper.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ViewPaperPage extends RecordScreen implements OnInit {
+export class ViewPaperPage implements OnInit {
   @Input() examScheduleID: unknown = '';
   @Input() title: unknown = '';
 
-  questions: ExamQuestion[] = [];
-  totalAttempted = 0;
-  totalQuestions = 0;
-  questionsCS: ExamQuestion[] = [];
-  totalAttemptedCS = 0;
-  totalQuestionsCS = 0;
-  viewType: 'exam' | 'casestudy' = 'exam';
+  /** The exam part and the case study of the last answer; without questions until the first. */
+  readonly exam = signal<PaperPart>(paperPartOf(undefined));
+  readonly caseStudy = signal<PaperPart>(paperPartOf(undefined));
+  readonly viewType = signal<'exam' | 'casestudy'>('exam');
 
   readonly isMultiple = isMultiple;
   readonly mark = paperMark;
   readonly chosen = paperChosen;
   readonly symbols: Record<PaperMark, string> = { correct: '\u2714', wrong: '\u2716', '': '' };
-  protected readonly load = this.recordLoad({
+  readonly load = recordLoad({
     path: 'qv/view-paper',
     body: () => ({ viewpaperID: this.examScheduleID }),
     onAnswer: (response) => {
       const data = isRecord(response?.data) ? response.data : {};
-      const exam = paperPartOf(data['examdata']);
-      this.questions = exam.questions;
-      this.totalAttempted = exam.totalAttempted;
-      this.totalQuestions = exam.totalQuestions;
+      this.exam.set(paperPartOf(data['examdata']));
       const cs = paperPartOf(data['casestudydata']);
-      this.questionsCS = cs.questions;
-      this.totalAttemptedCS = cs.totalAttempted;
-      this.totalQuestionsCS = cs.totalQuestions;
+      this.caseStudy.set(cs);
       // Without case-study questions there is no segment to come back with.
-      if (this.questionsCS.length === 0) this.viewType = 'exam';
+      if (cs.questions.length === 0) this.viewType.set('exam');
     },
   });
 
@@ -110,7 +100,7 @@ export class ViewPaperPage extends RecordScreen implements OnInit {
   }
 
   ngOnInit(): void {
-    this.loadData();
+    void this.load.loadData();
   }
 
   /** The value of the radio group: the chosen option's number, or none. */
