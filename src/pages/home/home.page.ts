@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   ViewChild,
   inject,
@@ -28,7 +29,6 @@ import { NavService } from '../../services/nav.service';
 import { environment } from '../../environments/environment';
 import { MainMenu } from './main-menu';
 import { PushRouting } from './push-route';
-import { ratingSetUp } from './rating-setup';
 import { SignOut } from './sign-out';
 
 /**
@@ -59,7 +59,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly signOut = new SignOut(this.mainMenu, this.isLogin);
   private readonly hardwareBack = new HardwareBack(() => this.isLogin());
   private readonly pushRouting = new PushRouting((name) => this.mainMenu.searchAndOpenPage(name));
-  private readonly setUpRating = ratingSetUp();
 
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
@@ -67,6 +66,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly chrome = inject(DeviceChrome);
   private readonly network = inject(NetworkInfo);
   private readonly appInfo = inject(AppInfo);
+  private readonly injector = inject(Injector);
   private readonly subscriptions: EventSubscription[] = [];
   private forgetStack?: () => void;
 
@@ -126,7 +126,11 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.appInfo.name().then(
       (name) => {
         this.appName = name;
-        this.setUpRating(name);
+        // Fetched here: the rating prompt runs on a device only, and the start does without it.
+        import('./rating-setup').then(
+          (rating) => rating.setUpRating(this.injector, name),
+          () => undefined,
+        );
       },
       () => undefined,
     );

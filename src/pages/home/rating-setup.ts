@@ -1,19 +1,16 @@
-import { inject } from '@angular/core';
+import type { Injector } from '@angular/core';
 import { RatingPrompt, RatingPromptSettings } from '../../platform/rating-prompt';
 import { ApiServiceProvider } from '../../services/api-service';
 
 /**
- * The rating prompt's set-up, made in an injection context: given the app's name as the device
- * reports it, the prompt gets its settings and is asked to prompt without being forced (it shows
- * itself by its own count of uses).
+ * The rating prompt's set-up: given the app's name as the device reports it, the prompt gets its
+ * settings and is asked to prompt without being forced (it shows itself by its own count of uses).
  */
-export function ratingSetUp(): (appName: string) => void {
-  const prompt = inject(RatingPrompt);
-  const api = inject(ApiServiceProvider);
-  return (appName) => {
-    prompt.configure(ratingSettings(appName, { android: api.androidurl, ios: api.iosurl }));
-    void prompt.promptForRating(false);
-  };
+export function setUpRating(injector: Injector, appName: string): void {
+  const prompt = injector.get(RatingPrompt);
+  const api = injector.get(ApiServiceProvider);
+  prompt.configure(ratingSettings(appName, { android: api.androidurl, ios: api.iosurl }));
+  void prompt.promptForRating(false);
 }
 
 function ratingSettings(appName: string, storeIds: RatingPromptSettings['storeIds']): RatingPromptSettings {
