@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
@@ -31,6 +31,7 @@ describe('offersDoneSelect', () => {
 });
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ChapterDocumentHeaderComponent],
   template: '<chapter-document-header [content]="record" title="Fire Exits" />',
 })

@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
 import { FieldError } from '../../services/api-types';
 import { FieldMessages } from './field-messages.component';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FieldMessages],
   template:
     '<field-messages [control]="control" field="title" required="Title is required" [errors]="errors" />',

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DevicePlatform } from '../../platform/device';
 import { Events } from '../../services/events.service';
@@ -6,6 +6,7 @@ import { SideMenuContentComponent } from './side-menu-content.component';
 import { MenuOptionModel } from './side-menu.model';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SideMenuContentComponent],
   template: '<side-menu-content [settings]="{ showSelectedOption: true }" [options]="options" />',
 })

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { MemoryStorage, settle, testViewProvider } from '../../testing/testing';
@@ -35,6 +35,7 @@ describe('showsWalkthrough', () => {
 });
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [WalkthroughComponent],
   template: '<walkthrough [settings]="record()" />',
 })
