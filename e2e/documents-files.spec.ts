@@ -12,7 +12,7 @@ import {
   openMenu,
   signInToDocument,
 } from './support/steps/course';
-import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { type SignIn, expect, storeBeforeLoad, test } from './support/infra/fixtures';
 import { pullToRefresh } from './support/steps/lists';
 import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/data/unsafe-html';
 
@@ -214,11 +214,11 @@ for (const flag of ['number', 'text'] as const) {
   });
 }
 
-test('SCORM data posts go one at a time: the newest data is what the server keeps', async ({
-  page,
-  signIn,
-  standIn,
-}) => {
+/** Signs in to the SCORM module once its card shows; `answered` counts the data posts answered since. */
+async function openScormCountingPosts(
+  page: Page,
+  signIn: SignIn,
+): Promise<{ scorm: Locator; answered: () => number }> {
   await signInToDocument(page, signIn, inSafetyQuizChapter('Interactive Safety Module'));
   const scorm = documentScreen(page, 'page-scorm');
   await expect(scorm.locator('.scorm-value')).toHaveText(['Incomplete', 'Unknown', '0']);
@@ -226,6 +226,15 @@ test('SCORM data posts go one at a time: the newest data is what the server keep
   page.on('response', (response) => {
     if (response.url().endsWith('/qv/scormdata') && response.request().method() === 'POST') answered += 1;
   });
+  return { scorm, answered: () => answered };
+}
+
+test('SCORM data posts go one at a time: the newest data is what the server keeps', async ({
+  page,
+  signIn,
+  standIn,
+}) => {
+  const { scorm, answered } = await openScormCountingPosts(page, signIn);
   await standIn.script('qv/scormdata', { delayMs: 1500, times: 1 });
 
   const [player] = await Promise.all([
@@ -236,7 +245,7 @@ test('SCORM data posts go one at a time: the newest data is what the server keep
   await module.getByRole('button', { name: 'Save progress' }).click();
   await module.getByRole('checkbox').check();
   await module.getByRole('button', { name: 'Finish' }).click();
-  await expect.poll(() => answered).toBe(2);
+  await expect.poll(answered).toBe(2);
 
   await pullToRefresh(page, scorm);
   await expect(scorm.locator('.scorm-value')).toHaveText(['Completed', 'Passed', '100']);
@@ -253,13 +262,7 @@ test('SCORM data of a package left and opened again goes after what the left scr
   signIn,
   standIn,
 }) => {
-  await signInToDocument(page, signIn, inSafetyQuizChapter('Interactive Safety Module'));
-  const scorm = documentScreen(page, 'page-scorm');
-  await expect(scorm.locator('.scorm-value')).toHaveText(['Incomplete', 'Unknown', '0']);
-  let answered = 0;
-  page.on('response', (response) => {
-    if (response.url().endsWith('/qv/scormdata') && response.request().method() === 'POST') answered += 1;
-  });
+  const { scorm, answered } = await openScormCountingPosts(page, signIn);
   await standIn.script('qv/scormdata', { delayMs: 6000, times: 1 });
 
   const [first] = await Promise.all([
@@ -281,7 +284,7 @@ test('SCORM data of a package left and opened again goes after what the left scr
   const module = second.frameLocator('#package');
   await module.getByRole('checkbox').check();
   await module.getByRole('button', { name: 'Finish' }).click();
-  await expect.poll(() => answered, { timeout: 15_000 }).toBe(2);
+  await expect.poll(answered, { timeout: 15_000 }).toBe(2);
   await second.close();
 
   await openDocument(page, 'Check Your Knowledge', 'Safety Culture Poll');
