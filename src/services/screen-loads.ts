@@ -1,8 +1,7 @@
-import { Injectable } from '@angular/core';
-import { lazyLoadingController, lazyToastController } from '../platform/lazy-controller';
+import { Injectable, inject } from '@angular/core';
+import { Overlays, closeOverlay } from '../platform/overlays/overlays';
 import { CALL_DEADLINE_MS } from './api-service';
 import { withinDeadline } from '../shared/deadline';
-import { dismissOverlay } from '../shared/leaving-overlays';
 
 /** How long a screen's code may take before the learner is shown that it is on its way. */
 export const SLOW_LOAD_MS = 300;
@@ -18,8 +17,7 @@ export const LOAD_FAILED_MESSAGE = 'Something went wrong.';
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenLoads {
-  private readonly loadings = lazyLoadingController();
-  private readonly toasts = lazyToastController();
+  private readonly overlays = inject(Overlays);
   private running = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private overlay: Promise<HTMLIonLoadingElement | undefined> | undefined;
@@ -57,7 +55,7 @@ export class ScreenLoads {
     this.timer = undefined;
     const overlay = this.overlay;
     this.overlay = undefined;
-    void overlay?.then((loading) => loading && dismissOverlay(loading));
+    void overlay?.then(closeOverlay);
   }
 
   /**
@@ -67,9 +65,7 @@ export class ScreenLoads {
    */
   private async present(wanted: () => boolean): Promise<HTMLIonLoadingElement | undefined> {
     try {
-      const loading = await (
-        await this.loadings()
-      ).create({ message: 'Loading...', cssClass: 'screen-loading' });
+      const loading = await this.overlays.createLoading('Loading...', { cssClass: 'screen-loading' });
       if (!wanted()) {
         loading.remove();
         return undefined;
@@ -83,9 +79,6 @@ export class ScreenLoads {
   }
 
   private tell(message: string): void {
-    void this.toasts()
-      .then((toasts) => toasts.create({ message, duration: 3000, position: 'bottom' }))
-      .then((toast) => toast.present())
-      .catch((error: unknown) => console.error('The message could not be shown.', error));
+    this.overlays.toast({ message, duration: 3000, position: 'bottom' });
   }
 }

@@ -5,10 +5,10 @@
  */
 const leaving = new WeakSet<object>();
 
-/** Dismisses `overlay`, which counts as gone from now on. */
-export function dismissOverlay<R>(overlay: { dismiss(): R }): R {
+/** Dismisses `overlay` (with the dismissal's `args`), which counts as gone from now on. */
+export function dismissOverlay<A extends unknown[], R>(overlay: { dismiss(...args: A): R }, ...args: A): R {
   leaving.add(overlay);
-  return overlay.dismiss();
+  return overlay.dismiss(...args);
 }
 
 /** Whether `overlay`'s dismissal has been asked for through `dismissOverlay`. */

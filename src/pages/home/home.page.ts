@@ -29,8 +29,7 @@ import {
 import { NavService, sameParams } from '../../services/nav.service';
 import { NotificationStep, notificationSteps } from './push-route';
 import { environment } from '../../environments/environment';
-import { lazyAlertController, lazyLoadingController } from '../../platform/lazy-controller';
-import { presentLoading } from '../../screen-kit/loading';
+import { Overlays, closeOverlay } from '../../platform/overlays/overlays';
 import { closeMenu, shownMenu } from '../../screen-kit/menus';
 import { isLeaving } from '../../shared/leaving-overlays';
 import { SendGuard } from '../../shared/send-guard';
@@ -147,8 +146,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
-  private readonly alerts = lazyAlertController();
-  private readonly loadingCtrl = lazyLoadingController();
+  private readonly overlays = inject(Overlays);
   private readonly platform = inject(Platform);
   private readonly device = inject(DevicePlatform);
   private readonly browserBack = inject(BrowserBack);
@@ -301,8 +299,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       { text: 'Cancel', role: 'cancel' },
       { text: 'Exit App', handler: () => this.exitApp() },
     ];
-    const alerts = await this.alerts();
-    const alert = await alerts.create({
+    const alert = await this.overlays.createAlert({
       header: 'Do you want to Exit?',
       message: '',
       cssClass: 'custom-alert',
@@ -454,7 +451,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       this.disableAllActivePage();
       entry.active = true;
       const bearer = this.apiServiceProvider.getToken();
-      const loading = presentLoading(this.loadingCtrl, 'Please wait...').catch(() => undefined);
+      const loading = this.overlays.presentLoading('Please wait...');
       if (this.device.isDevice()) {
         this.push.getToken().then(
           (code) => this.removePushToken(code, bearer),
@@ -466,7 +463,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       try {
         await this.signOut(overlay);
       } finally {
-        void overlay?.dismiss();
+        void closeOverlay(overlay);
       }
     });
   }

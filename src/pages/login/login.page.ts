@@ -17,9 +17,8 @@ import { Events, SET_HOME_ROOT } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { serverForm } from '../../screen-kit/form-screen';
 import { hasServerError } from '../../screen-kit/form-errors';
-import { lazyLoadingController } from '../../platform/lazy-controller';
-import { presentLoading } from '../../screen-kit/loading';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
+import { Overlays, closeOverlay } from '../../platform/overlays/overlays';
 
 const INVALID_SIGN_IN = 'You have entered an invalid username or password';
 /** How long a sign-in waits for the device's push token before it goes on without it. */
@@ -59,7 +58,7 @@ export class LoginPage implements OnInit {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = lazyLoadingController();
+  private readonly overlays = inject(Overlays);
   private readonly device = inject(DevicePlatform);
   private readonly push = inject(PushMessaging);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
@@ -88,8 +87,8 @@ export class LoginPage implements OnInit {
     void this.nav.push('ForgotPasswordPage', {}, this.host);
   }
 
-  async showLoader(): Promise<HTMLIonLoadingElement> {
-    this.loading = await presentLoading(this.loadingCtrl, 'Authenticating...');
+  async showLoader(): Promise<HTMLIonLoadingElement | undefined> {
+    this.loading = await this.overlays.presentLoading('Authenticating...');
     return this.loading;
   }
 
@@ -123,7 +122,7 @@ export class LoginPage implements OnInit {
       if (!Array.isArray(data)) this.apiServiceProvider.createToast(INVALID_SIGN_IN);
       this.form.showErrors(this.loginForm, data);
     } finally {
-      void loading.dismiss();
+      void closeOverlay(loading);
     }
   }
 

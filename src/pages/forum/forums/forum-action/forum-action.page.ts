@@ -4,8 +4,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { dismissOwnPopover } from '../../../../screen-kit/modals';
+import { Overlays } from '../../../../platform/overlays/overlays';
+import { dismissOwnPopover } from '../../../../platform/overlays/screen-overlays';
 import { isZero } from '../../../../shared/values';
 import { ForumActionParams } from '../../forum-types';
 
@@ -49,7 +49,7 @@ export class ForumActionPage {
   @Input({ required: true }) update!: ForumActionParams['update'];
   @Input({ required: true }) confirmDelete!: ForumActionParams['confirmDelete'];
 
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   /** On while the learner is told of replies; it follows the post once the server has answered. */
@@ -64,13 +64,13 @@ export class ForumActionPage {
 
   /** Leads to another screen: the popover closes first. */
   async openUpdate(): Promise<void> {
-    await dismissOwnPopover(this.host, this.popovers);
+    await dismissOwnPopover(this.overlays, this.host);
     this.update(this.forum());
   }
 
   /** Leads to an alert: the popover closes first. */
   async openDelete(): Promise<void> {
-    await dismissOwnPopover(this.host, this.popovers);
+    await dismissOwnPopover(this.overlays, this.host);
     this.confirmDelete(this.forum());
   }
 }
