@@ -11,6 +11,22 @@ export function dismissOverlay<A extends unknown[], R>(overlay: { dismiss(...arg
   return overlay.dismiss(...args);
 }
 
+/** What a dismissal needs of an overlay. */
+export interface Dismissable {
+  dismiss(...args: never[]): Promise<unknown>;
+}
+
+/**
+ * Dismisses `overlay` (when there is one, with the dismissal's `args`), which counts as gone from
+ * then on. One already gone is no failure.
+ */
+export async function closeOverlay<T extends Dismissable>(
+  overlay: T | undefined,
+  ...args: Parameters<T['dismiss']>
+): Promise<void> {
+  if (overlay) await dismissOverlay(overlay, ...args).catch(() => undefined);
+}
+
 /** Whether `overlay`'s dismissal has been asked for through `dismissOverlay`. */
 export function isLeaving(overlay: object): boolean {
   return leaving.has(overlay);

@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { Overlays } from '../../platform/overlays/overlays';
+import { ApiServiceProvider } from '../../services/api-service';
 import { dismissOwnModal } from '../../platform/overlays/screen-overlays';
 
 /** A titled piece of server HTML, shown as a modal. */
@@ -21,7 +21,7 @@ export class ModalPage {
   /** false: a slide without a note. */
   @Input() description: string | false = '';
 
-  private readonly overlays = inject(Overlays);
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   dismiss(): void {
@@ -30,6 +30,6 @@ export class ModalPage {
 
   showTitle(title: string): void {
     if (!title) return;
-    this.overlays.toast({ message: title, duration: 3000, position: 'bottom' });
+    this.apiServiceProvider.createToast(title);
   }
 }

@@ -9,8 +9,9 @@ export type LazyController<T> = () => Promise<T>;
  * the first screen paints none of them, so they stay out of the code every start waits for. The
  * instance is the injector's, so a test's stand-in for the controller is what the caller gets.
  * Call it in an injection context (a field initialiser). A fetch that fails, or has not come
- * within the network deadline (as for a screen's code or an API call), fails its callers and is tried again at the next use:
- * nothing that needs an overlay (the back button's exit prompt among them) waits for it for good.
+ * within the network deadline (the one of a screen's code and of an API call), fails its callers
+ * and is tried again at the next use: nothing that needs an overlay (the back button's exit
+ * prompt among them) waits for it for good.
  */
 export function lazyController<T>(load: () => Promise<Type<T>>): LazyController<T> {
   const injector = inject(Injector);

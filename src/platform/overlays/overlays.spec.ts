@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { isLeaving } from '../../shared/leaving-overlays';
 import { settle } from '../../testing/testing';
-import { createHtmlAlert } from './screen-overlays';
 import { Overlays, closeOverlay } from './overlays';
-import { dismissOwnModal, dismissOwnPopover, whileLoading } from './screen-overlays';
+import { createHtmlAlert, dismissOwnModal, dismissOwnPopover, whileLoading } from './screen-overlays';
 
 describe('whileLoading', () => {
   it.each([
@@ -45,32 +43,43 @@ describe('closeOverlay', () => {
     await expect(closeOverlay(undefined)).resolves.toBeUndefined();
   });
 
-  it('closes only the modal that holds the host', () => {
-    const modal = document.createElement('ion-modal');
+  it.each([
+    [
+      'modal',
+      'ion-modal',
+      (host: Element) => dismissOwnModal(host, { openCourse: true }),
+      [{ openCourse: true }],
+    ],
+    ['popover', 'ion-popover', (host: Element) => dismissOwnPopover(host), []],
+  ] as const)('closes only the %s that holds the host', async (_, tag, close, result) => {
+    const own = document.createElement(tag);
     const dismiss = vi.fn(async () => true);
-    Object.assign(modal, { dismiss });
-    const host = modal.appendChild(document.createElement('div'));
-    dismissOwnModal(host, { openCourse: true });
-    dismissOwnModal(document.createElement('div'));
-    expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(dismiss).toHaveBeenCalledWith({ openCourse: true });
-    expect(isLeaving(modal)).toBe(true);
+    Object.assign(own, { dismiss });
+    const other = document.createElement(tag);
+    Object.assign(other, { dismiss: vi.fn(async () => true) });
+    document.body.append(own, other);
+    try {
+      await close(own.appendChild(document.createElement('div')));
+      // A host that has left its overlay (it has closed) closes no other one.
+      await close(document.createElement('div'));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(dismiss).toHaveBeenCalledWith(...result);
+      expect(isLeaving(own)).toBe(true);
+      expect(other.dismiss).not.toHaveBeenCalled();
+    } finally {
+      own.remove();
+      other.remove();
+    }
   });
 });
 
 describe('Overlays', () => {
-  function setUp(controllers: {
-    alerts?: object;
-    loadings?: object;
-    toasts?: object;
-    popovers?: object;
-  }): Overlays {
+  function setUp(controllers: { alerts?: object; loadings?: object; toasts?: object }): Overlays {
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: controllers.alerts ?? {} },
         { provide: LoadingController, useValue: controllers.loadings ?? {} },
         { provide: ToastController, useValue: controllers.toasts ?? {} },
-        { provide: PopoverController, useValue: controllers.popovers ?? {} },
       ],
     });
     return TestBed.inject(Overlays);
@@ -125,21 +134,5 @@ describe('Overlays', () => {
     expect(message.querySelector('b')?.textContent).toBe('all');
     expect(message.querySelector('script')).toBeNull();
     expect(message.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-  });
-
-  it('closes the popover that holds the host, else the top one, a closed one without failing', async () => {
-    const popovers = { dismiss: vi.fn(async () => Promise.reject(new Error('none open'))) };
-    const overlays = setUp({ popovers });
-    const popover = document.createElement('ion-popover');
-    const dismiss = vi.fn(async () => true);
-    Object.assign(popover, { dismiss });
-    const host = popover.appendChild(document.createElement('div'));
-    await dismissOwnPopover(overlays, host);
-    expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(isLeaving(popover)).toBe(true);
-    expect(popovers.dismiss).not.toHaveBeenCalled();
-
-    await expect(dismissOwnPopover(overlays, document.createElement('div'))).resolves.toBeUndefined();
-    expect(popovers.dismiss).toHaveBeenCalledTimes(1);
   });
 });

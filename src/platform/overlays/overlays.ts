@@ -6,16 +6,14 @@ import type {
   PopoverOptions,
   ToastOptions,
 } from '@ionic/core/components';
-import { dismissOverlay } from '../../shared/leaving-overlays';
 import { lazyController } from './lazy-controller';
+
+// The overlays' dismissal: an overlay whose dismissal was asked for no longer counts as open for
+// the back button, also while its entrance ends.
+export { type Dismissable, closeOverlay } from '../../shared/leaving-overlays';
 
 /** What the code of an overlay's kind brings: its element and its controller. */
 export type OverlayKind = 'alert' | 'loading' | 'modal' | 'popover' | 'toast';
-
-/** What a dismissal needs of an overlay. */
-export interface Dismissable {
-  dismiss(...args: never[]): Promise<unknown>;
-}
 
 /**
  * The app's one way to make overlays: toasts, the loading overlay, alerts, and the modals and
@@ -98,14 +96,6 @@ export class Overlays {
     return (await this.controllers.popover()).create(options);
   }
 
-  /** Dismisses the top popover; none open is no failure. */
-  async dismissPopover(): Promise<void> {
-    await this.controllers
-      .popover()
-      .then((popovers) => popovers.dismiss())
-      .catch(() => false);
-  }
-
   /**
    * Fetches the code of the overlays the app frame itself shows (messages, alerts, the loading
    * overlay) once the main thread is idle after the first screen, so that a connection lost soon
@@ -121,15 +111,3 @@ export class Overlays {
 }
 
 const PREFETCHED = ['toast', 'loading', 'alert'] as const satisfies readonly OverlayKind[];
-
-/**
- * Dismisses `overlay` (when there is one), which counts as gone from then on: the back button no
- * longer takes it for the open one, also while its entrance ends. One already gone is no failure.
- */
-export async function closeOverlay<T extends Dismissable>(
-  overlay: T | undefined,
-  ...args: Parameters<T['dismiss']>
-): Promise<void> {
-  if (!overlay) return;
-  await dismissOverlay(overlay, ...args).catch(() => undefined);
-}

@@ -1,8 +1,10 @@
 import type { AlertOptions } from '@ionic/core/components';
 import { sanitizeHtml } from '../../shared/sanitize';
-import { type Dismissable, type Overlays, closeOverlay } from './overlays';
+import { type Dismissable, closeOverlay } from '../../shared/leaving-overlays';
+import type { Overlays } from './overlays';
 
-// The overlay helpers that only screens use: apart from `overlays.ts`, which the start holds.
+// The overlay helpers that only screens use, apart from `overlays.ts` so that the start, which
+// holds that one, is built without them (without the sanitiser of the HTML alert above all).
 
 /**
  * Creates an alert whose message is server or app HTML. The toolkit shows alert messages as
@@ -45,10 +47,9 @@ export function dismissOwnModal(host: Element, ...result: [data?: unknown]): voi
 }
 
 /**
- * Closes the popover that holds `host` (the top one when the host is in none) before the action
- * chosen in it goes on; a popover already closed is no failure.
+ * Closes the popover that holds `host` before the action chosen in it goes on, and only that one,
+ * as `dismissOwnModal` does; a popover already closed is no failure.
  */
-export async function dismissOwnPopover(overlays: Overlays, host: Element): Promise<void> {
-  const own = host.closest('ion-popover');
-  await (own ? closeOverlay(own) : overlays.dismissPopover());
+export async function dismissOwnPopover(host: Element): Promise<void> {
+  await closeOverlay(host.closest('ion-popover') ?? undefined);
 }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { Overlays } from '../../../../platform/overlays/overlays';
 import { dismissOwnPopover } from '../../../../platform/overlays/screen-overlays';
 import { ForumReply, ForumViewActionParams } from '../../forum-types';
 
@@ -24,11 +23,10 @@ export class ForumViewActionPage {
   /** The reply tree's own confirmation, bound to the tree that shows the card. */
   @Input({ required: true }) confirmDelete!: ForumViewActionParams['confirmDelete'];
 
-  private readonly overlays = inject(Overlays);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   async openDelete(): Promise<void> {
-    await dismissOwnPopover(this.overlays, this.host);
+    await dismissOwnPopover(this.host);
     this.confirmDelete(this.reply);
   }
 }
