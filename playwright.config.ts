@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { START_DAY_SETTING, dateText, startDay } from './server/data/calendar';
 import { CHROMIUM_ARGS, NO_CHROMIUM_MESSAGE, findChromium } from './scripts/lib/chromium.cjs';
-import { BASE_PORT, MAX_WORKERS } from './e2e/support/ports';
+import { BASE_PORT, MAX_WORKERS } from './e2e/support/infra/ports';
 
 const chromium = findChromium();
 if (!chromium) throw new Error(NO_CHROMIUM_MESSAGE);
@@ -19,7 +19,7 @@ export default defineConfig({
   // One build per run (the global setup); each worker serves it and runs a stand-in of its own on
   // its own ports (the `servers` fixture), so tests run side by side, each on a stand-in that it
   // resets. `--workers=1` runs them one after the other, e.g. to debug.
-  globalSetup: './e2e/support/global-setup.ts',
+  globalSetup: './e2e/support/infra/global-setup.ts',
   workers: Math.min(MAX_WORKERS, availableParallelism()),
   fullyParallel: true,
   retries: 0,
@@ -31,7 +31,7 @@ export default defineConfig({
   // reports/ lies outside test-results/, which Playwright empties on every run.
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    // baseURL: the worker's own app server (e2e/support/fixtures.ts).
+    // baseURL: the worker's own app server (e2e/support/infra/fixtures.ts).
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },

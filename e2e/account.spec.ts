@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
-import { expect, test } from './support/fixtures';
+import { expect, test } from './support/infra/fixtures';
+import { chooseFromMenu } from './support/steps/home';
+import { toast } from './support/steps/overlays';
 
 const INVALID_SIGN_IN = 'You have entered an invalid username or password';
 
 const login = (page: Page) => page.locator('page-login');
-const toast = (page: Page) => page.locator('ion-toast');
 
 /** The messages shown under the fields of a screen, in order. */
 const messages = (screen: Locator) => screen.locator('.error-message');
@@ -20,8 +21,7 @@ async function leave(input: Locator): Promise<void> {
 }
 
 async function openFromMenu(page: Page, title: string, screen: string): Promise<Locator> {
-  await page.locator('ion-menu[menu-id="main-menu"]').evaluate((menu: HTMLIonMenuElement) => menu.open());
-  await page.locator('ion-menu .homesidebar ion-item', { hasText: title }).click();
+  await chooseFromMenu(page, title);
   const host = page.locator(screen);
   await expect(host).toBeVisible();
   return host;

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { pressBack } from './support/device';
-import { expect, test } from './support/fixtures';
-import { openFromMenu, pullToRefresh, scrollToEnd } from './support/lists';
-import { shownDay } from './support/seed';
+import { pressBack } from './support/infra/device';
+import { expect, test } from './support/infra/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/steps/lists';
+import { shownDay } from './support/data/seed';
+import { openFromMenu } from './support/steps/home';
 import { achievements } from '../server/data/achievements';
 
 const screen = (page: Page) => page.locator('page-achievements');

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { announcementView, announcements } from '../server/data/announcements';
-import { expect, test } from './support/fixtures';
-import { fieldShowsItsText, openFromMenu, replaceText, scrollToEnd } from './support/lists';
-import { STANDIN_URL } from './support/ports';
-import { shownDayTime } from './support/seed';
-import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
+import { expect, test } from './support/infra/fixtures';
+import { fieldShowsItsText, replaceText, scrollToEnd } from './support/steps/lists';
+import { STANDIN_URL } from './support/infra/ports';
+import { shownDayTime } from './support/data/seed';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/data/unsafe-html';
+import { openFromMenu } from './support/steps/home';
 
 const list = (page: Page) => page.locator('page-announcements');
 const cards = (page: Page) => list(page).locator('.announcement-card');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_COLOUR, DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
-import { expect, storeBeforeLoad, test } from './support/fixtures';
-import { openFromMenu } from './support/lists';
-import type { LoggedRequest } from './support/stand-in';
+import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { type LoggedRequest, posts } from './support/infra/stand-in';
+import { openFromMenu } from './support/steps/home';
 
 const COMPANY_COLOUR = 'rgb(200, 16, 46)';
 
@@ -12,10 +12,6 @@ const BROWSER_HEADER =
 
 function appHeaders(request: LoggedRequest): Record<string, string> {
   return Object.fromEntries(Object.entries(request.headers).filter(([name]) => !BROWSER_HEADER.test(name)));
-}
-
-function posts(requests: LoggedRequest[]): LoggedRequest[] {
-  return requests.filter((r) => r.method === 'POST');
 }
 
 /** Uncaught errors of the page: start-up must survive whatever is stored. */

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { BACKS, pressBack, pretendPhoneWithPush, sendPush } from './support/device';
+import { BACKS, pressBack, pretendPhoneWithPush, sendPush } from './support/infra/device';
 import {
   EXAM,
   FINISH,
-  alert,
   continueButton,
   currentExam,
   examPart,
@@ -14,14 +13,14 @@ import {
   openExam,
   openExams,
   pauseApp,
-  recordAlerts,
   recordListLoadsAndReports,
-} from './support/exams';
-import { type SignIn, expect, test } from './support/fixtures';
-import { STANDIN_URL } from './support/ports';
+} from './support/steps/exams';
+import { type SignIn, expect, test } from './support/infra/fixtures';
+import { STANDIN_URL } from './support/infra/ports';
+import { alert, recordAlerts } from './support/steps/overlays';
+import { exitPrompt } from './support/steps/home';
 
 const leaveQuestion = (page: Page) => alert(page, EXAM);
-const exitPrompt = (page: Page) => alert(page, 'Do you want to Exit?');
 
 /** Signs in and continues the exam under way, once its "Please wait..." has gone. */
 async function openExamAtRest(page: Page, signIn: SignIn): Promise<void> {

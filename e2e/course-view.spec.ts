@@ -7,10 +7,10 @@ import {
   openCourse,
   openMenu,
   startCourse,
-} from './support/course';
-import { pressBack } from './support/device';
-import { expect, storeBeforeLoad, test } from './support/fixtures';
-import type { StandIn } from './support/stand-in';
+} from './support/steps/course';
+import { pressBack } from './support/infra/device';
+import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import type { StandIn } from './support/infra/stand-in';
 
 const inner = (page: Page, host: string) => page.locator(`page-course-view ion-nav ${host}`);
 const entry = (page: Page, name: string) =>

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { ENROLMENT_MESSAGE, EXTENSION_MESSAGE, myCourses } from '../server/data/courses';
-import { expect, test } from './support/fixtures';
-import { openFromMenu, pullToRefresh, scrollToEnd } from './support/lists';
-import { shownDay } from './support/seed';
-import type { LoggedRequest } from './support/stand-in';
-import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
+import { expect, test } from './support/infra/fixtures';
+import { pullToRefresh, scrollToEnd } from './support/steps/lists';
+import { shownDay } from './support/data/seed';
+import { posts } from './support/infra/stand-in';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/data/unsafe-html';
+import { openFromMenu } from './support/steps/home';
+import { toast } from './support/steps/overlays';
 
 const courses = (page: Page) => page.locator('page-courses');
 const courseCards = (page: Page) => courses(page).locator('.course-grid .course-card');
@@ -14,9 +16,6 @@ const seededCourse = (courseID: number) =>
   (myCourses(1, 20)['courses'] as Record<string, string>[]).find((c) => Number(c['courseID']) === courseID)!;
 const library = (page: Page) => page.locator('page-library');
 const instructionModal = (page: Page) => page.locator('ion-modal page-course-instruction-modal');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'POST');
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;

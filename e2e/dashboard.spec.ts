@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import type { LoggedRequest, StandIn } from './support/stand-in';
+import { expect, test } from './support/infra/fixtures';
+import { type StandIn, posts } from './support/infra/stand-in';
 
 const COUNTERS = {
   coursecount: 4,
@@ -22,10 +22,6 @@ function dashboardSays(standIn: StandIn, data: Record<string, unknown>, times?: 
   return standIn.script('qv/dashboard', { body: { success: true, data }, times });
 }
 
-function posts(requests: LoggedRequest[]): LoggedRequest[] {
-  return requests.filter((r) => r.method === 'POST');
-}
-
 const dashboard = (page: Page) => page.locator('page-dashboard');
 const ratingModal = (page: Page) => page.locator('ion-modal page-rating-modal');
 const examModal = (page: Page) => page.locator('ion-modal page-exam-notification-modal');
@@ -37,6 +33,23 @@ function openPrompts(page: Page): Promise<string[]> {
     .evaluateAll((modals) =>
       modals
         .sort((a, b) => Number(getComputedStyle(a).zIndex) - Number(getComputedStyle(b).zIndex))
+        .map(
+          (m) =>
+            m.querySelector('page-rating-modal, page-exam-notification-modal')?.tagName.toLowerCase() ?? '?',
+        ),
+    );
+}
+
+/**
+ * The screens of the modals that are being dismissed: the toolkit takes taps away from a modal
+ * (pointer-events: none) as soon as its dismissal begins, while it still shows for its exit.
+ */
+function dismissingPrompts(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-modal')
+    .evaluateAll((modals) =>
+      modals
+        .filter((m) => (m as HTMLElement).style.pointerEvents === 'none')
         .map(
           (m) =>
             m.querySelector('page-rating-modal, page-exam-notification-modal')?.tagName.toLowerCase() ?? '?',
@@ -149,8 +162,10 @@ test.describe('dashboard', () => {
         await expect(page.locator('page-login')).toBeVisible();
         await expect.poll(() => page.evaluate(() => localStorage.getItem('userData'))).toBeNull();
       } else {
-        // The logout would start at once and its sign-in screen follow 1000 ms later.
-        await page.waitForTimeout(1500);
+        // A logout shows its "Please wait..." within a few tens of milliseconds of the answer,
+        // and the sign-in screen 1000 ms later: a short wait shows that none began.
+        await page.waitForTimeout(300);
+        await expect(page.locator('ion-loading', { hasText: 'Please wait...' })).toHaveCount(0);
         await expect(page.locator('page-login')).toHaveCount(0);
         await expect(dashboard(page)).toBeVisible();
       }
@@ -184,9 +199,10 @@ test.describe('dashboard', () => {
     await expect(examModal(page)).toHaveCount(0);
     await expect(ratingModal(page)).toBeVisible();
     await answered;
-    // Long enough for a dismissal the late answer might start to finish.
-    await page.waitForTimeout(1000);
+    // A dismissal that the late answer started would begin at once: a short wait shows that none did.
+    await page.waitForTimeout(300);
     expect(await openPrompts(page)).toEqual(['page-rating-modal']);
+    expect(await dismissingPrompts(page)).toEqual([]);
   });
 
   test('"Courses" pushes the course list; back returns to the dashboard without a reload', async ({
@@ -221,7 +237,8 @@ test.describe('dashboard', () => {
     await openDashboard(page, signIn);
     await dashboard(page).locator('.dashboard-card', { hasText: 'Monthly Visits' }).click();
     await dashboard(page).locator('.dashboard-card', { hasText: 'Last Login' }).click();
-    await page.waitForTimeout(500);
+    // A push puts its screen on the stack within a few tens of milliseconds: a short wait shows that none came.
+    await page.waitForTimeout(300);
     expect(
       await page
         .locator('ion-nav')
@@ -325,8 +342,10 @@ test.describe('exam reminder', () => {
     const dontRemind = examModal(page).getByRole('button', { name: "Don't Remind Me" });
     await dontRemind.click();
     await standIn.waitForRequests('qv/dontremindexam', 1);
-    await page.waitForTimeout(500);
+    // The failed answer frees the button again, after any close it would have started.
+    await expect(dontRemind).toBeEnabled();
     await expect(examModal(page)).toBeVisible();
+    expect(await dismissingPrompts(page)).toEqual([]);
     await dontRemind.click();
     await expect(examModal(page)).toHaveCount(0);
     const sent = posts(await standIn.requests('qv/dontremindexam'));

@@ -11,10 +11,10 @@ import {
   openDocument,
   openMenu,
   signInToDocument,
-} from './support/course';
-import { expect, storeBeforeLoad, test } from './support/fixtures';
-import { pullToRefresh } from './support/lists';
-import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
+} from './support/steps/course';
+import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { pullToRefresh } from './support/steps/lists';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/data/unsafe-html';
 
 const doneMark = (page: Page, name: string) =>
   courseMenu(page).locator('ion-item.sub-option').filter({ hasText: name }).locator('.done-mark');

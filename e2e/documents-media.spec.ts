@@ -8,8 +8,8 @@ import {
   documentScreen as screen,
   openCourse,
   openDocument,
-} from './support/course';
-import { expect, storeBeforeLoad, test } from './support/fixtures';
+} from './support/steps/course';
+import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
 
 const menuEntry = (page: Page, name: string) =>
   courseMenu(page).locator('ion-item.sub-option').filter({ hasText: name });

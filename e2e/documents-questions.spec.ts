@@ -6,10 +6,11 @@ import {
   openDocument,
   signInToBreachAssignment,
   signInToDocument,
-} from './support/course';
-import { type SignIn, expect, storeBeforeLoad, test } from './support/fixtures';
-import { pullToRefresh } from './support/lists';
-import type { StandIn } from './support/stand-in';
+  signInToPracticeQuiz,
+} from './support/steps/course';
+import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { pullToRefresh } from './support/steps/lists';
+import type { StandIn } from './support/infra/stand-in';
 
 const QUIZ_CHAPTER = 'Check Your Knowledge';
 
@@ -37,12 +38,6 @@ async function send(scope: Locator, caption: 'Submit' | 'Next'): Promise<void> {
 const fieldsOf = async (standIn: StandIn, path: string) =>
   (await standIn.requests(path)).map((request) => request.fields);
 
-/** Signs in and opens the safety course's practice quiz. */
-async function openPracticeQuiz(page: Page, signIn: SignIn): Promise<Locator> {
-  await signInToDocument(page, signIn, inSafetyQuizChapter('Practice Quiz'));
-  return page.locator('page-practice-test');
-}
-
 /**
  * Holds the answers of the stand-in's `path` (e.g. 'qv/user-answer'): each reaches the server at
  * once, but the app gets what it answered only once the returned function has been called.
@@ -67,7 +62,7 @@ test('a practice test answered to the end completes, and a reset opens it again'
   signIn,
   standIn,
 }) => {
-  const quiz = await openPracticeQuiz(page, signIn);
+  const quiz = await signInToPracticeQuiz(page, signIn);
   await expect(counter(quiz, 'attempted')).toHaveText('0/4');
 
   // One choice, right: the right row is marked and the explanation shows.
@@ -136,7 +131,7 @@ for (const order of ['had counted', 'had not yet counted'] as const) {
     signIn,
     standIn,
   }) => {
-    const quiz = await openPracticeQuiz(page, signIn);
+    const quiz = await signInToPracticeQuiz(page, signIn);
     await choose(card(quiz, 8001), 'Clear at all times');
     await send(card(quiz, 8001), 'Submit');
     await choose(card(quiz, 8002), 'Near misses');
@@ -179,7 +174,7 @@ test('while a reset travels no card sends, and the cards of its reload send agai
   signIn,
   standIn,
 }) => {
-  const quiz = await openPracticeQuiz(page, signIn);
+  const quiz = await signInToPracticeQuiz(page, signIn);
   await choose(card(quiz, 8001), 'Clear at all times');
   await expect(button(card(quiz, 8001), 'Submit')).toBeEnabled();
 

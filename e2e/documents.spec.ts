@@ -10,9 +10,9 @@ import {
   openCourse,
   openDocument,
   openMenu,
-} from './support/course';
-import { expect, storeBeforeLoad, test } from './support/fixtures';
-import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
+} from './support/steps/course';
+import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/data/unsafe-html';
 
 const header = (scope: Locator) => scope.locator('chapter-document-header');
 const walkthrough = (page: Page) => page.locator('.walkthrough-overlay');

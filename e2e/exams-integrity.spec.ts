@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
 import { FLAGGED_MESSAGE, SAVED_MESSAGE } from '../server/data/exams';
-import { pressBack } from './support/device';
+import { pressBack } from './support/infra/device';
 import {
   EXAM,
-  alert,
   continueButton,
   continueExam,
   examPart,
@@ -14,17 +12,11 @@ import {
   openExams,
   radioValue,
   radios,
-  recordAlerts,
-  toast,
-} from './support/exams';
-import { expect, test } from './support/fixtures';
-import type { ScriptRule } from './support/stand-in';
-
-/** The learner swipes the main menu open over the exam and picks an entry. */
-async function chooseFromMenu(page: Page, title: string): Promise<void> {
-  await page.locator('ion-menu[menu-id="main-menu"]').evaluate((menu: HTMLIonMenuElement) => menu.open());
-  await page.locator('ion-menu .homesidebar ion-item', { hasText: title }).click();
-}
+} from './support/steps/exams';
+import { expect, test } from './support/infra/fixtures';
+import type { ScriptRule } from './support/infra/stand-in';
+import { alert, recordAlerts, toast } from './support/steps/overlays';
+import { chooseFromMenu } from './support/steps/home';
 
 test.describe('exam integrity', () => {
   test('a failed save reverts though a flag waits behind it; End → Yes waits for the answers on their way', async ({

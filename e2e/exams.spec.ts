@@ -11,11 +11,10 @@ import {
   warningMessage,
 } from '../server/data/exams';
 import { DEMO_EMAIL, DEMO_USER_ID } from '../server/data/users';
-import { pressBack } from './support/device';
+import { pressBack } from './support/infra/device';
 import {
   EXAM,
   FINISH,
-  alert,
   continueButton,
   continueExam,
   currentExam,
@@ -28,16 +27,14 @@ import {
   openExams,
   pauseApp,
   recordListLoadsAndReports,
-  toast,
-} from './support/exams';
-import { type SignIn, expect, test } from './support/fixtures';
-import type { LoggedRequest, StandIn } from './support/stand-in';
-import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/unsafe-html';
+} from './support/steps/exams';
+import { type SignIn, expect, test } from './support/infra/fixtures';
+import { type StandIn, posts } from './support/infra/stand-in';
+import { UNSAFE_HTML, answer, unsafeHtmlRan } from './support/data/unsafe-html';
+import { alert, toast } from './support/steps/overlays';
 
 const csPart = (page: Page) => examView(page).locator('.case-study-part');
 const tabBar = (page: Page) => page.locator('page-exams ion-tab-bar');
-
-const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'POST');
 
 /** Signs in and opens the exams from the side menu, on the My Exams tab, once it shows. */
 async function openMyExams(page: Page, signIn: SignIn): Promise<void> {

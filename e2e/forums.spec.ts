@@ -8,30 +8,19 @@ import {
 } from '../server/data/forums';
 import { forumsState } from '../server/data/forums';
 import { DEMO_NAME } from '../server/data/users';
-import { expect, test } from './support/fixtures';
-import { openSafetyForum } from './support/forums';
-import { pullToRefresh, replaceText, scrollToEnd } from './support/lists';
-import type { LoggedRequest, StandIn } from './support/stand-in';
+import { expect, test } from './support/infra/fixtures';
+import { forums, openSafetyForumPosts, thread } from './support/steps/forums';
+import { pullToRefresh, replaceText, scrollToEnd } from './support/steps/lists';
+import { type StandIn, posts } from './support/infra/stand-in';
+import { alertButton, toast } from './support/steps/overlays';
 
-const forums = (page: Page) => page.locator('page-forums');
 const cards = (page: Page) => forums(page).locator('.forum-card');
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
 const form = (page: Page) => page.locator('page-forum-create-update');
-const thread = (page: Page) => page.locator('page-forum-view');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const alertButton = (page: Page, text: string) => page.locator('ion-alert button').filter({ hasText: text });
 const replyCard = (page: Page, id: number | string) => thread(page).locator(`[data-reply-id="${id}"]`);
 const footBox = (page: Page) => thread(page).locator('ion-footer.comment-footer');
-
-const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'POST');
 const bodies = async (standIn: StandIn, path: string) =>
   posts(await standIn.requests(path)).map((r) => r.body);
-
-/** The safety course's forum, with its first page of posts. */
-async function openForums(page: Page): Promise<void> {
-  await openSafetyForum(page);
-  await expect(cards(page)).toHaveCount(10);
-}
 
 /** Types in a search bar or a form field in place of what it shows (see `replaceText`). */
 async function typeIn(field: Locator, text: string): Promise<void> {
@@ -48,7 +37,7 @@ async function openPopover(page: Page, title: string): Promise<Locator> {
 // Every test starts on the safety course's forum.
 test.beforeEach(async ({ page, signIn }) => {
   await signIn(page);
-  await openForums(page);
+  await openSafetyForumPosts(page);
 });
 
 test.describe('course forum list', () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { pressBack } from './support/device';
+import { expect, test } from './support/infra/fixtures';
+import { pressBack } from './support/infra/device';
+import { chooseFromMenu, exitPrompt, homeStack } from './support/steps/home';
 
 const MENU_TITLES = [
   'Dashboard',
@@ -16,25 +17,10 @@ const MENU_TITLES = [
   'Logout',
 ];
 
-/** Opens the main menu (on a pushed screen the learner swipes it open) and picks an entry. */
-async function chooseFromMenu(page: Page, title: string): Promise<void> {
-  await page.locator('ion-menu[menu-id="main-menu"]').evaluate((menu: HTMLIonMenuElement) => menu.open());
-  await page.locator('ion-menu .homesidebar ion-item', { hasText: title }).click();
-}
-
-/** The screens of the home frame's stack, bottom first. */
-function homeStack(page: Page): Promise<string[]> {
-  return page
-    .locator('page-home > ion-nav')
-    .evaluate((nav) => [...nav.children].map((child) => child.tagName.toLowerCase()));
-}
-
 async function waitForStack(page: Page, screens: string[]): Promise<void> {
   await expect.poll(() => homeStack(page)).toEqual(screens);
   await expect(page.locator(screens[screens.length - 1])).toBeVisible();
 }
-
-const exitPrompt = (page: Page) => page.locator('ion-alert.custom-alert');
 
 test.describe('home frame', () => {
   test('the menu lists every entry with its icon, and "v" alone in a browser', async ({ page, signIn }) => {

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { FINISH, alert, examPart, startFromMyExams } from './support/exams';
-import { type SignIn, expect, test } from './support/fixtures';
-import { openSafetyForum } from './support/forums';
-import { openFromMenu, scrollToEnd } from './support/lists';
+import { FINISH, examPart, openExams, startFromMyExams } from './support/steps/exams';
+import { type SignIn, expect, test } from './support/infra/fixtures';
+import { openSafetyForum } from './support/steps/forums';
+import { scrollToEnd } from './support/steps/lists';
+import { alert } from './support/steps/overlays';
+import { openFromMenu } from './support/steps/home';
 
 /**
  * How far the lowest line of `last` lies below the top of what covers the foot of its screen
@@ -25,9 +27,9 @@ async function hiddenBelow(screen: Locator, last: Locator): Promise<number> {
   return bottom - cover;
 }
 
-async function openExams(page: Page, signIn: SignIn): Promise<void> {
-  await signIn(page);
-  await openFromMenu(page, 'Exams');
+/** Signs in and opens the exams, once My Exams shows its last attempts. */
+async function openExamsWithAttempts(page: Page, signIn: SignIn): Promise<void> {
+  await openExams(page, signIn);
   await expect(page.locator('page-my-exams .last-attempt').first()).toBeVisible();
 }
 
@@ -36,7 +38,7 @@ const tab = (page: Page, name: string) =>
 
 /** Opens the exams' Past Exams tab and waits for its first exam. */
 async function openPastExams(page: Page, signIn: SignIn): Promise<Locator> {
-  await openExams(page, signIn);
+  await openExamsWithAttempts(page, signIn);
   await tab(page, 'past-exams').click();
   const screen = page.locator('page-past-exams');
   await expect(screen.locator('.past-exam').first()).toBeVisible();
@@ -53,7 +55,7 @@ const CASES: Case[] = [
   {
     name: "My Exams' last attempt, above the tab bar",
     async open(page, signIn) {
-      await openExams(page, signIn);
+      await openExamsWithAttempts(page, signIn);
       const screen = page.locator('page-my-exams');
       return [screen, screen.locator('.last-attempt').last()];
     },
@@ -87,7 +89,7 @@ const CASES: Case[] = [
   {
     name: "the exam screen's palette and legend",
     async open(page, signIn) {
-      await openExams(page, signIn);
+      await openExamsWithAttempts(page, signIn);
       await page.locator('page-my-exams').getByRole('button', { name: 'Continue' }).first().click();
       const screen = page.locator('page-exam-view');
       await expect(screen.locator('.timer')).not.toBeEmpty();
@@ -188,7 +190,7 @@ for (const viewport of [
       page,
       signIn,
     }) => {
-      await openExams(page, signIn);
+      await openExamsWithAttempts(page, signIn);
       // The exam with a case study: its question has both parts' counts, the longest message.
       await startFromMyExams(page, 'Fire Safety Final');
       await examPart(page).locator('.end').click();

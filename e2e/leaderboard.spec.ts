@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_LEARNER_NAME, POINTS_CRITERIA } from '../server/data/leaderboard';
-import { expect, test } from './support/fixtures';
-import { replaceText, scrollToEnd } from './support/lists';
+import { expect, test } from './support/infra/fixtures';
+import { replaceText, scrollToEnd } from './support/steps/lists';
 
 const board = (page: Page) => page.locator('page-leader-board');
 const rows = (page: Page) => board(page).locator('.leader-row');

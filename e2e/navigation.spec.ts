@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
-import { BACKS, pressBack } from './support/device';
-import { expect, test } from './support/fixtures';
-
-/** The screens of the home frame's stack, bottom first. */
-function homeStack(page: Page): Promise<string[]> {
-  return page
-    .locator('page-home > ion-nav')
-    .evaluate((nav) => [...nav.children].map((child) => child.tagName.toLowerCase()));
-}
+import { BACKS, pressBack } from './support/infra/device';
+import { expect, test } from './support/infra/fixtures';
+import { homeStack } from './support/steps/home';
 
 test.describe('navigation', () => {
   test('a double tap on a dashboard card opens one screen', async ({ page, standIn, signIn }) => {

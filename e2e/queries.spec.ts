@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { REFUSED_MESSAGE, SUBMITTED_MESSAGE, courseQueries } from '../server/data/queries';
 import { DEMO_NAME } from '../server/data/users';
-import { pressBack, pretendPhoneWithPush, sendPush } from './support/device';
-import { type SignIn, expect, test } from './support/fixtures';
-import { replaceText, scrollToEnd } from './support/lists';
-import { shownDayTime } from './support/seed';
-import type { LoggedRequest } from './support/stand-in';
+import { pressBack, pretendPhoneWithPush, sendPush } from './support/infra/device';
+import { type SignIn, expect, test } from './support/infra/fixtures';
+import { replaceText, scrollToEnd } from './support/steps/lists';
+import { shownDayTime } from './support/data/seed';
+import { posts } from './support/infra/stand-in';
+import { toast } from './support/steps/overlays';
+import { homeStack, openFromMenu } from './support/steps/home';
 
 const courses = (page: Page) => page.locator('page-queries');
 const list = (page: Page) => page.locator('page-course-queries');
@@ -13,21 +15,11 @@ const cards = (page: Page) => list(page).locator('.query-card');
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
 const view = (page: Page) => page.locator('page-query-view');
 const create = (page: Page) => page.locator('page-create-query');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'POST');
-
-/** The screens of the home frame's stack, bottom first. */
-const homeStack = (page: Page) =>
-  page
-    .locator('page-home > ion-nav')
-    .evaluate((nav) => [...nav.children].map((c) => c.tagName.toLowerCase()));
 
 /** Signs in and opens the query courses from the main menu. */
 async function openQueries(page: Page, signIn: SignIn): Promise<void> {
   await signIn(page);
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.locator('ion-menu[menu-id="main-menu"] ion-item').filter({ hasText: 'Queries' }).click();
+  await openFromMenu(page, 'Queries');
   await expect(courses(page).locator('ion-list-header')).toHaveText('Select Course');
 }
 

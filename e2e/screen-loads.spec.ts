@@ -1,6 +1,7 @@
 import type { APIResponse, Page, Route } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { openFromMenu } from './support/lists';
+import { expect, test } from './support/infra/fixtures';
+import { openFromMenu } from './support/steps/home';
+import { toast } from './support/steps/overlays';
 
 interface Held {
   route: Route;
@@ -23,7 +24,6 @@ async function holdExamsCode(page: Page): Promise<{ held: Promise<Held> }> {
 }
 
 const overlay = (page: Page) => page.locator('ion-loading.screen-loading');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 test.describe("a screen's code on a slow or broken network", () => {
   test('a slow screen shows that it is on its way, then opens', async ({ page, signIn }) => {

@@ -1,10 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { chapter as chapterView } from '../server/data/course-content';
-import { TOUR_DONE_ENTRY, courseMenu, documentScreen, openCourse, openDocument } from './support/course';
-import { expect, storeBeforeLoad, test } from './support/fixtures';
-import { openSafetyForum } from './support/forums';
-import { fieldShowsItsText } from './support/lists';
-import { COVERING_HTML, answer } from './support/unsafe-html';
+import {
+  TOUR_DONE_ENTRY,
+  courseMenu,
+  documentScreen,
+  openCourse,
+  openDocument,
+} from './support/steps/course';
+import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { openSafetyForum } from './support/steps/forums';
+import { fieldShowsItsText } from './support/steps/lists';
+import { COVERING_HTML, answer } from './support/data/unsafe-html';
 
 /**
  * Collects every content-policy refusal of the page, across its loads: the browser's event (from

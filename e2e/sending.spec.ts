@@ -1,15 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
-import {
-  TOUR_DONE_ENTRY,
-  inSafetyQuizChapter,
-  signInToBreachAssignment,
-  signInToDocument,
-} from './support/course';
-import { type SignIn, expect, storeBeforeLoad, test } from './support/fixtures';
-import { openSafetyForum } from './support/forums';
-import { openFromMenu, pullToRefresh } from './support/lists';
-import type { StandIn } from './support/stand-in';
+import { TOUR_DONE_ENTRY, signInToBreachAssignment, signInToPracticeQuiz } from './support/steps/course';
+import { type SignIn, expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { forums, openSafetyForumPosts, thread } from './support/steps/forums';
+import { pullToRefresh } from './support/steps/lists';
+import type { StandIn } from './support/infra/stand-in';
+import { openFromMenu } from './support/steps/home';
+import { alertButton } from './support/steps/overlays';
 
 interface Reach {
   page: Page;
@@ -34,12 +31,8 @@ interface SendingButton {
 }
 
 const textbox = (scope: Locator, name: string) => scope.getByRole('textbox', { name, exact: true });
-const forums = (page: Page) => page.locator('page-forums');
-const thread = (page: Page) => page.locator('page-forum-view');
 const forumForm = (page: Page) => page.locator('page-forum-create-update');
 const reply = (page: Page, id: number) => thread(page).locator(`[data-reply-id="${id}"]`);
-const alertButton = (page: Page, text: string) =>
-  page.locator('ion-alert:not(.overlay-hidden) button').filter({ hasText: text });
 
 async function signedIn({ page, signIn }: Reach): Promise<void> {
   await signIn(page);
@@ -47,10 +40,8 @@ async function signedIn({ page, signIn }: Reach): Promise<void> {
 }
 
 async function openForums(on: Reach): Promise<void> {
-  const { page } = on;
   await signedIn(on);
-  await openSafetyForum(page);
-  await expect(forums(page).locator('.forum-card')).toHaveCount(10);
+  await openSafetyForumPosts(on.page);
 }
 
 async function openThread(on: Reach): Promise<void> {
@@ -82,7 +73,7 @@ const firstAnswer = (page: Page) =>
 
 async function openPracticeQuiz({ page, signIn }: Reach): Promise<void> {
   await storeBeforeLoad(page, TOUR_DONE_ENTRY, '1');
-  await signInToDocument(page, signIn, inSafetyQuizChapter('Practice Quiz'));
+  await signInToPracticeQuiz(page, signIn);
   await expect(quiz(page).locator('.question-card')).toHaveCount(4);
 }
 

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { pressBack } from './support/device';
-import { expect, test } from './support/fixtures';
-import { openFromMenu, pullToRefresh } from './support/lists';
-
-const toast = (page: Page) => page.locator('ion-toast').filter({ hasText: 'Something went wrong.' });
+import { pressBack } from './support/infra/device';
+import { expect, test } from './support/infra/fixtures';
+import { pullToRefresh } from './support/steps/lists';
+import { openFromMenu } from './support/steps/home';
+import { toast } from './support/steps/overlays';
 
 const fromMyCourses = async (page: Page, course: string, action: 'Start' | 'Forum') => {
   await openFromMenu(page, 'My Courses');
@@ -116,7 +116,7 @@ test.describe('a list whose load got no answer', () => {
       await standIn.script(row.path, { fail: 'transport', times: 1 });
       await row.open(page);
       const screen = page.locator(row.screen);
-      await expect(toast(page)).toBeVisible();
+      await expect(toast(page, 'Something went wrong.')).toBeVisible();
       await row.show?.(page);
       await expect(screen.locator('page-spinner')).toHaveCount(0);
       await expect(screen.locator('empty-list-card')).toHaveCount(0);

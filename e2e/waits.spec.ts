@@ -8,8 +8,8 @@ import {
   openCourse,
   openDocument,
   signInToDocument,
-} from './support/course';
-import { pressBack, pretendPhoneWithPush, pushCalls } from './support/device';
+} from './support/steps/course';
+import { pressBack, pretendPhoneWithPush, pushCalls } from './support/infra/device';
 import {
   EXAM,
   FINISH,
@@ -21,14 +21,13 @@ import {
   openExam,
   radioValue,
   radios,
-  recordAlerts,
-  toast,
-} from './support/exams';
+} from './support/steps/exams';
 import { MAY_HAVE_BEEN_POSTED, RELOAD_AGAIN_MS } from '../src/screen-kit/unknown-create';
 import { UNKNOWN_RESEND_DELAYS_MS } from '../src/shared/unknown-outcome';
-import { expect, storeBeforeLoad, test } from './support/fixtures';
-import { openSafetyForum, storedComments } from './support/forums';
-import { openFromMenu } from './support/lists';
+import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
+import { openSafetyForum, storedComments } from './support/steps/forums';
+import { recordAlerts, toast } from './support/steps/overlays';
+import { openFromMenu } from './support/steps/home';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const UNAUTHORIZED = { status: 401, body: { success: false, data: { message: 'Unauthorized' } } };

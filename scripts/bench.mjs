@@ -49,14 +49,14 @@ process.env['E2E_PORT'] = String(PORT);
 // The e2e steps are CommonJS TypeScript: tsx's CommonJS hook compiles them as they are required.
 register();
 const require = createRequire(import.meta.url);
-const { demoUserData, storeBeforeLoad } = require('../e2e/support/fixtures.ts');
+const { demoUserData, storeBeforeLoad } = require('../e2e/support/infra/fixtures.ts');
 const {
   TOUR_DONE_ENTRY,
   courseMenu,
   openCourse,
   openDocument,
   openMenu,
-} = require('../e2e/support/course.ts');
+} = require('../e2e/support/steps/course.ts');
 
 /** The course every visit opens. */
 const VISIT_COURSE = 'Workplace Safety Basics';

@@ -32,7 +32,6 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   constructor() {
     void this.device.ready().then(() => {
-      this.cache.setDefaultTTL(3600);
       this.cache.setOfflineInvalidate(false);
       this.chrome.styleStatusBar();
       this.chrome.hideSplash();

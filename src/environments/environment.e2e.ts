@@ -16,4 +16,5 @@ export const environment: Environment = {
   androidurl: 'com.vesk.training',
   iosurl: '1000000000',
   screenOpener: requestedScreen,
+  staleViewCheckMs: undefined,
 };

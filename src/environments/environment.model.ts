@@ -17,4 +17,10 @@ export interface Environment {
    * home frame opens that screen. Production leaves it undefined, so its code is not built in.
    */
   screenOpener: ((search: string) => ScreenName | undefined) | undefined;
+  /**
+   * Development builds: every this many milliseconds every view is checked, OnPush ones too, and a
+   * binding whose value changed without its view being told is logged (NG0100): a stale view.
+   * Undefined elsewhere (an optimised build does not check).
+   */
+  staleViewCheckMs: number | undefined;
 }

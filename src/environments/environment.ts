@@ -9,4 +9,5 @@ export const environment: Environment = {
   iosurl: '1000000000',
   // Off: the production build then holds none of the opener's code.
   screenOpener: undefined,
+  staleViewCheckMs: undefined,
 };

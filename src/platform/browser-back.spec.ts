@@ -106,6 +106,36 @@ describe('BrowserBack', () => {
     }
   });
 
+  it.each([false, true])(
+    "the device's button before the toolkit listens is pressed again until heard (device %s)",
+    async (onDevice) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'Date', 'queueMicrotask'] });
+      try {
+        document.removeEventListener('backbutton', countPress);
+        let seen = 0;
+        const all = () => seen++;
+        document.addEventListener('backbutton', all);
+        listen(onDevice);
+        document.dispatchEvent(new Event('backbutton'));
+        await vi.advanceTimersByTimeAsync(3 * UNHEARD_PRESS_RETRY_MS);
+        expect([seen, presses]).toEqual([4, 0]);
+        // The toolkit starts: the next try is heard, and the press is not repeated after it.
+        document.addEventListener('backbutton', countPress);
+        await vi.advanceTimersByTimeAsync(10 * UNHEARD_PRESS_RETRY_MS);
+        expect(presses).toBe(1);
+        // Heard once, a press it ignores later (its handler still runs) is dropped, as on a phone.
+        document.removeEventListener('backbutton', countPress);
+        const before = seen;
+        document.dispatchEvent(new Event('backbutton'));
+        await vi.advanceTimersByTimeAsync(10 * UNHEARD_PRESS_RETRY_MS);
+        expect(seen).toBe(before + 1);
+        document.removeEventListener('backbutton', all);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('on a device leaves the history and the back button alone', async () => {
     history.pushState({ other: 1 }, '');
     const before = history.length;

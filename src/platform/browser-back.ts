@@ -32,11 +32,14 @@ export class BrowserBack {
    * came while its handler ran, and is dropped as the device's button would drop it.
    */
   private toolkitListens = false;
+  /** Set while this class hands a press on itself, so that its own listener lets it pass. */
+  private pressing = false;
 
   /** Starts listening; answers how to stop. */
   listen(): () => void {
+    const stopDevice = this.listenToDevice();
     const window = this.document.defaultView;
-    if (this.device.isDevice() || !window) return () => undefined;
+    if (this.device.isDevice() || !window) return stopDevice;
     const history = window.history;
     const arm = () => {
       const state: unknown = history.state;
@@ -65,9 +68,32 @@ export class BrowserBack {
     window.addEventListener('popstate', onBack);
     window.addEventListener('pageshow', onShow);
     return () => {
+      stopDevice();
       window.removeEventListener('popstate', onBack);
       window.removeEventListener('pageshow', onShow);
     };
+  }
+
+  /**
+   * The device's back button ('backbutton' on the document) may be pressed before the toolkit
+   * listens too, as the app comes up: such a press, unheard, is pressed again as the browser's
+   * Back is. This listener comes first (capture), and learns after the press whether the toolkit
+   * answered it.
+   */
+  private listenToDevice(): () => void {
+    const onPress = () => {
+      if (this.toolkitListens || this.pressing) return;
+      let heard = false;
+      const onHeard = () => (heard = true);
+      this.document.addEventListener('ionBackButton', onHeard);
+      queueMicrotask(() => {
+        this.document.removeEventListener('ionBackButton', onHeard);
+        if (heard) this.toolkitListens = true;
+        else setTimeout(() => this.press(Date.now()), UNHEARD_PRESS_RETRY_MS);
+      });
+    };
+    this.document.addEventListener('backbutton', onPress, { capture: true });
+    return () => this.document.removeEventListener('backbutton', onPress, { capture: true });
   }
 
   /**
@@ -77,18 +103,27 @@ export class BrowserBack {
    */
   private press(since = Date.now()): void {
     if (this.toolkitListens) {
-      this.document.dispatchEvent(new Event('backbutton'));
+      this.dispatch();
       return;
     }
     const onHeard = () => (this.toolkitListens = true);
     this.document.addEventListener('ionBackButton', onHeard);
     try {
-      this.document.dispatchEvent(new Event('backbutton'));
+      this.dispatch();
     } finally {
       this.document.removeEventListener('ionBackButton', onHeard);
     }
     if (this.toolkitListens || Date.now() - since >= UNHEARD_PRESS_LIMIT_MS) return;
     setTimeout(() => this.press(since), UNHEARD_PRESS_RETRY_MS);
+  }
+
+  private dispatch(): void {
+    this.pressing = true;
+    try {
+      this.document.dispatchEvent(new Event('backbutton'));
+    } finally {
+      this.pressing = false;
+    }
   }
 
   /**

@@ -1,9 +1,9 @@
-import { ChangeDetectorRef, DestroyRef, Directive, Signal, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { FieldError } from '../services/api-types';
 import { SendGuard } from '../shared/send-guard';
 import { viewSendGuard } from './view-changes';
-import { bindToRecord, hasServerError, showServerErrors } from './form-errors';
+import { bindToRecord, showServerErrors } from './form-errors';
 
 /**
  * What a screen whose form the server checks needs: the field errors of its last answer (for the
@@ -41,35 +41,4 @@ export class ServerForm {
 /** The server-checked form of the screen being created (call it where its fields are set up). */
 export function serverForm(): ServerForm {
   return new ServerForm(inject(DestroyRef));
-}
-
-/**
- * The members of a screen whose form the server checks, written before `serverForm`; being
- * retired: a screen composes `serverForm` instead.
- */
-@Directive()
-export abstract class FormScreen {
-  private readonly checks = serverForm();
-  readonly sending = this.checks.sending;
-  readonly hasServerError = hasServerError;
-  /** The screen's end, for work that must not outlive it. */
-  protected readonly destroyRef = inject(DestroyRef);
-  /** The screen's view: marked for check by the screen's own async work. */
-  protected readonly changes = inject(ChangeDetectorRef);
-
-  get errors(): FieldError[] {
-    return this.checks.errors();
-  }
-
-  protected bindForm(form: FormGroup, record: () => Record<string, unknown>): void {
-    this.checks.bind(form, record);
-  }
-
-  protected sendValid(form: FormGroup, send: () => Promise<void>): Promise<void> {
-    return this.checks.sendValid(form, send);
-  }
-
-  protected showErrors(form: FormGroup, failure: unknown): void {
-    this.checks.showErrors(form, failure);
-  }
 }

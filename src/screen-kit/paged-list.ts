@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, Directive, Signal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { isTransportError } from '../services/api-types';
 import { countOf, isRecord, isSet, sameValue } from '../shared/values';
 import { LoadOrder } from './load-order';
@@ -309,80 +309,4 @@ export function pagedList<T, R = unknown>(options: PagedListOptions<T, R>): Page
   const pages = new PagedListLoad<T, R>(options);
   inject(DestroyRef).onDestroy(() => pages.stop());
   return pages;
-}
-
-/**
- * The members of a paged list screen written before `pagedList`: the list, the spinner, the
- * paging controls and the completion of a load. Being retired: a screen makes its list with
- * `pagedList` instead.
- */
-@Directive()
-export abstract class PagedListScreen<T> {
-  readonly pagesize: number = 15;
-  readonly list = new PagedList<T>((row) => this.rowKey(row));
-  private readonly spinning = signal(true);
-  protected readonly changes = inject(ChangeDetectorRef);
-
-  get spinner(): boolean {
-    return this.spinning();
-  }
-
-  set spinner(value: boolean) {
-    this.spinning.set(value);
-  }
-
-  get page(): number {
-    return this.list.page();
-  }
-
-  get totalcount(): number {
-    return this.list.totalcount();
-  }
-
-  get answered(): boolean {
-    return this.list.answered();
-  }
-
-  abstract loadData(refresher?: Completable, infinite?: Completable): void;
-
-  protected rowKey(row: T): unknown {
-    return rowId(row);
-  }
-
-  loadDataComplete(refresher?: Completable, infinite?: Completable): void {
-    this.spinner = false;
-    completeControls(refresher, infinite);
-    this.changes.markForCheck();
-  }
-
-  protected loadPages<R>(
-    source: Pick<PageLoad<R>, 'request' | 'pick'> & Partial<Pick<PageLoad<R>, 'loaded'>>,
-    refresher?: Completable,
-    infinite?: Completable,
-  ): void {
-    this.list.load(
-      {
-        request: source.request,
-        pick: source.pick,
-        loaded: source.loaded ?? (() => undefined),
-        done: () => this.loadDataComplete(refresher, infinite),
-      },
-      refresher,
-      infinite,
-    );
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.loadData(refresher);
-  }
-
-  doInfinite(infinite: Completable): void {
-    this.loadData(undefined, infinite);
-  }
-
-  protected reload(): void {
-    this.list.clear();
-    this.spinner = true;
-    this.loadData();
-  }
 }

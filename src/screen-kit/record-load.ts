@@ -27,13 +27,6 @@ export interface RecordLoadOptions<T> {
   onAnswer?: (response: ApiResponse<T>, refresher?: Refresher) => void;
   /** A failure (already reported by the gateway), after the spinner and refresher are done. */
   onFailure?: (error: unknown, refresher?: Refresher) => void;
-  /** A view whose state is not all signals yet: marked for check once an answer or failure is handled. */
-  view?: ViewChanges;
-}
-
-/** The part of a view's change detector that a load tells when it has changed what the view shows. */
-export interface ViewChanges {
-  markForCheck(): void;
 }
 
 /**
@@ -95,11 +88,7 @@ export class RecordLoad<T = unknown> {
           this.taken.set(true);
           this.answer.set(response);
           this.loadDataComplete(refresher);
-          try {
-            this.options.onAnswer?.(response, refresher);
-          } finally {
-            this.options.view?.markForCheck();
-          }
+          this.options.onAnswer?.(response, refresher);
         });
         if (!taken) completeControls(refresher);
       },
@@ -110,11 +99,7 @@ export class RecordLoad<T = unknown> {
         }
         if (!isTransportError(error)) this.taken.set(true);
         this.loadDataComplete(refresher);
-        try {
-          this.options.onFailure?.(error, refresher);
-        } finally {
-          this.options.view?.markForCheck();
-        }
+        this.options.onFailure?.(error, refresher);
       },
     );
   }

@@ -1,5 +1,4 @@
-import { Directive, Signal, signal } from '@angular/core';
-import { PagedListScreen } from './paged-list';
+import { Signal, signal } from '@angular/core';
 
 /**
  * The search of a paged list with the header's search bar: the search button swaps the title for
@@ -34,26 +33,4 @@ export class ListSearch {
 /** The search of the screen being created; `reload` empties its list and asks page 1 again. */
 export function listSearch(reload: () => void): ListSearch {
   return new ListSearch(reload);
-}
-
-/** A paged list screen with the header's search bar, written before `listSearch`; being retired. */
-@Directive()
-export abstract class SearchablePagedListScreen<T> extends PagedListScreen<T> {
-  readonly searching = listSearch(() => this.reload());
-
-  get searchText(): string {
-    return this.searching.searchText();
-  }
-
-  get hidesearch(): boolean {
-    return this.searching.hidesearch();
-  }
-
-  toggleSearch(): void {
-    this.searching.toggleSearch();
-  }
-
-  search(event?: unknown): void {
-    this.searching.search(event);
-  }
 }

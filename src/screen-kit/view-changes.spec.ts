@@ -1,70 +1,68 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ApiServiceProvider } from '../services/api-service';
 import { ApiResponse } from '../services/api-types';
 import { NavService } from '../services/nav.service';
 import { Deferred, deferred, settle } from '../testing/testing';
-import { FormScreen } from './form-screen';
-import { PagedListScreen } from './paged-list';
-import { RecordScreen } from './record-screen';
+import { serverForm } from './form-screen';
+import { pagedList } from './paged-list';
+import { recordLoad } from './record-load';
 import { viewSendGuard } from './view-changes';
 
-// The app runs without zone.js: a view is drawn again only when something marks it. These
-// screens are drawn once, then only the answers arrive; nothing in the tests checks the view by
-// hand, so what shows is what the bases marked.
+// The app runs without zone.js and every view is OnPush: a view is drawn again only when a signal
+// it reads changes (or an input, or an event of its own). These hosts are drawn once, then only
+// the answers arrive; nothing in the tests checks the view by hand, so what shows is what the
+// loads' signals carried.
 
 @Component({
   selector: 'record-host',
-  template: `{{ spinner ? 'spinning' : 'shown ' + text }}{{ answered ? ' (answered)' : '' }}`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `{{ load.spinner() ? 'spinning' : 'shown ' + text() }}{{ load.answered() ? ' (answered)' : '' }}`,
 })
-class RecordHost extends RecordScreen<{ text: string }> {
-  text = '';
-  protected readonly load = this.recordLoad({
+class RecordHost {
+  readonly text = signal('');
+  readonly load = recordLoad<{ text: string }>({
     path: 'qv/thing',
-    onAnswer: (response) => (this.text = response.data?.text ?? ''),
-    onFailure: () => (this.text = 'failed'),
+    onAnswer: (response) => this.text.set(response.data?.text ?? ''),
+    onFailure: () => this.text.set('failed'),
   });
 }
 
 @Component({
   selector: 'list-host',
-  template: `{{ spinner ? 'spinning' : list.rows().join(',') }}`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `{{ pages.spinner() ? 'spinning' : pages.rows().join(',') }}`,
 })
-class ListHost extends PagedListScreen<string> {
+class ListHost {
   request: (page: number) => Promise<ApiResponse<{ rows: string[]; totalCount: number }>> = () =>
     new Promise(() => undefined);
-
-  loadData(refresher?: { complete(): unknown }, infinite?: { complete(): unknown }): void {
-    this.loadPages(
-      {
-        request: (page) => this.request(page),
-        pick: (answer) => [answer.data?.rows, answer.data?.totalCount],
-      },
-      refresher,
-      infinite,
-    );
-  }
+  readonly pages = pagedList<string, ApiResponse<{ rows: string[]; totalCount: number }>>({
+    request: (page) => this.request(page),
+    pick: (answer) => [answer.data?.rows, answer.data?.totalCount],
+  });
 }
 
 @Component({
   selector: 'form-host',
-  template: `<button [disabled]="sending.busy()">Send</button>
-    <span class="errors">{{ errors.length }}</span>
-    <span class="note">{{ note }}</span>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<button [disabled]="form.sending.busy()">Send</button>
+    <span class="errors">{{ form.errors().length }}</span>
+    <span class="note">{{ note() }}</span>`,
 })
-class FormHost extends FormScreen {
-  readonly form = new FormGroup({ name: new FormControl('x', { validators: [Validators.required] }) });
-  note = '';
+class FormHost {
+  readonly group = new FormGroup({ name: new FormControl('x', { validators: [Validators.required] }) });
+  readonly form = serverForm();
+  readonly note = signal('');
   answer: Deferred<void> = deferred<void>();
 
   submit(): Promise<void> {
-    return this.sendValid(this.form, async () => {
+    return this.form.sendValid(this.group, async () => {
       try {
         await this.answer.promise;
-        this.note = 'sent';
+        this.note.set('sent');
       } catch (failure) {
-        this.showErrors(this.form, failure);
+        this.form.showErrors(this.group, failure);
       }
     });
   }
@@ -72,6 +70,7 @@ class FormHost extends FormScreen {
 
 @Component({
   selector: 'guard-host',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `{{ guard.busy('a') ? 'busy' : 'free' }}`,
 })
 class GuardHost {
@@ -94,8 +93,8 @@ async function shown(fixture: ComponentFixture<unknown>): Promise<string> {
   return (fixture.nativeElement as HTMLElement).textContent?.trim() ?? '';
 }
 
-describe('screen bases without zone.js', () => {
-  it('a record screen shows each answer and failure of its load', async () => {
+describe('composed loads in OnPush views without zone.js', () => {
+  it('a record load shows each answer and failure of its load', async () => {
     const answers: Deferred<ApiResponse<{ text: string }>>[] = [];
     setUp(
       vi.fn(() => {
@@ -107,11 +106,11 @@ describe('screen bases without zone.js', () => {
     const fixture = TestBed.createComponent(RecordHost);
     expect(await shown(fixture)).toBe('spinning');
 
-    fixture.componentInstance.loadData();
+    void fixture.componentInstance.load.loadData();
     answers[0]!.resolve({ success: true, data: { text: 'one' } });
     expect(await shown(fixture)).toBe('shown one (answered)');
 
-    fixture.componentInstance.doRefresh({ complete: vi.fn() });
+    fixture.componentInstance.load.doRefresh({ complete: vi.fn() });
     answers[1]!.reject({ success: false, data: { message: 'no' } });
     expect(await shown(fixture)).toBe('shown failed (answered)');
   });
@@ -124,16 +123,16 @@ describe('screen bases without zone.js', () => {
     fixture.componentInstance.request = (page) => pages[page - 1]!.promise;
     expect(await shown(fixture)).toBe('spinning');
 
-    fixture.componentInstance.loadData();
+    fixture.componentInstance.pages.loadData();
     pages[0]!.resolve({ success: true, data: { rows: ['a', 'b'], totalCount: 3 } });
     expect(await shown(fixture)).toBe('a,b');
 
-    fixture.componentInstance.doInfinite({ complete: vi.fn() });
+    fixture.componentInstance.pages.doInfinite({ complete: vi.fn() });
     pages[1]!.resolve({ success: true, data: { rows: ['c'], totalCount: 3 } });
     expect(await shown(fixture)).toBe('a,b,c');
   });
 
-  it('a form screen shows its busy button, what the send set and the field errors of a failure', async () => {
+  it('a server form shows its busy button, what the send set and the field errors of a failure', async () => {
     setUp(vi.fn());
     const fixture = TestBed.createComponent(FormHost);
     const host = fixture.nativeElement as HTMLElement;

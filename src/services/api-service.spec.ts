@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ApiServiceProvider, CALL_DEADLINE_MS } from './api-service';
+import { ApiServiceProvider } from './api-service';
+import { NETWORK_DEADLINE_MS } from '../shared/deadline';
 import { TransportError } from './api-types';
 import { Events, SESSION_ENDED_EVENT } from './events.service';
 import { CACHE_PREFIX, ResponseCache } from './response-cache';
@@ -157,7 +158,7 @@ describe('a call that is not answered, and an ended session', () => {
     );
     await vi.advanceTimersByTimeAsync(0);
     const request = http.expectOne(API + 'qv/useranswer_clear');
-    await vi.advanceTimersByTimeAsync(CALL_DEADLINE_MS - 1);
+    await vi.advanceTimersByTimeAsync(NETWORK_DEADLINE_MS - 1);
     expect(request.cancelled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await ended).toBeInstanceOf(TransportError);
@@ -174,7 +175,7 @@ describe('a call that is not answered, and an ended session', () => {
     await vi.advanceTimersByTimeAsync(0);
     http.expectOne(API + 'qv/login');
     http.expectOne(API + 'qv/x');
-    await vi.advanceTimersByTimeAsync(CALL_DEADLINE_MS);
+    await vi.advanceTimersByTimeAsync(NETWORK_DEADLINE_MS);
     expect(await signIn).toBeInstanceOf(TransportError);
     expect(await cached).toBeInstanceOf(TransportError);
     expect(storage.entries.size).toBe(0);
@@ -259,7 +260,7 @@ describe('a write past its deadline: unknown, not failed', () => {
   /** Lets the deadline of the one open request of `path` pass. */
   async function missDeadline(http: HttpTestingController, path: string) {
     http.expectOne(API + path);
-    await vi.advanceTimersByTimeAsync(CALL_DEADLINE_MS);
+    await vi.advanceTimersByTimeAsync(NETWORK_DEADLINE_MS);
   }
 
   it('tells a deadline apart from a plain transport failure and from a refusal', async () => {

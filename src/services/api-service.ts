@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AnalyticsTracker } from '../platform/analytics';
 import { AppInfo } from '../platform/app-info';
@@ -13,26 +13,16 @@ import {
   DoneUndoneRequest,
   DoneUndoneResult,
   TransportError,
-  UserData,
 } from './api-types';
 import { Events, SESSION_ENDED_EVENT } from './events.service';
 import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
+import { SessionRecord } from './session-record';
 import { applyThemeColour, removeThemeColour } from './theme';
 import { Overlays } from '../platform/overlays/overlays';
-import { NETWORK_DEADLINE_MS } from '../shared/deadline';
+import { DeadlinePassed, NETWORK_DEADLINE_MS, withinDeadline } from '../shared/deadline';
 import { isOutcomeUnknown, sendUntilKnown } from '../shared/unknown-outcome';
 import { isSet, textOrEmpty } from '../shared/values';
-
-export const USER_DATA_KEY = 'userData';
-const DEFAULT_TTL = 1800;
-
-/**
- * How long any call may go unanswered: past this it fails as a transport failure, so that every
- * spinner, overlay, busy button and queue waiting on it moves on. It ends only our side: a write
- * past it is unknown, not failed (`setState`, `create`).
- */
-export const CALL_DEADLINE_MS = NETWORK_DEADLINE_MS;
 
 /** The HTTP status of an ended session: the bearer token is no longer accepted. */
 const SESSION_ENDED = 401;
@@ -52,6 +42,7 @@ export class ApiServiceProvider {
 
   private readonly http = inject(HttpClient);
   private readonly cache = inject(ResponseCache);
+  private readonly session = inject(SessionRecord);
   private readonly events = inject(Events);
   private readonly device = inject(DevicePlatform);
   private readonly overlays = inject(Overlays);
@@ -65,7 +56,7 @@ export class ApiServiceProvider {
   }
 
   getToken(): string {
-    return textOrEmpty(this.userData()?.auth_key);
+    return this.session.token();
   }
 
   isLogin(): boolean {
@@ -81,7 +72,7 @@ export class ApiServiceProvider {
 
   /**
    * The authenticated request; see the failure policy in `judge`. A transport failure (no answer
-   * within `CALL_DEADLINE_MS` among them) shows "Something went wrong.", except an HTTP 401, which
+   * within `NETWORK_DEADLINE_MS` among them) shows "Something went wrong.", except an HTTP 401, which
    * signs the learner out instead. `token` is for a request that must still carry the bearer
    * token of a learner who is logging out.
    */
@@ -134,7 +125,7 @@ export class ApiServiceProvider {
     const key = cache?.key ?? '';
     const invalid = cache?.invalid ?? false;
     const group = cache?.groupKey ?? '';
-    const ttl = cache?.ttl ? cache.ttl : DEFAULT_TTL;
+    const ttl = cache?.ttl;
 
     if (this.device.is('android')) this.platformName = 'android';
     else if (this.device.is('ios')) this.platformName = 'ios';
@@ -186,7 +177,7 @@ export class ApiServiceProvider {
   }
 
   getColor(): string | undefined {
-    const colour = this.userData()?.companyui?.breadcrumb;
+    const colour = this.session.read()?.companyui?.breadcrumb;
     return typeof colour === 'string' ? colour : undefined;
   }
 
@@ -313,28 +304,26 @@ export class ApiServiceProvider {
       .catch((error: unknown) => console.log('Error starting GoogleAnalytics', error));
   }
 
-  private userData(): UserData | undefined {
-    try {
-      const parsed: unknown = JSON.parse(localStorage.getItem(USER_DATA_KEY) ?? 'null');
-      return parsed && typeof parsed === 'object' ? (parsed as UserData) : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
   private async post(path: string, data: unknown, headers: HttpHeaders): Promise<ApiResponse> {
+    const call = this.http.post(this.apiUrl + path, formEncode(data), { headers, responseType: 'json' });
+    let request: Subscription | undefined;
+    const answer = new Promise<unknown>((resolve, reject) => {
+      request = call.subscribe({
+        next: resolve,
+        error: reject,
+        complete: () => reject(new Error('The call ended without an answer')),
+      });
+    });
     let body: unknown;
     try {
-      body = await firstValueFrom(
-        this.http
-          .post(this.apiUrl + path, formEncode(data), { headers, responseType: 'json' })
-          .pipe(timeout({ first: CALL_DEADLINE_MS })),
-      );
+      // Every spinner, overlay, busy button and queue waiting on the call moves on at the
+      // deadline; the request is cancelled then, so that a hanging one does not hold a connection.
+      body = await withinDeadline(answer, NETWORK_DEADLINE_MS, () => request?.unsubscribe());
     } catch (error) {
       throw new TransportError(
         error instanceof HttpErrorResponse ? error.status : 0,
         error,
-        error instanceof TimeoutError,
+        error instanceof DeadlinePassed,
       );
     }
     if (!body || typeof body !== 'object' || Array.isArray(body)) throw new TransportError(200);

@@ -26,11 +26,11 @@ export interface CacheDescriptor {
   invalid: boolean;
   /** Entries of one group are dropped together. */
   groupKey?: string;
-  /** Lifetime in seconds; absent or 0 means 1800. */
+  /** Lifetime in seconds; absent or 0 means the response cache's `DEFAULT_CACHE_TTL`. */
   ttl?: number;
 }
 
-/** The sign-in answer's `data`, kept in local storage under "userData". */
+/** The sign-in answer's `data`, kept as the session record (`SessionRecord`). */
 export interface UserData {
   auth_key?: string;
   companyui?: { breadcrumb?: string; [key: string]: unknown };

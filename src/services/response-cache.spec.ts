@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { NetworkInfo } from '../platform/network';
 import { MemoryStorage, deferred, settle } from '../testing/testing';
-import { CACHE_PREFIX, ResponseCache } from './response-cache';
+import { CACHE_PREFIX, DEFAULT_CACHE_TTL, ResponseCache } from './response-cache';
 
 function setUp() {
   const storage = new MemoryStorage();
@@ -128,16 +128,17 @@ describe('ResponseCache: when the stored copy is served', () => {
     expect(request).toHaveBeenCalledTimes(served ? 0 : 1);
   });
 
-  it('stores for the given lifetime, else the default one', async () => {
+  it('stores for the given lifetime, else (none or 0) the default one', async () => {
     const { cache, storage } = setUp();
-    cache.setDefaultTTL(120);
     const before = Date.now();
     await cache.loadFromRequest('given', async () => 1, '', 30);
     await cache.loadFromRequest('default', async () => 1);
+    await cache.loadFromRequest('zero', async () => 1, '', 0);
     const lifetime = (key: string) =>
       (JSON.parse(storage.entries.get(CACHE_PREFIX + key)!) as { expires: number }).expires - before;
     expect(Math.round(lifetime('given') / 1000)).toBe(30);
-    expect(Math.round(lifetime('default') / 1000)).toBe(120);
+    expect(Math.round(lifetime('default') / 1000)).toBe(DEFAULT_CACHE_TTL);
+    expect(Math.round(lifetime('zero') / 1000)).toBe(DEFAULT_CACHE_TTL);
   });
 });
 

@@ -5,6 +5,9 @@ import { KeyValueStorage } from '../platform/key-value-storage';
 /** Every cached answer is stored under this prefix followed by its key. */
 export const CACHE_PREFIX = 'vesk-cache-';
 
+/** How long, in seconds, an answer is served from the cache when its call names no lifetime. */
+export const DEFAULT_CACHE_TTL = 1800;
+
 interface CacheEntry {
   value: unknown;
   group: string;
@@ -21,16 +24,11 @@ interface CacheEntry {
 export class ResponseCache {
   private readonly storage = inject(KeyValueStorage);
   private readonly network = inject(NetworkInfo);
-  private defaultTtl = 3600;
   private offlineInvalidate = true;
   /** Raised by every `clearAll`; a request started in an older generation never writes. */
   private generation = 0;
   /** Keys dropped since a request began; the request does not bring its answer back. */
   private pendingDrops = new Map<string, number>();
-
-  setDefaultTTL(seconds: number): void {
-    this.defaultTtl = seconds;
-  }
 
   setOfflineInvalidate(invalidate: boolean): void {
     this.offlineInvalidate = invalidate;
@@ -38,7 +36,8 @@ export class ResponseCache {
 
   /**
    * The stored value under `key` while it is fresh (or, offline with invalidation off, at
-   * any age); otherwise `request` is run and its value stored when `keep` accepts it.
+   * any age); otherwise `request` is run and its value stored when `keep` accepts it, for `ttl`
+   * seconds (absent or 0: `DEFAULT_CACHE_TTL`).
    */
   async loadFromRequest<T>(
     key: string,
@@ -55,7 +54,7 @@ export class ResponseCache {
     const dropsBefore = this.dropCount(key);
     const value = await request();
     if (keep(value) && generation === this.generation && dropsBefore === this.dropCount(key)) {
-      const entry: CacheEntry = { value, group, expires: Date.now() + (ttl ?? this.defaultTtl) * 1000 };
+      const entry: CacheEntry = { value, group, expires: Date.now() + (ttl || DEFAULT_CACHE_TTL) * 1000 };
       await this.storage.set(CACHE_PREFIX + key, JSON.stringify(entry)).catch(() => undefined);
     }
     return value;

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { deferred } from '../testing/testing';
-import { LOAD_FAILED_MESSAGE, LOAD_LIMIT_MS, SLOW_LOAD_MS, ScreenLoads } from './screen-loads';
+import { NETWORK_DEADLINE_MS } from '../shared/deadline';
+import { LOAD_FAILED_MESSAGE, SLOW_LOAD_MS, ScreenLoads } from './screen-loads';
 
 function setUp() {
   const overlay = {
@@ -97,7 +98,7 @@ describe('ScreenLoads', () => {
   ])('gives nothing and says so when the fetch %s', async (_, load) => {
     const { loads, overlay, toasts } = setUp();
     const opened = loads.fetch('ExamsPage', load);
-    await vi.advanceTimersByTimeAsync(LOAD_LIMIT_MS);
+    await vi.advanceTimersByTimeAsync(NETWORK_DEADLINE_MS);
     expect(await opened).toBeUndefined();
     expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: LOAD_FAILED_MESSAGE }));
     await vi.advanceTimersByTimeAsync(0);

@@ -1,12 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Overlays, closeOverlay } from '../platform/overlays/overlays';
-import { CALL_DEADLINE_MS } from './api-service';
-import { withinDeadline } from '../shared/deadline';
+import { NETWORK_DEADLINE_MS, withinDeadline } from '../shared/deadline';
 
 /** How long a screen's code may take before the learner is shown that it is on its way. */
 export const SLOW_LOAD_MS = 300;
-/** How long a screen's code may take at all, as long as an API call: past this the opening is given up. */
-export const LOAD_LIMIT_MS = CALL_DEADLINE_MS;
 export const LOAD_FAILED_MESSAGE = 'Something went wrong.';
 
 /**
@@ -26,7 +23,7 @@ export class ScreenLoads {
   async fetch<T>(name: string, load: () => Promise<T>): Promise<T | undefined> {
     this.begin();
     try {
-      return await withinDeadline(load(), LOAD_LIMIT_MS);
+      return await withinDeadline(load(), NETWORK_DEADLINE_MS);
     } catch (error) {
       console.error(`Screen "${name}" could not be loaded.`, error);
       this.tell(LOAD_FAILED_MESSAGE);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { io, Socket } from 'socket.io-client';
-import { ApiServiceProvider, CALL_DEADLINE_MS } from './api-service';
+import { ApiServiceProvider } from './api-service';
+import { NETWORK_DEADLINE_MS } from '../shared/deadline';
 
 /** The record sent with "new_user_connected". Field names are the presence server's. */
 export interface PresenceMessage {
@@ -23,7 +24,7 @@ export interface PresenceMessage {
 export class SocketProvider {
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly socket: Socket = io(this.apiServiceProvider.socketUrl, {
-    timeout: CALL_DEADLINE_MS,
+    timeout: NETWORK_DEADLINE_MS,
   });
 
   emit(message: 'new_user_connected', payload: PresenceMessage): void;

@@ -4,10 +4,13 @@
  * is the `documentTypeID` of a document in the course menu's answer; ids 4 and 12 have no screen.
  */
 
-/** A kind's cached answer: the key's text before the document id, and the lifetime in seconds. */
+/**
+ * A kind's cached answer: the key's text before the document id, and the lifetime in seconds
+ * where it is not the response cache's default.
+ */
 export interface DocumentKindCache {
   key: string;
-  ttl: number;
+  ttl?: number;
 }
 
 export interface DocumentKindRow {
@@ -30,15 +33,12 @@ export interface DocumentKindRow {
   spinnerUntilRecord?: boolean;
 }
 
-/** The lifetime the API service gives a cached answer whose descriptor names none. */
-export const DEFAULT_CACHE_TTL = 1800;
-
 export const DOCUMENT_KIND_TABLE = [
   {
     typeId: 1,
     screen: 'HtmlPage',
     segment: 'html',
-    cache: { key: 'CourseDocHtml', ttl: 1800 },
+    cache: { key: 'CourseDocHtml' },
     refresher: true,
     margin: true,
     noBounce: true,
@@ -48,7 +48,7 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 2,
     screen: 'PdfPage',
     segment: 'pdf',
-    cache: { key: 'CourseDocPdf', ttl: 1800 },
+    cache: { key: 'CourseDocPdf' },
     refresher: true,
     margin: true,
     headerCache: true,
@@ -57,7 +57,7 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 3,
     screen: 'VideoPage',
     segment: 'video',
-    cache: { key: 'CourseDocVideo', ttl: 1800 },
+    cache: { key: 'CourseDocVideo' },
     refresher: true,
     margin: true,
     noBounce: true,
@@ -93,7 +93,7 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 8,
     screen: 'ImagePage',
     segment: 'image',
-    cache: { key: 'CourseDocImage', ttl: 1800 },
+    cache: { key: 'CourseDocImage' },
     refresher: true,
     margin: true,
     headerCache: true,
@@ -102,7 +102,7 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 9,
     screen: 'AssessmentPage',
     segment: 'assessment',
-    cache: { key: 'CourseDocAssessment', ttl: 1800 },
+    cache: { key: 'CourseDocAssessment' },
     refresher: true,
     margin: false,
     headerCache: true,
@@ -112,7 +112,7 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 10,
     screen: 'PollPage',
     segment: 'poll',
-    cache: { key: 'CourseDocPoll', ttl: 1800 },
+    cache: { key: 'CourseDocPoll' },
     refresher: true,
     margin: false,
     headerCache: true,
@@ -129,7 +129,7 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 13,
     screen: 'PracticeTestPage',
     segment: 'practice-test',
-    cache: { key: 'CourseDocPracticeTest', ttl: 1800 },
+    cache: { key: 'CourseDocPracticeTest' },
     refresher: true,
     margin: false,
     headerCache: true,
@@ -146,7 +146,7 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 15,
     screen: 'SurveyPage',
     segment: 'survey',
-    cache: { key: 'CourseDocSurvey', ttl: 1800 },
+    cache: { key: 'CourseDocSurvey' },
     refresher: true,
     margin: false,
     headerCache: true,
@@ -164,7 +164,7 @@ export const DOCUMENT_KIND_TABLE = [
     typeId: 17,
     screen: 'AudioPage',
     segment: 'audio',
-    cache: { key: 'CourseDocAudio', ttl: 1800 },
+    cache: { key: 'CourseDocAudio' },
     refresher: true,
     margin: true,
     noBounce: true,
@@ -197,7 +197,7 @@ export interface DocumentCacheDescriptor {
   key: string;
   /** true: drop the stored answer and ask the server. */
   invalid: boolean;
-  /** Only where the lifetime is not the API service's default. */
+  /** Only where the lifetime is not the response cache's default. */
   ttl?: number;
 }
 
@@ -211,6 +211,6 @@ export function cacheDescriptorFor(
     key: row.cache.key + String(documentID ?? ''),
     invalid: false,
   };
-  if (row.cache.ttl !== DEFAULT_CACHE_TTL) descriptor.ttl = row.cache.ttl;
+  if (row.cache.ttl !== undefined) descriptor.ttl = row.cache.ttl;
   return descriptor;
 }

@@ -11,17 +11,23 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { DevicePlatform } from '../../platform/device';
 import { PushMessaging } from '../../platform/push';
-import { ApiServiceProvider, USER_DATA_KEY } from '../../services/api-service';
+import { ApiServiceProvider } from '../../services/api-service';
 import { UserData, isTransportError } from '../../services/api-types';
 import { Events, SET_HOME_ROOT } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
+import { SessionRecord } from '../../services/session-record';
 import { serverForm } from '../../screen-kit/form-screen';
 import { hasServerError } from '../../screen-kit/form-errors';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
 import { Overlays, closeOverlay } from '../../platform/overlays/overlays';
+import { withinDeadline } from '../../shared/deadline';
 
 const INVALID_SIGN_IN = 'You have entered an invalid username or password';
-/** How long a sign-in waits for the device's push token before it goes on without it. */
+/**
+ * How long a sign-in waits for the device's push token before it goes on without it. Shorter
+ * than the network deadline: the learner is already signed in and waits behind the overlay for
+ * something they do not see, and a token that comes later is still registered.
+ */
 export const PUSH_TOKEN_WAIT_MS = 5000;
 
 /** Sign-in with e-mail address and password. */
@@ -56,6 +62,7 @@ export class LoginPage implements OnInit {
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly events = inject(Events);
+  private readonly session = inject(SessionRecord);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
   private readonly overlays = inject(Overlays);
@@ -100,10 +107,7 @@ export class LoginPage implements OnInit {
     const loading = await this.showLoader();
     try {
       const answer = await this.apiServiceProvider.login<UserData>(this.login, 'qv/login');
-      const data = answer.data;
-      // The same rule as the service's own token check, so a stored record always signs the learner in.
-      if (data && typeof data.auth_key === 'string' && data.auth_key !== '') {
-        localStorage.setItem(USER_DATA_KEY, JSON.stringify(data));
+      if (this.session.store(answer.data)) {
         this.apiServiceProvider.createCSSRules();
         await this.registerPushToken();
         this.events.publish('user:login');
@@ -138,12 +142,7 @@ export class LoginPage implements OnInit {
         () => undefined,
       );
     const token = this.push.getToken();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const code = await Promise.race([
-      token.catch(() => undefined),
-      new Promise<undefined>((resolve) => (timer = setTimeout(resolve, PUSH_TOKEN_WAIT_MS))),
-    ]);
-    clearTimeout(timer);
+    const code = await withinDeadline(token, PUSH_TOKEN_WAIT_MS).catch(() => undefined);
     if (code !== undefined) return register(code);
     token.then(
       (late) => {

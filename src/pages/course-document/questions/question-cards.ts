@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import type { CheckboxCustomEvent } from '@ionic/core/components';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
@@ -252,9 +252,4 @@ export class QuestionCards {
       (form) => form === entry || (entry.formgroup !== undefined && form.formgroup === entry.formgroup),
     );
   }
-}
-
-/** The question cards of the screen being created (call it where its fields are set up). */
-export function questionCards(screen: QuestionDocument, options: QuestionCardsOptions): QuestionCards {
-  return new QuestionCards(inject(ApiServiceProvider), screen, options);
 }

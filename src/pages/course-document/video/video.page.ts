@@ -19,6 +19,8 @@ import { MediaPlayer } from '../media-player';
 import { PlaybackRule, offersResume, readSavedPosition, writeSavedPosition } from '../media-rules';
 import type { YouTubePlayer } from './youtube-player';
 
+// The YouTube player's standard state codes. They live here rather than beside the player, whose
+// module is fetched only when a YouTube video is shown.
 const YT_PLAYING = 1;
 const YT_PAUSED = 2;
 const YT_ENDED = 0;

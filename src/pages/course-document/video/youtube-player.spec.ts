@@ -1,4 +1,4 @@
-import { YouTubePlayer, youTubeId } from './youtube-player';
+import { YOUTUBE_SCRIPT_DEADLINE_MS, YouTubePlayer, loadYouTubeApi, youTubeId } from './youtube-player';
 
 describe('youTubeId', () => {
   it.each<[string, string | undefined]>([
@@ -60,5 +60,58 @@ describe('YouTubePlayer', () => {
     await expect(waiting).resolves.toBe(0);
     player.play();
     await expect(player.getCurrentTime()).resolves.toBe(0);
+  });
+});
+
+describe('loadYouTubeApi', () => {
+  /** A window of its own, whose head takes the script without running it. */
+  function fakeWindow() {
+    const doc = document.implementation.createHTMLDocument('');
+    const win = { document: doc } as {
+      document: Document;
+      YT?: unknown;
+      onYouTubeIframeAPIReady?: () => void;
+    };
+    const scripts = () => doc.head.querySelectorAll('script').length;
+    return { win, scripts };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // The loader keeps a started player's API for the app's life: the case that ends with one comes last.
+  it('fails at once, and forgets the attempt, when the script cannot be fetched', async () => {
+    const { win, scripts } = fakeWindow();
+    const refuse = () => win.document.head.querySelector('script')!.dispatchEvent(new Event('error'));
+    const first = loadYouTubeApi(win as never);
+    refuse();
+    await expect(first).rejects.toThrow('could not be loaded');
+    expect(scripts()).toBe(0);
+    const again = loadYouTubeApi(win as never);
+    expect(again).not.toBe(first);
+    refuse();
+    await expect(again).rejects.toThrow('could not be loaded');
+  });
+
+  it('gives up on a script that has not started by its deadline, and loads it again for the next player', async () => {
+    const { win, scripts } = fakeWindow();
+    const first = loadYouTubeApi(win as never);
+    const failed = expect(first).rejects.toThrow();
+    expect(loadYouTubeApi(win as never)).toBe(first);
+    await vi.advanceTimersByTimeAsync(YOUTUBE_SCRIPT_DEADLINE_MS - 1);
+    expect(scripts()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
+    expect(scripts()).toBe(0);
+
+    const second = loadYouTubeApi(win as never);
+    expect(second).not.toBe(first);
+    expect(scripts()).toBe(1);
+    const Player = class {};
+    win.YT = { Player };
+    win.onYouTubeIframeAPIReady?.();
+    await expect(second).resolves.toEqual({ Player });
+    await vi.advanceTimersByTimeAsync(YOUTUBE_SCRIPT_DEADLINE_MS);
+    expect(scripts()).toBe(1);
   });
 });

@@ -4,8 +4,7 @@
  * (no network), the calls are dropped, position queries answer 0 and `failed` is set.
  */
 
-/** The player's standard state codes. */
-export const YT_STATE = { unstarted: -1, ended: 0, playing: 1, paused: 2, buffering: 3, cued: 5 } as const;
+import { withinDeadline } from '../../../shared/deadline';
 
 interface YtPlayer {
   loadVideoById(id: string): void;
@@ -32,37 +31,39 @@ interface YtNamespace {
 type YtWindow = Window & { YT?: YtNamespace; onYouTubeIframeAPIReady?: () => void };
 
 const API_SCRIPT = 'https://www.youtube.com/iframe_api';
-const API_TIMEOUT_MS = 15_000;
+/**
+ * How long the player's script may take to load and start. Shorter than the network deadline:
+ * it comes from YouTube, not from the platform, and networks that block YouTube (company and
+ * school networks often do) tend to leave it hanging rather than refuse it, while the document
+ * screen is already shown; the learner is told sooner that this video cannot play.
+ */
+export const YOUTUBE_SCRIPT_DEADLINE_MS = 15_000;
 
 let api: Promise<YtNamespace> | undefined;
 
 /** Loads the IFrame API once; a failed attempt is forgotten so that a later player tries again. */
 export function loadYouTubeApi(win: YtWindow = window as YtWindow): Promise<YtNamespace> {
   if (win.YT?.Player) return Promise.resolve(win.YT);
-  api ??= new Promise<YtNamespace>((resolve, reject) => {
+  if (api) return api;
+  const script = win.document.createElement('script');
+  const started = new Promise<YtNamespace>((resolve, reject) => {
     const previous = win.onYouTubeIframeAPIReady;
-    const timer = setTimeout(
-      () => fail(new Error('The YouTube player did not start in time')),
-      API_TIMEOUT_MS,
-    );
-    const fail = (error: Error) => {
-      clearTimeout(timer);
-      script.remove();
-      api = undefined;
-      reject(error);
-    };
     win.onYouTubeIframeAPIReady = () => {
-      clearTimeout(timer);
       previous?.();
       if (win.YT?.Player) resolve(win.YT);
-      else fail(new Error('The YouTube player is not available'));
+      else reject(new Error('The YouTube player is not available'));
     };
-    const script = win.document.createElement('script');
     script.src = API_SCRIPT;
     script.async = true;
-    script.onerror = () => fail(new Error('The YouTube player could not be loaded'));
+    script.onerror = () => reject(new Error('The YouTube player could not be loaded'));
     win.document.head.appendChild(script);
   });
+  const loading = withinDeadline(started, YOUTUBE_SCRIPT_DEADLINE_MS).catch((error: unknown) => {
+    script.remove();
+    api = undefined;
+    throw error;
+  });
+  api = loading;
   return api;
 }
 

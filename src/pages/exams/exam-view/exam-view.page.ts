@@ -46,9 +46,8 @@ import {
   secondsLeft,
   secondsUntil,
 } from '../exams';
-import { createHtmlAlert } from '../../../platform/overlays/screen-overlays';
-import { Overlays } from '../../../platform/overlays/overlays';
-import { whileLoading } from '../../../platform/overlays/screen-overlays';
+import { createHtmlAlert, whileLoading } from '../../../platform/overlays/screen-overlays';
+import { Overlays, closeOverlay } from '../../../platform/overlays/overlays';
 
 /** The countdown of the title bar. */
 export interface ExamTimer {
@@ -405,7 +404,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       this.finishExam = true;
       // The question about leaving goes with the screen; the way out it was asked for is refused,
       // as this screen closes itself.
-      void this.leaveQuestion?.dismiss(undefined, 'cancel');
+      void closeOverlay(this.leaveQuestion, undefined, 'cancel');
       // A screen already left, or covered by another screen of the home frame, closes nothing.
       if (!this.left && !this.destroyed) void this.nav.pop(this.host);
     }
@@ -443,7 +442,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     try {
       await alert.present();
       // The exam ended while the question was opening.
-      if (this.finishExam || this.destroyed) void alert.dismiss(undefined, 'cancel');
+      if (this.finishExam || this.destroyed) void closeOverlay(alert, undefined, 'cancel');
       const { role } = await alert.onDidDismiss();
       // Once the exam has ended the screen closes itself; leaving it here as well would go back twice.
       if (role !== CONFIRM_ROLE || this.finishExam) return false;
@@ -460,7 +459,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    void this.leaveQuestion?.dismiss(undefined, 'cancel');
+    void closeOverlay(this.leaveQuestion, undefined, 'cancel');
     this.leaveSteps();
     this.pauseSubscription?.unsubscribe();
     // Set up in ngOnInit, which a screen destroyed before its first check has not had.

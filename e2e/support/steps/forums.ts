@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
-import type { StoredUserData } from './fixtures';
-import { openFromMenu } from './lists';
-import { STANDIN_URL } from './ports';
+import { type StoredUserData, expect } from '../infra/fixtures';
+import { openFromMenu } from './home';
+import { STANDIN_URL } from '../infra/ports';
+
+export const forums = (page: Page) => page.locator('page-forums');
+export const thread = (page: Page) => page.locator('page-forum-view');
 
 /** From the dashboard through "My Courses" to the "Forum" action of the safety course. */
 export async function openSafetyForum(page: Page): Promise<void> {
@@ -11,6 +14,12 @@ export async function openSafetyForum(page: Page): Promise<void> {
     .filter({ hasText: 'Workplace Safety Basics' })
     .getByRole('button', { name: 'Forum' })
     .click();
+}
+
+/** The safety course's forum (see `openSafetyForum`), once its first page of posts shows. */
+export async function openSafetyForumPosts(page: Page): Promise<void> {
+  await openSafetyForum(page);
+  await expect(forums(page).locator('.forum-card')).toHaveCount(10);
 }
 
 /** The comments of a post's thread as the stand-in holds them, asked with `user`'s token. */

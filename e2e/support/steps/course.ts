@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { ASSIGNMENT_TRIGGER_ID } from '../../server/data/course-content';
-import { type SignIn, type StoredUserData, expect } from './fixtures';
-import { STANDIN_URL } from './ports';
+import { ASSIGNMENT_TRIGGER_ID } from '../../../server/data/course-content';
+import { type SignIn, type StoredUserData, expect } from '../infra/fixtures';
+import { STANDIN_URL } from '../infra/ports';
 
 /** The key-value storage keeps its entries in local storage under this prefix in a browser. */
 export const TOUR_DONE_ENTRY = 'CapacitorStorage.tourdone';
@@ -81,6 +81,12 @@ export async function signInToDocument(page: Page, signIn: SignIn, place: Docume
   await signIn(page);
   await openCourse(page, place.course, place.subject);
   await openDocument(page, place.chapter, place.document);
+}
+
+/** Signs in and opens the safety course's practice quiz; resolves its screen. */
+export async function signInToPracticeQuiz(page: Page, signIn: SignIn): Promise<Locator> {
+  await signInToDocument(page, signIn, inSafetyQuizChapter('Practice Quiz'));
+  return page.locator('page-practice-test');
 }
 
 /**

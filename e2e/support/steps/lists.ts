@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect } from '../infra/fixtures';
 
 /** Scrolls a screen's content to its end, where the next-page control waits. */
 export async function scrollToEnd(scope: Locator): Promise<void> {
@@ -21,12 +21,6 @@ export async function pullToRefresh(page: Page, scope: Locator): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, box.y + 450, { steps: 20 });
   await page.mouse.up();
-}
-
-/** Opens an entry of the main side menu from the dashboard. */
-export async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.locator('ion-menu[menu-id="main-menu"] ion-item').filter({ hasText: entry }).click();
 }
 
 /**

@@ -3,7 +3,7 @@
  * day (STANDIN_START_DAY, fixed by playwright.config.ts), and these tests work the seed's dates out
  * for the same day, so what they expect is what the stand-in serves.
  */
-import { dayMonthYear, dayMonthYearTime, parseDate } from '../../server/data/calendar';
+import { dayMonthYear, dayMonthYearTime, parseDate } from '../../../server/data/calendar';
 
 function dateOf(text: string): Date {
   const date = parseDate(text);

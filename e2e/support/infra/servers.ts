@@ -6,7 +6,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { ROOT, STAND_IN_ARGS, staticServerArgs, startServers } from '../../scripts/lib/servers.cjs';
+import { ROOT, STAND_IN_ARGS, staticServerArgs, startServers } from '../../../scripts/lib/servers.cjs';
 import { BASE_PORT, type WorkerPorts } from './ports';
 
 /** The folder of this run's build (one per base port, so parallel runs keep their own). */

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/data/users';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/data/users';
 import { STANDIN_URL, WORKER_INDEX, type WorkerPorts, workerPorts } from './ports';
 import { startWorkerServers } from './servers';
 import { StandIn } from './stand-in';

@@ -14,6 +14,9 @@ export interface LoggedRequest {
   [key: string]: unknown;
 }
 
+/** The POST requests among `requests`. */
+export const posts = (requests: LoggedRequest[]) => requests.filter((r) => r.method === 'POST');
+
 /** How the stand-in answers the next requests of one path. */
 export interface ScriptRule {
   /** HTTP status of the answer (default 200). */

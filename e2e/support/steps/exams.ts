@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { pressBack } from './device';
-import { type SignIn, expect } from './fixtures';
-import { openFromMenu } from './lists';
+import { pressBack } from '../infra/device';
+import { type SignIn, expect } from '../infra/fixtures';
+import { openFromMenu } from './home';
+import { alert } from './overlays';
 
 /** The demo learner's exam under way, with its clock running: "Continue" opens it. */
 export const EXAM = 'Customer Care Midterm';
@@ -18,27 +19,6 @@ export const currentExam = (page: Page, title = EXAM) =>
   myExams(page).locator('.current-exam').filter({ hasText: title });
 export const continueButton = (page: Page, title = EXAM) =>
   currentExam(page, title).getByRole('button', { name: 'Continue' });
-
-/** The alert with this header. */
-export const alert = (page: Page, header: string) =>
-  page
-    .locator('ion-alert')
-    .filter({ has: page.locator('.alert-title', { hasText: header }) })
-    // A closed alert stays in the page while it fades out.
-    .last();
-export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-/** Records, in the page, the headers of the alerts that have shown, in order. */
-export async function recordAlerts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const shown: string[] = [];
-    (window as unknown as { __alertsShown: string[] }).__alertsShown = shown;
-    document.addEventListener('ionAlertDidPresent', (event) =>
-      shown.push((event.target as HTMLIonAlertElement).header ?? ''),
-    );
-  });
-  return () => page.evaluate(() => (window as unknown as { __alertsShown: string[] }).__alertsShown);
-}
 
 /** The phone's app goes to the background: the device's pause event. */
 export async function pauseApp(page: Page): Promise<void> {
