@@ -38,7 +38,11 @@ export class ScreenLoads {
     if (this.running > 1) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      const overlay: Promise<HTMLIonLoadingElement | undefined> = this.present(
+      // When the fetches have all come while it was being made, it is not shown: it would only
+      // cover the screen they opened, and take the back button's next press.
+      const overlay: Promise<HTMLIonLoadingElement | undefined> = this.overlays.presentLoading(
+        'Loading...',
+        { cssClass: 'screen-loading' },
         () => this.overlay === overlay,
       );
       this.overlay = overlay;
@@ -53,26 +57,6 @@ export class ScreenLoads {
     const overlay = this.overlay;
     this.overlay = undefined;
     void overlay?.then(closeOverlay);
-  }
-
-  /**
-   * The overlay, or undefined when its own code cannot be had (the fetch goes on regardless).
-   * When the fetches have all come while it was being made (`wanted` says no), it is not shown:
-   * it would only cover the screen they opened, and take the back button's next press.
-   */
-  private async present(wanted: () => boolean): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await this.overlays.createLoading('Loading...', { cssClass: 'screen-loading' });
-      if (!wanted()) {
-        loading.remove();
-        return undefined;
-      }
-      void loading.present();
-      return loading;
-    } catch (error) {
-      console.error('The loading overlay could not be shown.', error);
-      return undefined;
-    }
   }
 
   private tell(message: string): void {

@@ -5,12 +5,6 @@
  */
 const leaving = new WeakSet<object>();
 
-/** Dismisses `overlay` (with the dismissal's `args`), which counts as gone from now on. */
-export function dismissOverlay<A extends unknown[], R>(overlay: { dismiss(...args: A): R }, ...args: A): R {
-  leaving.add(overlay);
-  return overlay.dismiss(...args);
-}
-
 /** What a dismissal needs of an overlay. */
 export interface Dismissable {
   dismiss(...args: never[]): Promise<unknown>;
@@ -24,10 +18,12 @@ export async function closeOverlay<T extends Dismissable>(
   overlay: T | undefined,
   ...args: Parameters<T['dismiss']>
 ): Promise<void> {
-  if (overlay) await dismissOverlay(overlay, ...args).catch(() => undefined);
+  if (!overlay) return;
+  leaving.add(overlay);
+  await overlay.dismiss(...args).catch(() => undefined);
 }
 
-/** Whether `overlay`'s dismissal has been asked for through `dismissOverlay`. */
+/** Whether `overlay`'s dismissal has been asked for through `closeOverlay`. */
 export function isLeaving(overlay: object): boolean {
   return leaving.has(overlay);
 }

@@ -55,24 +55,22 @@ export class Overlays {
       .catch((error: unknown) => console.error('The message could not be shown.', error));
   }
 
-  /** Creates the loading overlay with `message`, not shown yet. */
-  async createLoading(
-    message: string,
-    options: Omit<LoadingOptions, 'message'> = {},
-  ): Promise<HTMLIonLoadingElement> {
-    return (await this.controllers.loading()).create({ ...options, message });
-  }
-
   /**
-   * Creates the loading overlay with `message` and presents it without waiting for its animation.
-   * Undefined when its code cannot be had: what it would cover goes on without it.
+   * Creates the loading overlay with `message` and presents it without waiting for its animation;
+   * one that `wanted` no longer wants once it is made is not shown. Undefined when not shown or
+   * when its code cannot be had: what it would cover goes on without it.
    */
   async presentLoading(
     message: string,
     options: Omit<LoadingOptions, 'message'> = {},
+    wanted = () => true,
   ): Promise<HTMLIonLoadingElement | undefined> {
     try {
-      const loading = await this.createLoading(message, options);
+      const loading = await (await this.controllers.loading()).create({ ...options, message });
+      if (!wanted()) {
+        loading.remove();
+        return undefined;
+      }
       void loading.present();
       return loading;
     } catch (error) {
