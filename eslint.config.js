@@ -210,6 +210,9 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase', prefix: [] }],
       // Screens and components are built on inject(); constructor injection is not wrong either.
       '@angular-eslint/prefer-inject': 'off',
+      // Zoneless: a view redraws on its signals, inputs and events only, so a view that forgets to
+      // say what changed shows stale in every test, not only when another view happens to redraw.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: NO_ROUTER_PATTERNS }],
     },
   },

@@ -34,14 +34,16 @@ const ROWS: Row[] = [
   {
     base: 'a paged list (announcements)',
     path: 'qv/announcement',
-    arrive: async (page) => void (await expect(page.locator('page-dashboard .dashboard-cards')).toBeVisible()),
+    arrive: async (page) =>
+      void (await expect(page.locator('page-dashboard .dashboard-cards')).toBeVisible()),
     ask: (page) => openFromMenu(page, 'Announcements'),
     shown: (page) => page.locator('page-announcements .announcement-card').first(),
   },
   {
     base: 'a list load (past exams)',
     path: 'qv/pastexam',
-    arrive: async (page) => void (await expect(page.locator('page-dashboard .dashboard-cards')).toBeVisible()),
+    arrive: async (page) =>
+      void (await expect(page.locator('page-dashboard .dashboard-cards')).toBeVisible()),
     ask: async (page) => {
       await openFromMenu(page, 'Exams');
       await page.locator('page-exams ion-tab-bar ion-tab-button[tab="past-exams"]').click();

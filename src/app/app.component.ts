@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ClickSound } from '../platform/click-sound';
@@ -16,6 +24,7 @@ import { ICON_FONT_STYLESHEET, addLateStylesheet } from './late-styles';
   selector: 'app-root',
   imports: [IonApp, IonNav],
   template: '<ion-app><ion-nav #root></ion-nav></ion-app>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit, AfterViewInit {
   readonly rootPage: ScreenName = 'HomePage';

@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiServiceProvider } from '../../services/api-service';
 import { NavService } from '../../services/nav.service';
@@ -28,6 +29,15 @@ describe('offersDoneSelect', () => {
     expect(offersDoneSelect(content)).toBe(false);
   });
 });
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ChapterDocumentHeaderComponent],
+  template: '<chapter-document-header [content]="record" title="Fire Exits" />',
+})
+class HeaderHost {
+  readonly record: DoneRecord = { id: 1001, enrollmentID: 501, courseID: 101, doneundone: 0 };
+}
 
 describe('ChapterDocumentHeaderComponent', () => {
   function setUp(answer: () => Promise<unknown>) {
@@ -73,7 +83,7 @@ describe('ChapterDocumentHeaderComponent', () => {
       'new',
     );
     expect(record.doneundone).toBe(true);
-    expect(header.showSelect).toBe(false);
+    expect(header.showSelect()).toBe(false);
     expect(header.completion.busy()).toBe(false);
     expect(openModal).toHaveBeenCalledWith('RatingModalPage', {
       title: 'Rate this course',
@@ -95,7 +105,7 @@ describe('ChapterDocumentHeaderComponent', () => {
     const { header, record, documentDone } = setUp(() => Promise.reject(failure));
     header.choose('done');
     await settle();
-    expect(header.status).toBe('pending');
+    expect(header.status()).toBe('pending');
     expect(header.completion.busy()).toBe(false);
     expect(record.doneundone).toBe(0);
     header.choose('done');
@@ -117,5 +127,28 @@ describe('ChapterDocumentHeaderComponent', () => {
     const { header, createToast } = setUp(async () => undefined);
     header.showTitle('A long document name');
     expect(createToast).toHaveBeenCalledWith('A long document name');
+  });
+
+  it('takes its select away once its completion is through, with nothing else marking the screen', async () => {
+    let finish!: (value: unknown) => void;
+    const documentDone = vi.fn(() => new Promise((resolve) => (finish = resolve)));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ApiServiceProvider, useValue: { documentDone, createToast: vi.fn() } },
+        { provide: NavService, useValue: { openModal: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HeaderHost);
+    await fixture.whenStable();
+    const select = () => fixture.nativeElement.querySelector('ion-select') as HTMLIonSelectElement | null;
+    expect(select()).not.toBeNull();
+    select()!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'done' } }));
+    await fixture.whenStable();
+    expect(select()?.disabled).toBe(true);
+    finish({ success: true, data: {} });
+    await settle();
+    await fixture.whenStable();
+    expect(select()).toBeNull();
+    expect(fixture.componentInstance.record.doneundone).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ApiServiceProvider } from '../../services/api-service';
@@ -28,37 +28,44 @@ export function offersDoneSelect(content: unknown): content is DoneRecord {
   imports: [IonSelect, IonSelectOption],
   templateUrl: './chapter-document-header.component.html',
   styleUrl: './chapter-document-header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChapterDocumentHeaderComponent {
-  /** The screen's record ("" until it has loaded); the screen's own object, changed in place. */
-  @Input() content: DoneRecord | '' | null | undefined = '';
+  /**
+   * The screen's record ("" until it has loaded). A completion sets its done flag in place, for the
+   * screen that holds it; anything else that changes the record gives a new one.
+   */
+  @Input() set content(content: DoneRecord | '' | null | undefined) {
+    this.record.set(content);
+  }
+  get content(): DoneRecord | '' | null | undefined {
+    return this.record();
+  }
   @Input() title = '';
   /** The screen's cached answer, dropped by the completion so the next opening asks the server. */
   @Input() cache?: CacheDescriptor;
   /** The walkthrough's copy of the select lies over it: the select keeps its place, unseen. */
   @Input() covered = false;
 
-  status: 'pending' | 'done' = 'pending';
+  readonly status = signal<'pending' | 'done'>('pending');
   /** Busy while a completion travels: the select is off, so one choice sends one request. */
   readonly completion = viewSendGuard();
+  /** Whether the select shows: on a loaded record that is not done. */
+  readonly showSelect = computed(() => offersDoneSelect(this.record()));
 
+  private readonly record = signal<DoneRecord | '' | null | undefined>('');
   private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
 
-  get showSelect(): boolean {
-    return offersDoneSelect(this.content);
-  }
-
   choose(value: unknown): void {
-    this.status = value === 'done' ? 'done' : 'pending';
+    this.status.set(value === 'done' ? 'done' : 'pending');
     void this.onDone();
   }
 
   /** Sends the completion when "Done" is chosen; a failure puts the select back on "Pending". */
   async onDone(): Promise<void> {
-    const record = this.content;
-    if (this.status !== 'done' || !offersDoneSelect(record)) return;
-    // The guard marks the view once the send is over, so the select shows its outcome.
+    const record = this.record();
+    if (this.status() !== 'done' || !offersDoneSelect(record)) return;
     await this.completion.run(() => this.complete(record));
   }
 
@@ -73,13 +80,15 @@ export class ChapterDocumentHeaderComponent {
         'new',
       );
       record.doneundone = true;
+      // The same record as a new value, so the select goes; unless the screen gave another meanwhile.
+      if (this.record() === record) this.record.set({ ...record });
       const result = response?.data;
       if (result && isSet(result.showratingflag)) {
         void this.openRatingModal(textOf(result.starmsg), idOrEmpty(record.enrollmentID));
       }
     } catch {
       // The API service has shown whatever message the failure carried.
-      this.status = 'pending';
+      this.status.set('pending');
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { BrowserLauncher, systemBrowserOptions } from '../../platform/browser';
 
@@ -13,6 +13,7 @@ import { BrowserLauncher, systemBrowserOptions } from '../../platform/browser';
   template: `<div class="link-button">
     <ion-button color="light" (click)="downloadFile()">{{ caption }}</ion-button>
   </div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LinkButtonComponent {
   @Input() caption = '';

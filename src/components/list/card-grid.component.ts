@@ -1,4 +1,4 @@
-import { Component, ContentChild, Input, TemplateRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ContentChild, Input, TemplateRef } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -30,6 +30,7 @@ import { EmptyListCard } from './list-pieces';
       </ion-grid>
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardGrid<T> {
   @Input({ required: true }) rows: readonly T[] = [];

@@ -13,6 +13,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/cor
   selector: 'page-spinner',
   imports: [IonSpinner],
   template: '<div class="myspinner"><ion-spinner></ion-spinner></div>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PageSpinner {}
 
@@ -22,6 +23,7 @@ export class PageSpinner {}
   imports: [IonCard, IonCardHeader],
   template:
     '<ion-card class="empty-list"><ion-card-header class="ion-text-center">{{ text }}</ion-card-header></ion-card>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmptyListCard {
   @Input({ required: true }) text = '';
@@ -39,6 +41,7 @@ export class EmptyListCard {
       <ion-infinite-scroll-content></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfiniteScrollFooter {
   @Output() readonly infinite = new EventEmitter<InfiniteScrollCustomEvent['target']>();

@@ -1,4 +1,4 @@
-import { Component, ContentChild, Input, TemplateRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ContentChild, Input, TemplateRef } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { isRecord, textOf } from '../../shared/values';
 
@@ -51,6 +51,7 @@ export function hasStarted(course: { createdDate?: unknown }): boolean {
     </div>
   `,
   styleUrl: './numbered-timeline.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NumberedTimeline<C extends { createdDate?: unknown }> {
   @Input({ required: true }) steps: readonly C[] = [];

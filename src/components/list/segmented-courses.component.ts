@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ContentChild,
   EventEmitter,
@@ -135,6 +136,7 @@ export function coursesAndPathsPages<
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SegmentedCourses<C extends { createdDate?: unknown }, S extends string> {
   @Input({ required: true }) courses: readonly C[] = [];

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -31,6 +31,7 @@ import { EmptyListCard, PageSpinner } from './list-pieces';
       </ion-list>
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectListComponent<T> {
   @Input({ required: true }) rows: T[] = [];

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,6 +28,7 @@ addIcons({ 'md-close': close });
     </ion-buttons>
   `,
   styles: ':host { display: flex; align-items: center; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCloseButton {
   @Output() readonly closed = new EventEmitter<void>();

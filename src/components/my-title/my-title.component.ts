@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { Overlays } from '../../platform/overlays/overlays';
 
@@ -8,6 +8,7 @@ import { Overlays } from '../../platform/overlays/overlays';
   imports: [IonTitle],
   template: '<ion-title class="my-title" (click)="showTitle(title)">{{ title }}</ion-title>',
   styles: ':host { display: contents; } ion-title { text-align: start; cursor: pointer; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyTitleComponent {
   @Input() title = '';

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../services/nav.service';
 import { NavStartButtons } from './nav-start-buttons.component';
@@ -17,7 +17,6 @@ describe('NavStartButtons', () => {
       providers: [
         { provide: NavService, useValue: { canGoBack } },
         { provide: ElementRef, useValue: new ElementRef(host) },
-        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
     const buttons = TestBed.runInInjectionContext(() => new NavStartButtons());
@@ -28,10 +27,10 @@ describe('NavStartButtons', () => {
 
   it('asks once after it is drawn, about its own stack, when its screen shows without the event', async () => {
     const { buttons, canGoBack, host } = setUp([Promise.resolve(false)]);
-    expect(buttons.isRoot).toBe(false);
+    expect(buttons.isRoot()).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(canGoBack).toHaveBeenCalledExactlyOnceWith(host);
-    expect(buttons.isRoot).toBe(true);
+    expect(buttons.isRoot()).toBe(true);
   });
 
   it('asks again each time its screen is about to show, and only the latest answer counts', async () => {
@@ -47,7 +46,7 @@ describe('NavStartButtons', () => {
     await vi.advanceTimersByTimeAsync(0);
     // The event came before the first check was due, so that check was not needed.
     expect(canGoBack).toHaveBeenCalledTimes(2);
-    expect(buttons.isRoot).toBe(false);
+    expect(buttons.isRoot()).toBe(false);
   });
 
   it('asks again when its own stack changes, not when a stack around that one does', async () => {

@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { NavService } from '../../services/nav.service';
@@ -17,21 +26,21 @@ import { SendGuard } from '../../shared/send-guard';
   template: `
     <ion-buttons>
       <ion-back-button></ion-back-button>
-      @if (isRoot) {
+      @if (isRoot()) {
         <ion-menu-button [menu]="menu"></ion-menu-button>
       }
     </ion-buttons>
   `,
   // The toolbar gives its first start buttons a small inset in md mode; this host stands in their place.
   styles: ':host { display: flex; align-items: center; } :host-context(.md) { margin-inline-start: 4px; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavStartButtons implements OnInit, OnDestroy {
   @Input() menu = 'main-menu';
   /** True while the screen is the root of its stack. */
-  isRoot = false;
+  readonly isRoot = signal(false);
 
   private readonly nav = inject(NavService);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private page: Element | null = null;
   private entered = false;
@@ -89,8 +98,7 @@ export class NavStartButtons implements OnInit, OnDestroy {
     void this.nav.canGoBack(this.host).then(
       (back) => {
         if (this.destroyed || asked !== this.asked) return;
-        this.isRoot = !back;
-        this.changes.markForCheck();
+        this.isRoot.set(!back);
       },
       () => undefined,
     );

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -26,6 +26,7 @@ addIcons({ eye, 'eye-off': eyeOff });
     </ion-button>
   `,
   styles: ':host { display: flex; } .passwordshow { margin: 0; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordToggle {
   @Input() shown = false;

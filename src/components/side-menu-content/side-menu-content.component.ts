@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  Output,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -25,6 +34,7 @@ import { Events, EventSubscription } from '../../services/events.service';
   imports: [IonList, IonItem, IonLabel],
   templateUrl: './side-menu-content.component.html',
   styleUrl: './side-menu-content.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuContentComponent implements OnDestroy {
   @Output() readonly selectOption = new EventEmitter<SideMenuNode>();
@@ -34,9 +44,12 @@ export class SideMenuContentComponent implements OnDestroy {
 
   private readonly events = inject(Events);
   private readonly device = inject(DevicePlatform);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions: EventSubscription[] = [];
-  private destroyed = false;
+  /**
+   * Counts the changes of the tree, which changes its nodes in place: the template reads it, so a
+   * change redraws the menu, also one that a bus event makes outside the menu's own handlers.
+   */
+  private readonly revision = signal(0);
 
   constructor() {
     this.subscriptions.push(
@@ -67,6 +80,7 @@ export class SideMenuContentComponent implements OnDestroy {
   }
 
   get collapsableItems(): SideMenuNode[] {
+    this.revision();
     return this.tree.items;
   }
 
@@ -99,6 +113,7 @@ export class SideMenuContentComponent implements OnDestroy {
 
   clearSelectedOption(): void {
     this.tree.clearSelectedOption();
+    this.redraw();
   }
 
   updateSelectedOption(record: unknown): void {
@@ -130,12 +145,10 @@ export class SideMenuContentComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 
-  /** Bus events arrive outside the menu's own handlers, so the tree is redrawn at once. */
   private redraw(): void {
-    if (!this.destroyed) this.changes.detectChanges();
+    this.revision.update((n) => n + 1);
   }
 }

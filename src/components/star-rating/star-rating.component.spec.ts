@@ -1,8 +1,9 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StarRatingComponent } from './star-rating.component';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [StarRatingComponent],
   template: '<star-rating [rating]="rating" (ratingChange)="rating = $event"></star-rating>',
 })

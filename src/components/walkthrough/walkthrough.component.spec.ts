@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { MemoryStorage, settle, testViewProvider } from '../../testing/testing';
@@ -33,6 +34,15 @@ describe('showsWalkthrough', () => {
   });
 });
 
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [WalkthroughComponent],
+  template: '<walkthrough [settings]="record()" />',
+})
+class TourHost {
+  readonly record = signal<unknown>('');
+}
+
 describe('WalkthroughComponent', () => {
   function setUp() {
     const storage = new MemoryStorage();
@@ -47,16 +57,38 @@ describe('WalkthroughComponent', () => {
     const { walkthrough, storage } = setUp();
     walkthrough.settings = '';
     await settle();
-    expect(walkthrough.tour).toBe(1);
+    expect(walkthrough.tour()).toBe(1);
     walkthrough.settings = { doneundone: 0 };
     await settle();
-    expect(walkthrough.tour).toBe(0);
+    expect(walkthrough.tour()).toBe(0);
     walkthrough.hide_overlay();
     await settle();
-    expect(walkthrough.tour).toBe(1);
+    expect(walkthrough.tour()).toBe(1);
     expect(storage.entries.get('tourdone')).toBe('1');
     walkthrough.settings = { doneundone: 0 };
     await settle();
-    expect(walkthrough.tour).toBe(1);
+    expect(walkthrough.tour()).toBe(1);
+  });
+
+  it('shows itself once the storage has answered, and goes at a tap', async () => {
+    let answer!: (stored: string | null) => void;
+    const storage = {
+      get: vi.fn(() => new Promise((resolve) => (answer = resolve))),
+      set: vi.fn(async () => undefined),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStorage, useValue: storage }] });
+    const fixture = TestBed.createComponent(TourHost);
+    fixture.componentInstance.record.set({ doneundone: 0 });
+    await fixture.whenStable();
+    const overlay = () => fixture.nativeElement.querySelector('.walkthrough-overlay') as HTMLElement | null;
+    expect(storage.get).toHaveBeenCalledWith('tourdone');
+    expect(overlay()).toBeNull();
+    answer(null);
+    await settle();
+    await fixture.whenStable();
+    expect(overlay()).not.toBeNull();
+    overlay()!.click();
+    await fixture.whenStable();
+    expect(overlay()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { isDone, isRecord, isSet } from '../../shared/values';
@@ -33,21 +33,21 @@ function storedValue(text: string | null): unknown {
   imports: [IonButton],
   templateUrl: './walkthrough.component.html',
   styleUrl: './walkthrough.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WalkthroughComponent {
   /** The last record given. */
   content: unknown = '';
   /** 1: hidden, 0: shown. */
-  tour = 1;
+  readonly tour = signal(1);
 
   /** While shown, the real select it copies is hidden, or it would show through the copy. */
   get shown(): boolean {
-    return this.tour === 0;
+    return this.tour() === 0;
   }
   readonly tourdonekey = TOUR_DONE_KEY;
 
   private readonly storage = inject(KeyValueStorage);
-  private readonly changes = inject(ChangeDetectorRef);
 
   /** The screen's record; every record given runs the decision again. */
   @Input() set settings(record: unknown) {
@@ -56,7 +56,7 @@ export class WalkthroughComponent {
   }
 
   hide_overlay(): void {
-    this.tour = 1;
+    this.tour.set(1);
     this.storage.set(this.tourdonekey, '1').catch(() => undefined);
   }
 
@@ -69,8 +69,7 @@ export class WalkthroughComponent {
     }
     // A newer record may have come while the storage answered; only the last one counts.
     if (record === this.content && showsWalkthrough(stored, record)) {
-      this.tour = 0;
-      this.changes.markForCheck();
+      this.tour.set(0);
     }
   }
 }

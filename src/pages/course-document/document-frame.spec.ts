@@ -146,4 +146,26 @@ describe('document frame loading (on the HTML screen unless named)', () => {
       expect(screen.showSpinner()).toBe(false);
     },
   );
+
+  it("a completion of the screen's own marks the record done and gives it anew, unless another came since", async () => {
+    const next = { ...record, id: 1002, doneundone: 0 };
+    const { screen } = setUp([
+      async () => ({ success: true, data: { coursedocuments: { ...record, doneundone: 0 } } }),
+      async () => ({ success: true, data: { coursedocuments: next } }),
+    ]);
+    screen.ngOnInit();
+    await settle();
+    const loaded = screen.record()!;
+    screen.markDone(loaded);
+    expect(loaded.doneundone).toBe(true);
+    expect(screen.record()).not.toBe(loaded);
+    expect(screen.record()).toEqual(loaded);
+
+    const shown = screen.record()!;
+    screen.load.doRefresh({ complete: () => undefined });
+    await settle();
+    screen.markDone(shown);
+    expect(screen.record()).toBe(next);
+    expect(next.doneundone).toBe(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -32,6 +32,7 @@ export interface CourseInstructionResult {
   ],
   templateUrl: './course-instruction-modal.page.html',
   styleUrl: './course-instruction-modal.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CourseInstructionModalPage {
   @Input() course: Partial<EnrolledCourse> | null = null;

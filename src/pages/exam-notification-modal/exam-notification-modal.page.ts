@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -27,6 +27,7 @@ import { isSet } from '../../shared/values';
   ],
   templateUrl: './exam-notification-modal.page.html',
   styleUrl: './exam-notification-modal.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExamNotificationModalPage {
   @Input() title = '';

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,6 +14,7 @@ import { dismissOwnModal } from '../../platform/overlays/screen-overlays';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, ModalCloseButton, SafeHtmlPipe],
   templateUrl: './modal.page.html',
   styleUrl: './modal.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalPage {
   @Input() title = '';

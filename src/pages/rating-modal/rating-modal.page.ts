@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -29,6 +29,7 @@ const MAX_STARS = 5;
   ],
   templateUrl: './rating-modal.page.html',
   styleUrl: './rating-modal.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RatingModalPage {
   @Input() title = '';

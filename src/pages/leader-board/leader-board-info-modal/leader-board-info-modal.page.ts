@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -33,6 +33,7 @@ import { PointsCriterion } from '../leader-board.types';
   ],
   templateUrl: './leader-board-info-modal.page.html',
   styleUrl: './leader-board-info-modal.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeaderBoardInfoModalPage {
   private criteria: PointsCriterion[] = [];
