@@ -90,7 +90,45 @@ const LAYERS = [
 ];
 const PURE_HELPERS_ONLY = ['@angular/*', '@ionic/*', '@capacitor/*', '@capgo/*', 'rxjs', 'rxjs/*'];
 
-const layerRules = LAYERS.map((layer, at) => {
+/**
+ * Overlays are made through the helpers of src/platform/overlays/ alone: they fetch each
+ * toolkit controller at its first use (an eager one would weigh on the start), within the one
+ * deadline of overlay code, and mark an overlay whose dismissal was asked for.
+ */
+const OVERLAY_HELPERS = 'Make overlays with the helpers of src/platform/overlays/.';
+const OVERLAY_CONTROLLERS = [
+  ...['action-sheet', 'alert', 'loading', 'modal', 'picker', 'popover', 'toast'].map((kind) => ({
+    name: `@ionic/angular/${kind}-controller`,
+    message: OVERLAY_HELPERS,
+  })),
+  ...['@ionic/angular/standalone', '@ionic/angular/common', '@ionic/core', '@ionic/core/components'].map(
+    (name) => ({
+      name,
+      importNames: [
+        'ActionSheetController',
+        'AlertController',
+        'LoadingController',
+        'ModalController',
+        'PickerController',
+        'PopoverController',
+        'ToastController',
+        'actionSheetController',
+        'alertController',
+        'loadingController',
+        'modalController',
+        'pickerController',
+        'popoverController',
+        'toastController',
+      ],
+      message: OVERLAY_HELPERS,
+    }),
+  ),
+];
+const OVERLAY_CONTROLLER_PATTERNS = [{ regex: '(^|/)lazy-controller$', message: OVERLAY_HELPERS }];
+/** The helpers and what they are built on. */
+const OVERLAY_MAKERS = ['src/platform/overlays/**/*.ts'];
+
+const layerRules = LAYERS.flatMap((layer, at) => {
   const above = LAYERS.slice(0, at);
   const patterns = [...NO_ROUTER_PATTERNS];
   if (above.length > 0) {
@@ -102,10 +140,30 @@ const layerRules = LAYERS.map((layer, at) => {
   if (layer === 'shared') {
     patterns.push({ group: PURE_HELPERS_ONLY, message: 'shared/ holds pure helpers only.' });
   }
-  return {
-    files: [`src/${layer}/**/*.ts`],
-    rules: { 'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns }] },
-  };
+  // The helpers and the tests (which provide stand-ins for the controllers) may reach the controllers.
+  const overlayMakers = [
+    `src/${layer}/**/*.spec.ts`,
+    ...OVERLAY_MAKERS.filter((file) => file.startsWith(`src/${layer}/`)),
+  ];
+  return [
+    {
+      files: [`src/${layer}/**/*.ts`],
+      ignores: overlayMakers,
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [...RESTRICTED_PATHS, ...OVERLAY_CONTROLLERS],
+            patterns: [...patterns, ...OVERLAY_CONTROLLER_PATTERNS],
+          },
+        ],
+      },
+    },
+    {
+      files: overlayMakers,
+      rules: { 'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns }] },
+    },
+  ];
 });
 
 /**

@@ -16,7 +16,7 @@ import { ApiServiceProvider } from '../services/api-service';
 import { NavService } from '../services/nav.service';
 import type { ScreenName } from '../shared/screen-names';
 import { ResponseCache } from '../services/response-cache';
-import { prefetchOverlays } from '../platform/lazy-controller';
+import { Overlays } from '../platform/overlays/overlays';
 import { ICON_FONT_STYLESHEET, addLateStylesheet } from './late-styles';
 
 /** The root: one stack whose only screen is the home frame. */
@@ -35,6 +35,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly cache = inject(ResponseCache);
   private readonly chrome = inject(DeviceChrome);
   private readonly clickSound = inject(ClickSound);
+  private readonly overlays = inject(Overlays);
 
   @ViewChild('root', { read: ElementRef, static: true }) private root!: ElementRef<HTMLIonNavElement>;
 
@@ -64,7 +65,7 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     void this.nav.setRoot(this.rootPage, {}, 'root').then(() => {
-      prefetchOverlays();
+      this.overlays.prefetch();
       // The icon font is not needed to draw the first screen: its styles come after it.
       addLateStylesheet(document, ICON_FONT_STYLESHEET);
     });

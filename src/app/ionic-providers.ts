@@ -5,8 +5,8 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * The toolkit's app-wide set-up without its modal and popover controllers: those bring the modal
- * and popover elements with them, which the first screen never shows. The navigation service
- * fetches them when a screen first opens one (`lazyController`).
+ * and popover elements with them, which the first screen never shows. The overlay helpers
+ * (`platform/overlays`) fetch them when a screen first opens one.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

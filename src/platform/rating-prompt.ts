@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStorage } from './key-value-storage';
 import { AppInfo } from './app-info';
 import { DevicePlatform } from './device';
-import { lazyAlertController } from './lazy-controller';
+import { Overlays } from './overlays/overlays';
 import { StoreIds, StoreOpener } from './store';
 
 /** What the rating prompt says and where its "rate" button leads. `%@` in the texts is the app name. */
@@ -67,7 +67,7 @@ export function fillIn(text: string, appName: string): string {
 @Injectable({ providedIn: 'root' })
 export class RatingPrompt {
   private readonly storage = inject(KeyValueStorage);
-  private readonly alerts = lazyAlertController();
+  private readonly overlays = inject(Overlays);
   private readonly appInfo = inject(AppInfo);
   private readonly device = inject(DevicePlatform);
   private readonly store = inject(StoreOpener);
@@ -92,8 +92,7 @@ export class RatingPrompt {
       settings.onButtonChosen(choice);
       if (choice === 'rate') this.store.open(this.device.is('ios') ? 'ios' : 'android', settings.storeIds);
     };
-    const alerts = await this.alerts();
-    const alert = await alerts.create({
+    const alert = await this.overlays.createAlert({
       header: fillIn(texts.title, settings.appName),
       message: fillIn(texts.message, settings.appName),
       cssClass: 'rating-prompt',

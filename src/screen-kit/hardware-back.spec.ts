@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { dismissOverlay } from '../shared/leaving-overlays';
+import { closeOverlay } from '../shared/leaving-overlays';
 import { frameTestBed } from '../testing/frame-stubs';
 import { deferred, settle } from '../testing/testing';
 import { HardwareBack } from './hardware-back';
@@ -107,7 +107,7 @@ describe('HardwareBack', () => {
     const { back, nav } = setUp();
     const loading = overlay('ion-loading', false);
     // The toolkit starts the dismissal only once the entrance is over: no event tells of it yet.
-    void dismissOverlay(loading);
+    void closeOverlay(loading);
     back.press();
     await settle();
     expect(nav.activeStack).toHaveBeenCalledTimes(1);

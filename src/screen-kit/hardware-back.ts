@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BrowserBack } from '../platform/browser-back';
 import { DevicePlatform } from '../platform/device';
-import { lazyAlertController } from '../platform/lazy-controller';
+import { Overlays } from '../platform/overlays/overlays';
 import { Events, SET_HOME_ROOT } from '../services/events.service';
 import { NavService } from '../services/nav.service';
 import { isLeaving } from '../shared/leaving-overlays';
@@ -65,7 +65,7 @@ export class HardwareBack {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
-  private readonly alerts = lazyAlertController();
+  private readonly overlays = inject(Overlays);
   private readonly platform = inject(Platform);
   private readonly device = inject(DevicePlatform);
   private readonly browserBack = inject(BrowserBack);
@@ -151,8 +151,7 @@ export class HardwareBack {
       { text: 'Cancel', role: 'cancel' },
       { text: 'Exit App', handler: () => this.exitApp() },
     ];
-    const alerts = await this.alerts();
-    const alert = await alerts.create({
+    const alert = await this.overlays.createAlert({
       header: 'Do you want to Exit?',
       message: '',
       cssClass: 'custom-alert',

@@ -19,7 +19,7 @@ import { formEncode } from './form-encode';
 import { ResponseCache } from './response-cache';
 import { SessionRecord } from './session-record';
 import { applyThemeColour, removeThemeColour } from './theme';
-import { lazyAlertController, lazyToastController } from '../platform/lazy-controller';
+import { Overlays } from '../platform/overlays/overlays';
 import { DeadlinePassed, NETWORK_DEADLINE_MS, withinDeadline } from '../shared/deadline';
 import { isOutcomeUnknown, sendUntilKnown } from '../shared/unknown-outcome';
 import { isSet, textOrEmpty } from '../shared/values';
@@ -45,8 +45,7 @@ export class ApiServiceProvider {
   private readonly session = inject(SessionRecord);
   private readonly events = inject(Events);
   private readonly device = inject(DevicePlatform);
-  private readonly alerts = lazyAlertController();
-  private readonly toasts = lazyToastController();
+  private readonly overlays = inject(Overlays);
   private readonly appInfo = inject(AppInfo);
   private readonly store = inject(StoreOpener);
   private readonly analytics = inject(AnalyticsTracker);
@@ -248,48 +247,36 @@ export class ApiServiceProvider {
     if (typeof message !== 'string' && typeof message !== 'number') return;
     const text = String(message);
     if (text === '') return;
-    void this.toasts()
-      .then((toasts) =>
-        toasts.create({
-          message: text,
-          duration,
-          position,
-          cssClass,
-          buttons: showCloseButton ? [{ text: 'Close', role: 'cancel' }] : undefined,
-        }),
-      )
-      .then((toast) => toast.present())
-      .catch((error: unknown) => console.error('The message could not be shown.', error));
+    this.overlays.toast({
+      message: text,
+      duration,
+      position,
+      cssClass,
+      buttons: showCloseButton ? [{ text: 'Close', role: 'cancel' }] : undefined,
+    });
   }
 
   /** A toast that stays `duration` ms with one button besides "Close", e.g. "Put back". */
   offerToast(message: string, button: { text: string; handler: () => void }, duration: number): void {
-    void this.toasts()
-      .then((toasts) =>
-        toasts.create({
-          message,
-          duration,
-          position: 'top',
-          buttons: [
-            { text: button.text, handler: button.handler },
-            { text: 'Close', role: 'cancel' },
-          ],
-        }),
-      )
-      .then((toast) => toast.present())
-      .catch((error: unknown) => console.error('The message could not be shown.', error));
+    this.overlays.toast({
+      message,
+      duration,
+      position: 'top',
+      buttons: [
+        { text: button.text, handler: button.handler },
+        { text: 'Close', role: 'cancel' },
+      ],
+    });
   }
 
   /** The "Update App" alert: its button opens the app's store page on a device. */
   updateApp(message: unknown): void {
-    void this.alerts()
-      .then((alerts) =>
-        alerts.create({
-          header: 'Update App',
-          message: textOrEmpty(message),
-          buttons: [{ text: 'Update', handler: () => this.openStorePage(true) }],
-        }),
-      )
+    void this.overlays
+      .createAlert({
+        header: 'Update App',
+        message: textOrEmpty(message),
+        buttons: [{ text: 'Update', handler: () => this.openStorePage(true) }],
+      })
       .then((alert) => alert.present())
       .catch((error: unknown) => console.error('The update alert could not be shown.', error));
   }

@@ -1,6 +1,6 @@
 import { DestroyRef, ElementRef, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/core/components';
-import { LazyController, lazyModalController, lazyPopoverController } from '../platform/lazy-controller';
+import { Overlays } from '../platform/overlays/overlays';
 import { type ScreenName, isScreenName } from '../shared/screen-names';
 import type { ParamsOf } from '../shared/screen-params';
 import { ScreenLoads } from './screen-loads';
@@ -24,8 +24,11 @@ export const SCREEN_REGISTRY = new InjectionToken<Partial<ScreenLoaders>>('scree
 /** A stack by its registered id ("home", "course"…), or any element inside the stack. */
 export type StackRef = string | Element;
 
+/** What a modal's opening counts as opened on, beside the stacks. */
+const MODALS = {};
+
 interface Opening {
-  /** The stack, or the modal controller. */
+  /** The stack, or MODALS. */
   target: object;
   name: ScreenName;
   params: object;
@@ -63,8 +66,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly loaders: Partial<ScreenLoaders> = inject(SCREEN_REGISTRY, { optional: true }) ?? {};
-  private readonly modals = lazyModalController();
-  private readonly popovers = lazyPopoverController();
+  private readonly overlays = inject(Overlays);
   private readonly loads = inject(ScreenLoads);
   private readonly stacks = new Map<string, HTMLIonNavElement>();
   private readonly guards = new Map<Element, CanLeave>();
@@ -181,10 +183,10 @@ export class NavService {
     params: ParamsOf<N>,
     options: Partial<ModalOptions> = {},
   ): Promise<HTMLIonModalElement | undefined> {
-    return this.once(this.modals, name, params, undefined, async () => {
-      const [component, modals] = await Promise.all([this.component(name), this.controller(this.modals)]);
-      if (!component || !modals) return undefined;
-      const modal = await modals.create({ ...options, component, componentProps: params });
+    return this.once(MODALS, name, params, undefined, async () => {
+      const [component, ready] = await Promise.all([this.component(name), this.overlays.ready('modal')]);
+      if (!component || !ready) return undefined;
+      const modal = await this.overlays.createModal({ ...options, component, componentProps: params });
       await modal.present();
       return modal;
     });
@@ -195,9 +197,9 @@ export class NavService {
     params: ParamsOf<N>,
     options: Partial<PopoverOptions> = {},
   ): Promise<HTMLIonPopoverElement | undefined> {
-    const [component, popovers] = await Promise.all([this.component(name), this.controller(this.popovers)]);
-    if (!component || !popovers) return undefined;
-    const popover = await popovers.create({ ...options, component, componentProps: params });
+    const [component, ready] = await Promise.all([this.component(name), this.overlays.ready('popover')]);
+    if (!component || !ready) return undefined;
+    const popover = await this.overlays.createPopover({ ...options, component, componentProps: params });
     await popover.present();
     return popover;
   }
@@ -206,16 +208,6 @@ export class NavService {
   addGuard(host: Element, screen: CanLeave): () => void {
     this.guards.set(host, screen);
     return () => this.guards.delete(host);
-  }
-
-  /** An overlay's controller, fetched with the first screen it shows; undefined when it cannot be. */
-  private async controller<T>(load: LazyController<T>): Promise<T | undefined> {
-    try {
-      return await load();
-    } catch (error) {
-      console.error('The overlay could not be loaded.', error);
-      return undefined;
-    }
   }
 
   /** Runs `open` unless the same screen with the same parameters is still opening on `target`. */

@@ -1,7 +1,6 @@
-import { Injectable } from '@angular/core';
-import { lazyLoadingController, lazyToastController } from '../platform/lazy-controller';
+import { Injectable, inject } from '@angular/core';
+import { Overlays, closeOverlay } from '../platform/overlays/overlays';
 import { NETWORK_DEADLINE_MS, withinDeadline } from '../shared/deadline';
-import { dismissOverlay } from '../shared/leaving-overlays';
 
 /** How long a screen's code may take before the learner is shown that it is on its way. */
 export const SLOW_LOAD_MS = 300;
@@ -15,8 +14,7 @@ export const LOAD_FAILED_MESSAGE = 'Something went wrong.';
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenLoads {
-  private readonly loadings = lazyLoadingController();
-  private readonly toasts = lazyToastController();
+  private readonly overlays = inject(Overlays);
   private running = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private overlay: Promise<HTMLIonLoadingElement | undefined> | undefined;
@@ -40,7 +38,11 @@ export class ScreenLoads {
     if (this.running > 1) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      const overlay: Promise<HTMLIonLoadingElement | undefined> = this.present(
+      // When the fetches have all come while it was being made, it is not shown: it would only
+      // cover the screen they opened, and take the back button's next press.
+      const overlay: Promise<HTMLIonLoadingElement | undefined> = this.overlays.presentLoading(
+        'Loading...',
+        { cssClass: 'screen-loading' },
         () => this.overlay === overlay,
       );
       this.overlay = overlay;
@@ -54,35 +56,10 @@ export class ScreenLoads {
     this.timer = undefined;
     const overlay = this.overlay;
     this.overlay = undefined;
-    void overlay?.then((loading) => loading && dismissOverlay(loading));
-  }
-
-  /**
-   * The overlay, or undefined when its own code cannot be had (the fetch goes on regardless).
-   * When the fetches have all come while it was being made (`wanted` says no), it is not shown:
-   * it would only cover the screen they opened, and take the back button's next press.
-   */
-  private async present(wanted: () => boolean): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await (
-        await this.loadings()
-      ).create({ message: 'Loading...', cssClass: 'screen-loading' });
-      if (!wanted()) {
-        loading.remove();
-        return undefined;
-      }
-      void loading.present();
-      return loading;
-    } catch (error) {
-      console.error('The loading overlay could not be shown.', error);
-      return undefined;
-    }
+    void overlay?.then(closeOverlay);
   }
 
   private tell(message: string): void {
-    void this.toasts()
-      .then((toasts) => toasts.create({ message, duration: 3000, position: 'bottom' }))
-      .then((toast) => toast.present())
-      .catch((error: unknown) => console.error('The message could not be shown.', error));
+    this.overlays.toast({ message, duration: 3000, position: 'bottom' });
   }
 }

@@ -5,13 +5,25 @@
  */
 const leaving = new WeakSet<object>();
 
-/** Dismisses `overlay`, which counts as gone from now on. */
-export function dismissOverlay<R>(overlay: { dismiss(): R }): R {
-  leaving.add(overlay);
-  return overlay.dismiss();
+/** What a dismissal needs of an overlay. */
+export interface Dismissable {
+  dismiss(...args: never[]): Promise<unknown>;
 }
 
-/** Whether `overlay`'s dismissal has been asked for through `dismissOverlay`. */
+/**
+ * Dismisses `overlay` (when there is one, with the dismissal's `args`), which counts as gone from
+ * then on. One already gone is no failure.
+ */
+export async function closeOverlay<T extends Dismissable>(
+  overlay: T | undefined,
+  ...args: Parameters<T['dismiss']>
+): Promise<void> {
+  if (!overlay) return;
+  leaving.add(overlay);
+  await overlay.dismiss(...args).catch(() => undefined);
+}
+
+/** Whether `overlay`'s dismissal has been asked for through `closeOverlay`. */
 export function isLeaving(overlay: object): boolean {
   return leaving.has(overlay);
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from '../../platform/overlays/overlays';
 
 /** A toolbar title cut to one line; a tap shows the whole text in a toast. */
 @Component({
@@ -13,9 +13,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 export class MyTitleComponent {
   @Input() title = '';
 
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   showTitle(title: string): void {
-    void this.toasts.create({ message: title ?? '', duration: 3000 }).then((toast) => toast.present());
+    this.overlays.toast({ message: title ?? '', duration: 3000 });
   }
 }

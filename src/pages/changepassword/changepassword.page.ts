@@ -10,14 +10,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { serverForm } from '../../screen-kit/form-screen';
 import { hasServerError } from '../../screen-kit/form-errors';
-import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
+import { Overlays } from '../../platform/overlays/overlays';
+import { whileLoading } from '../../platform/overlays/screen-overlays';
 
 type PasswordFlag = 'showcurrentpassword' | 'showpassword' | 'showconfirmpassword';
 type PasswordControl = 'currentpassword' | 'password' | 'confirmpassword';
@@ -100,7 +100,7 @@ export class ChangepasswordPage {
   readonly hasServerError = hasServerError;
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   constructor() {
     this.form.bind(this.changePasswordForm, () => this.changePasswordmodel);
@@ -122,7 +122,7 @@ export class ChangepasswordPage {
 
   private async send(): Promise<void> {
     try {
-      const answer = await whileLoading(presentLoading(this.loadingCtrl, 'Please wait...'), () =>
+      const answer = await whileLoading(this.overlays.presentLoading('Please wait...'), () =>
         this.apiServiceProvider.getData<{ message?: string }>(this.changePasswordmodel, 'qv/change-password'),
       );
       this.apiServiceProvider.createToast(answer.data?.message);

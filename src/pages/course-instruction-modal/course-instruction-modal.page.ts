@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { dismissOwnModal } from '../../screen-kit/modals';
+import { dismissOwnModal } from '../../platform/overlays/screen-overlays';
 import { EnrolledCourse } from '../courses/courses.types';
 
 /** What the instruction modal hands back: whether the learner chose "Start". */

@@ -10,14 +10,12 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SideMenuContentComponent } from '../../components/side-menu-content/side-menu-content.component';
 import { DevicePlatform } from '../../platform/device';
@@ -44,7 +42,7 @@ import type {
   SideMenuSettings,
 } from '../../components/side-menu-content/side-menu.model';
 import { closeMenu as closeCourseMenu } from '../../screen-kit/menus';
-import { presentLoading } from '../../screen-kit/loading';
+import { Overlays, closeOverlay } from '../../platform/overlays/overlays';
 
 export const COURSE_MENU_ID = 'course-view-menu';
 export const COURSE_STACK_ID = 'course';
@@ -80,8 +78,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly device = inject(DevicePlatform);
   private readonly chrome = inject(DeviceChrome);
   private readonly subscriptions: EventSubscription[] = [];
@@ -140,19 +137,19 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async loadData(): Promise<void> {
-    const loading = presentLoading(this.loadings, 'Please wait...');
+    const loading = this.overlays.presentLoading('Please wait...');
     const body = { enrollmentID: this.enrollmentID, courseID: this.courseID, subjectID: this.subjectID };
     let data: LeftNavData;
     try {
       const response = await this.apiServiceProvider.getData<LeftNavData>(body, 'qv/left-nav');
       data = response.data && typeof response.data === 'object' ? response.data : {};
     } catch {
-      await this.dismiss(loading);
+      await closeOverlay(await loading);
       // A course already left must not pull the learner away from where they went since.
       if (!this.destroyed) this.events.publish(SET_HOME_ROOT, 'DashboardPage');
       return;
     }
-    await this.dismiss(loading);
+    await closeOverlay(await loading);
     if (this.destroyed) return;
 
     this.course = { id: data.courseID, title: data.title, isSequence: data.isSequence };
@@ -188,7 +185,7 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
       default:
         if (closeMenu) await closeCourseMenu(this.menu, COURSE_MENU_ID);
         if (choice.kind === 'locked') {
-          const alert = await this.alerts.create({
+          const alert = await this.overlays.createAlert({
             header: choice.title,
             subHeader: choice.subTitle,
             buttons: ['Dismiss'],
@@ -223,13 +220,5 @@ export class CourseViewPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.signedOff) return;
     this.signedOff = true;
     this.socketProvider.emit('disconnectClient', {});
-  }
-
-  private async dismiss(loading: Promise<HTMLIonLoadingElement>): Promise<void> {
-    try {
-      await (await loading).dismiss();
-    } catch {
-      // The overlay may already be gone (the app is being left); nothing to do.
-    }
   }
 }

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,7 +14,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NgTemplateOutlet } from '@angular/common';
 import { InfiniteScrollFooter, PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { SegmentedCourses, coursesAndPathsPages } from '../../components/list/segmented-courses.component';
@@ -26,12 +24,13 @@ import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse } from '../../services/api-types';
 import { NavService, leaveGuard } from '../../services/nav.service';
 import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
-import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import { pagedList } from '../../screen-kit/paged-list';
 import { viewSendGuard } from '../../screen-kit/view-changes';
 import { isRecord, isSet, isZero, sameValue, textOf } from '../../shared/values';
 import { EnrolledCourse, ForumsParams, LearningPath, MyCoursesData } from './courses.types';
 import { ProgressCircleComponent } from './progress-circle.component';
+import { Overlays, closeOverlay } from '../../platform/overlays/overlays';
+import { whileLoading } from '../../platform/overlays/screen-overlays';
 
 export type CoursesSegment = 'courses' | 'learningpath';
 
@@ -69,8 +68,7 @@ export class CoursesPage implements OnInit, OnDestroy {
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private modalEpoch = 0;
   private destroyed = false;
@@ -104,7 +102,7 @@ export class CoursesPage implements OnInit, OnDestroy {
     if (!modal) return;
     // The list was left while the modal was being created: it must not stay over the next screen.
     if (epoch !== this.modalEpoch) {
-      void modal.dismiss().catch(() => undefined);
+      void closeOverlay(modal);
       return;
     }
     this.courseDetailModal = modal;
@@ -120,7 +118,7 @@ export class CoursesPage implements OnInit, OnDestroy {
     return confirmThenSend(
       this.extending,
       () =>
-        this.alerts.create({
+        this.overlays.createAlert({
           header: 'Request Course Extension',
           message: textOf(course.title),
           buttons: [
@@ -137,7 +135,7 @@ export class CoursesPage implements OnInit, OnDestroy {
   async courseExtendRequest(eid: unknown): Promise<void> {
     if (!isSet(eid)) return;
     try {
-      const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
+      const response = await whileLoading(this.overlays.presentLoading('Please wait...'), () =>
         this.apiServiceProvider.getData<{ success?: unknown }>({ eid }, 'qv/course-extend-request'),
       );
       const message = response?.data?.success;
@@ -171,7 +169,7 @@ export class CoursesPage implements OnInit, OnDestroy {
     this.modalEpoch++;
     const modal = this.courseDetailModal;
     this.courseDetailModal = undefined;
-    if (modal) void modal.dismiss().catch(() => undefined);
+    void closeOverlay(modal);
   }
 }
 

@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PageSpinner, PullRefresher } from '../../components/list/list-pieces';
+import { closeOverlay } from '../../platform/overlays/overlays';
 import { Events, SET_HOME_ROOT } from '../../services/events.service';
 import { CanLeave, NavService, leaveGuard } from '../../services/nav.service';
 import { recordLoad } from '../../screen-kit/record-load';
@@ -61,11 +62,6 @@ export function statusLogsOut(data: unknown): boolean {
   if (typeof status === 'string') return Number(status) !== 0;
   if (typeof status === 'boolean') return status;
   return true;
-}
-
-/** Dismisses a prompt; one that has already closed needs nothing. */
-function close(modal: HTMLIonModalElement): void {
-  modal.dismiss().catch(() => undefined);
 }
 
 /** The learner's landing screen: five counters, the forced logout and the first-load prompts. */
@@ -146,7 +142,7 @@ export class DashboardPage implements OnInit, CanLeave {
     const modal = await this.nav.openModal('RatingModalPage', { title: textOf(title), enrollmentID });
     if (!modal) return;
     this.ratingModal = modal;
-    if (this.leaves !== leaves) close(modal);
+    if (this.leaves !== leaves) void closeOverlay(modal);
   }
 
   async openExamNotificationModal(title: unknown, description: unknown, esche_id: unknown): Promise<void> {
@@ -161,7 +157,7 @@ export class DashboardPage implements OnInit, CanLeave {
     this.examModal = modal;
     // Opened while the dashboard showed, but it was left before the reminder was up: close it as
     // the leave would have. An answer that came after the leave still shows it.
-    if (this.leaves !== leaves) close(modal);
+    if (this.leaves !== leaves) void closeOverlay(modal);
   }
 
   openPage(name?: ScreenName): void {
@@ -172,8 +168,8 @@ export class DashboardPage implements OnInit, CanLeave {
   canLeave(): boolean {
     this.showModal = false;
     this.leaves++;
-    if (this.ratingModal) close(this.ratingModal);
-    if (this.examModal) close(this.examModal);
+    if (this.ratingModal) void closeOverlay(this.ratingModal);
+    if (this.examModal) void closeOverlay(this.examModal);
     return true;
   }
 

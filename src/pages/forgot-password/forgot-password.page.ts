@@ -12,14 +12,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { FieldErrorPipe } from '../../pipes/field-error.pipe';
 import { ApiServiceProvider } from '../../services/api-service';
 import { ApiResponse, isTransportError } from '../../services/api-types';
 import { NavService } from '../../services/nav.service';
 import { serverForm } from '../../screen-kit/form-screen';
 import { hasServerError } from '../../screen-kit/form-errors';
-import { presentLoading, whileLoading } from '../../screen-kit/loading';
+import { Overlays } from '../../platform/overlays/overlays';
+import { whileLoading } from '../../platform/overlays/screen-overlays';
 
 /** Asks the server to reset the password of an e-mail address. */
 @Component({
@@ -55,15 +55,15 @@ export class ForgotPasswordPage {
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   constructor() {
     this.form.bind(this.forgotPasswordForm, () => this.forgotPassword);
   }
 
-  async showLoader(): Promise<HTMLIonLoadingElement> {
-    this.loading = await presentLoading(this.loadingCtrl, 'Authenticating...');
+  async showLoader(): Promise<HTMLIonLoadingElement | undefined> {
+    this.loading = await this.overlays.presentLoading('Authenticating...');
     return this.loading;
   }
 

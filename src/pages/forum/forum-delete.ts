@@ -1,14 +1,13 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import { type Overlays } from '../../platform/overlays/overlays';
+import { whileLoading } from '../../platform/overlays/screen-overlays';
 import type { ApiServiceProvider } from '../../services/api-service';
 import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
-import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import type { SendGuard } from '../../shared/send-guard';
 import { textOf } from '../../shared/values';
 
 /** "Are you sure?" before a deletion; `remove` runs on its "Yes" only, once per entry at a time. */
 export function confirmDeletion<T>(
-  alerts: AlertController,
+  overlays: Overlays,
   deleting: SendGuard<T>,
   entry: T,
   remove: () => Promise<void>,
@@ -16,7 +15,7 @@ export function confirmDeletion<T>(
   return confirmThenSend(
     deleting,
     () =>
-      alerts.create({
+      overlays.createAlert({
         header: 'Are you sure?',
         message: '',
         buttons: [
@@ -36,13 +35,13 @@ export function confirmDeletion<T>(
  */
 export async function deleteEntry(
   api: ApiServiceProvider,
-  loadings: LoadingController,
+  overlays: Overlays,
   path: string,
   entry: object,
   remove: () => void,
 ): Promise<void> {
   try {
-    const response = await whileLoading(presentLoading(loadings, 'Please wait...'), () =>
+    const response = await whileLoading(overlays.presentLoading('Please wait...'), () =>
       api.getData<{ msg?: unknown }>(entry, path),
     );
     api.createToast(textOf(response?.data?.msg));

@@ -1,10 +1,9 @@
 import { DestroyRef, WritableSignal, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { DevicePlatform } from '../../platform/device';
-import { lazyLoadingController } from '../../platform/lazy-controller';
+import { Overlays, closeOverlay } from '../../platform/overlays/overlays';
 import { PushMessaging } from '../../platform/push';
 import { openOverlays } from '../../screen-kit/hardware-back';
-import { presentLoading } from '../../screen-kit/loading';
 import { closeMenu } from '../../screen-kit/menus';
 import { ApiServiceProvider } from '../../services/api-service';
 import { Events, SESSION_ENDED_EVENT } from '../../services/events.service';
@@ -27,7 +26,7 @@ export class SignOut {
   private readonly api = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = lazyLoadingController();
+  private readonly overlays = inject(Overlays);
   private readonly device = inject(DevicePlatform);
   private readonly push = inject(PushMessaging);
   private readonly events = inject(Events);
@@ -65,7 +64,7 @@ export class SignOut {
     await this.signingOut.run(async () => {
       this.mainMenu.markActive(entry);
       const bearer = this.api.getToken();
-      const loading = presentLoading(this.loadingCtrl, 'Please wait...').catch(() => undefined);
+      const loading = this.overlays.presentLoading('Please wait...');
       if (this.device.isDevice()) {
         this.push.getToken().then(
           (code) => this.removePushToken(code, bearer),
@@ -77,7 +76,7 @@ export class SignOut {
       try {
         await this.signOut(overlay);
       } finally {
-        void overlay?.dismiss();
+        void closeOverlay(overlay);
       }
     });
   }

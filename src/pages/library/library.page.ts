@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { CardGrid } from '../../components/list/card-grid.component';
 import { InfiniteScrollFooter, PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
@@ -18,6 +16,7 @@ import { CONFIRM_ROLE, confirmThenSend } from '../../screen-kit/confirm-send';
 import { pagedList } from '../../screen-kit/paged-list';
 import { viewSendGuard } from '../../screen-kit/view-changes';
 import { textOf } from '../../shared/values';
+import { Overlays, closeOverlay } from '../../platform/overlays/overlays';
 
 /** One catalogue entry of "qv/courses-library". */
 export interface LibraryCourse {
@@ -82,8 +81,7 @@ export class LibraryPage implements OnInit {
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   readonly pages = pagedList<LibraryCourse, ApiResponse<CoursesLibraryData>>({
     request: (page, pagesize) =>
@@ -106,7 +104,7 @@ export class LibraryPage implements OnInit {
     await confirmThenSend(
       this.enrolling,
       () =>
-        this.alerts.create({
+        this.overlays.createAlert({
           header: textOf(entry.title),
           // Alerts show their message as plain text: a paragraph of markup would show its tags.
           message: 'Are you sure you want to send request to Enroll?',
@@ -130,8 +128,7 @@ export class LibraryPage implements OnInit {
 
   private async sendRequest(entry: LibraryCourse): Promise<void> {
     // The overlay closes itself after 3 s even when the answer is slower.
-    const loading = await this.loadings.create({ message: 'Please wait...', duration: 3000 });
-    await loading.present();
+    const loading = await this.overlays.presentLoading('Please wait...', { duration: 3000 });
     try {
       const response = await this.apiServiceProvider.getData<{ message?: unknown }>(
         { courseID: entry.cid },
@@ -141,9 +138,9 @@ export class LibraryPage implements OnInit {
       if (message === '') return;
       this.apiServiceProvider.createToast(message);
       this.pages.reload();
-      void loading.dismiss();
+      void closeOverlay(loading);
     } catch {
-      void loading.dismiss();
+      void closeOverlay(loading);
     }
   }
 }

@@ -18,9 +18,8 @@ import { NavService } from '../../services/nav.service';
 import { SessionRecord } from '../../services/session-record';
 import { serverForm } from '../../screen-kit/form-screen';
 import { hasServerError } from '../../screen-kit/form-errors';
-import { lazyLoadingController } from '../../platform/lazy-controller';
-import { presentLoading } from '../../screen-kit/loading';
 import { PasswordToggle } from '../../components/password-toggle/password-toggle.component';
+import { Overlays, closeOverlay } from '../../platform/overlays/overlays';
 import { withinDeadline } from '../../shared/deadline';
 
 const INVALID_SIGN_IN = 'You have entered an invalid username or password';
@@ -66,7 +65,7 @@ export class LoginPage implements OnInit {
   private readonly session = inject(SessionRecord);
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = lazyLoadingController();
+  private readonly overlays = inject(Overlays);
   private readonly device = inject(DevicePlatform);
   private readonly push = inject(PushMessaging);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
@@ -95,8 +94,8 @@ export class LoginPage implements OnInit {
     void this.nav.push('ForgotPasswordPage', {}, this.host);
   }
 
-  async showLoader(): Promise<HTMLIonLoadingElement> {
-    this.loading = await presentLoading(this.loadingCtrl, 'Authenticating...');
+  async showLoader(): Promise<HTMLIonLoadingElement | undefined> {
+    this.loading = await this.overlays.presentLoading('Authenticating...');
     return this.loading;
   }
 
@@ -127,7 +126,7 @@ export class LoginPage implements OnInit {
       if (!Array.isArray(data)) this.apiServiceProvider.createToast(INVALID_SIGN_IN);
       this.form.showErrors(this.loginForm, data);
     } finally {
-      void loading.dismiss();
+      void closeOverlay(loading);
     }
   }
 

@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { dismissOwnModal } from '../../screen-kit/modals';
+import { ApiServiceProvider } from '../../services/api-service';
+import { dismissOwnModal } from '../../platform/overlays/screen-overlays';
 
 /** A titled piece of server HTML, shown as a modal. */
 @Component({
@@ -22,7 +22,7 @@ export class ModalPage {
   /** false: a slide without a note. */
   @Input() description: string | false = '';
 
-  private readonly toasts = inject(ToastController);
+  private readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   dismiss(): void {
@@ -31,6 +31,6 @@ export class ModalPage {
 
   showTitle(title: string): void {
     if (!title) return;
-    void this.toasts.create({ message: title, duration: 3000, position: 'bottom' }).then((t) => t.present());
+    this.apiServiceProvider.createToast(title);
   }
 }

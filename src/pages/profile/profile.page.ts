@@ -10,15 +10,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { PageSpinner, PullRefresher } from '../../components/list/list-pieces';
 import { FieldMessages } from '../../components/field-messages/field-messages.component';
 import { NavStartButtons } from '../../components/nav-start-buttons/nav-start-buttons.component';
 import { ApiServiceProvider } from '../../services/api-service';
 import { serverForm } from '../../screen-kit/form-screen';
-import { presentLoading, whileLoading } from '../../screen-kit/loading';
 import { Refresher, recordLoad } from '../../screen-kit/record-load';
 import { isRecord, textOf } from '../../shared/values';
+import { Overlays } from '../../platform/overlays/overlays';
+import { whileLoading } from '../../platform/overlays/screen-overlays';
 
 /** The profile record as the server sends it; fields the screen does not show go back unchanged. */
 export interface ProfileModel {
@@ -94,7 +94,7 @@ export class ProfilePage implements OnInit {
 
   readonly textOf = textOf;
   readonly authServiceProvider = inject(ApiServiceProvider);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   readonly form = serverForm();
 
   readonly load = recordLoad<unknown>({
@@ -138,7 +138,7 @@ export class ProfilePage implements OnInit {
 
   private async send(): Promise<void> {
     try {
-      const answer = await whileLoading(presentLoading(this.loadingCtrl, 'Please wait...'), () =>
+      const answer = await whileLoading(this.overlays.presentLoading('Please wait...'), () =>
         this.authServiceProvider.getData<{ msg?: string }>(this.profileModel(), 'qv/edit-profile'),
       );
       this.apiData.set(answer);

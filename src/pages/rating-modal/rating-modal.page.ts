@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalCloseButton } from '../../components/modal-close-button/modal-close-button.component';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { ApiServiceProvider } from '../../services/api-service';
-import { dismissOwnModal } from '../../screen-kit/modals';
+import { dismissOwnModal } from '../../platform/overlays/screen-overlays';
 import { viewSendGuard } from '../../screen-kit/view-changes';
 import { isSet } from '../../shared/values';
 

@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiResponse } from '../../../services/api-types';
 import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
-import { whileLoading } from '../../../screen-kit/loading';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { countOf, isOn, isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { DOCUMENT_KINDS } from '../../../shared/document-kinds';
@@ -16,6 +13,8 @@ import { DocumentFrame, DocumentViewData } from '../document-frame';
 import { QuestionCardsComponent } from '../questions/question-cards.component';
 import { QUESTION_SCREENS, htmlToText } from '../questions/question-kit';
 import { steppedCards } from '../questions/stepped-cards';
+import { Overlays } from '../../../platform/overlays/overlays';
+import { whileLoading } from '../../../platform/overlays/screen-overlays';
 
 /**
  * An assignment: one question at a time, submitted by the answer to the question flagged `last`,
@@ -46,8 +45,7 @@ export class AssignmentPage extends DocumentFrame {
   /** Set once the learner has said "Yes" to an extension; the button stays off from then on. */
   readonly disableRequest = signal(false);
 
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   /** In review mode every card shows, read-only, with the marks. */
   get reviewMode(): boolean {
@@ -103,7 +101,7 @@ export class AssignmentPage extends DocumentFrame {
     return confirmThenSend(
       this.extending,
       () =>
-        this.alerts.create({
+        this.overlays.createAlert({
           header: textOf(record?.['modaltitle']),
           message: htmlToText(record?.['modaldetails']),
           buttons: [
@@ -126,13 +124,9 @@ export class AssignmentPage extends DocumentFrame {
   }
 
   private async sendRequest(evid: unknown): Promise<void> {
-    // The overlay closes itself after 3 s even when the answer is slower.
-    const overlay = this.loadings.create({ message: 'Please wait...', duration: 3000 }).then((loading) => {
-      void loading.present();
-      return loading;
-    });
     try {
-      await whileLoading(overlay, () =>
+      // The overlay closes itself after 3 s even when the answer is slower.
+      await whileLoading(this.overlays.presentLoading('Please wait...', { duration: 3000 }), () =>
         this.apiServiceProvider.getData({ evid }, 'qv/assignment-reschedule'),
       );
     } catch {

@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../../platform/overlays/overlays';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
 import { confirmThenSend } from '../../../screen-kit/confirm-send';
@@ -46,7 +46,7 @@ export class GradedTest {
 
   constructor(
     private readonly api: ApiServiceProvider,
-    private readonly alerts: AlertController,
+    private readonly overlays: Overlays,
     private readonly screen: QuestionDocument,
     private readonly options: GradedTestOptions,
   ) {
@@ -91,7 +91,7 @@ export class GradedTest {
     if (!this.canReset()) return Promise.resolve();
     return confirmThenSend(
       this.resetting,
-      () => createResetAlert(this.alerts, this.screen.title, this.options.resetQuestion()),
+      () => createResetAlert(this.overlays, this.screen.title, this.options.resetQuestion()),
       () => this.resetTest(),
     );
   }
@@ -162,5 +162,5 @@ export class GradedTest {
 
 /** The graded test of the screen being created (call it where its fields are set up). */
 export function gradedTest(screen: QuestionDocument, options: GradedTestOptions): GradedTest {
-  return new GradedTest(inject(ApiServiceProvider), inject(AlertController), screen, options);
+  return new GradedTest(inject(ApiServiceProvider), inject(Overlays), screen, options);
 }

@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
+import type { Overlays } from '../../../platform/overlays/overlays';
 import { CONFIRM_ROLE } from '../../../screen-kit/confirm-send';
 import { textOf } from '../../../shared/values';
 
@@ -7,11 +7,11 @@ import { textOf } from '../../../shared/values';
  * screen's own question, then what the reset allows.
  */
 export function createResetAlert(
-  alerts: AlertController,
+  overlays: Overlays,
   title: unknown,
   question: string,
 ): Promise<HTMLIonAlertElement> {
-  return alerts.create({
+  return overlays.createAlert({
     header: 'Reset ' + textOf(title),
     // Alerts show text: the title stays as the learner sees it, the line break comes from the style.
     message: question + '\nNote* : After Reset you will be able to resubmit your answers',

@@ -9,7 +9,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,7 +16,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
@@ -29,9 +27,7 @@ import { ApiResponse } from '../../../services/api-types';
 import { CanLeave, NavService, leaveGuard } from '../../../services/nav.service';
 import { SocketProvider } from '../../../services/socket.service';
 import { CONFIRM_ROLE, confirmThenSend } from '../../../screen-kit/confirm-send';
-import { createHtmlAlert } from '../../../screen-kit/html-alert';
 import { unsaidFailure } from '../../../screen-kit/failure-message';
-import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { SendQueue } from '../../../shared/send-queue';
 import { toggledAnswer } from '../../../shared/ticked-answer';
@@ -50,6 +46,8 @@ import {
   secondsLeft,
   secondsUntil,
 } from '../exams';
+import { createHtmlAlert, whileLoading } from '../../../platform/overlays/screen-overlays';
+import { Overlays, closeOverlay } from '../../../platform/overlays/overlays';
 
 /** The countdown of the title bar. */
 export interface ExamTimer {
@@ -119,8 +117,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
   readonly ending = viewSendGuard();
 
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly platform = inject(Platform);
   private readonly device = inject(DevicePlatform);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
@@ -198,7 +195,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     if (!isSet(this.examID)) return;
     let response: ApiResponse<StartExamData>;
     try {
-      response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), async () => {
+      response = await whileLoading(this.overlays.presentLoading('Please wait...'), async () => {
         // A screen of this exam left a moment ago may still be sending: load what it leaves on
         // the server, and send after it. Its sends are over, so this screen's may go out.
         await this.attempt.settled();
@@ -328,7 +325,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       kind === 1
         ? [{ header: 'Exam End', buttons: ['Ok'], cssClass: 'exam-end-alert' }, this.timeUpMessage()]
         : [{ header: 'Warning!', buttons: ['Ok'], cssClass: 'exam-warning-alert' }, this.restrictmsg];
-    const alert = await createHtmlAlert(this.alerts, { ...options, backdropDismiss: false }, html);
+    const alert = await createHtmlAlert(this.overlays, { ...options, backdropDismiss: false }, html);
     await alert.present();
   }
 
@@ -338,7 +335,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       this.ending,
       () =>
         createHtmlAlert(
-          this.alerts,
+          this.overlays,
           {
             header: 'Are you sure you would like to Finish & Submit Exam?',
             cssClass: 'exam-finish-alert',
@@ -388,7 +385,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     let response: ApiResponse;
     try {
       response = busy
-        ? await whileLoading(presentLoading(this.loadings, 'Please wait...'), send)
+        ? await whileLoading(this.overlays.presentLoading('Please wait...'), send)
         : await send();
     } catch (error) {
       console.error('The exam report failed', error);
@@ -407,7 +404,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
       this.finishExam = true;
       // The question about leaving goes with the screen; the way out it was asked for is refused,
       // as this screen closes itself.
-      void this.leaveQuestion?.dismiss(undefined, 'cancel');
+      void closeOverlay(this.leaveQuestion, undefined, 'cancel');
       // A screen already left, or covered by another screen of the home frame, closes nothing.
       if (!this.left && !this.destroyed) void this.nav.pop(this.host);
     }
@@ -430,7 +427,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
 
   private async askToLeave(): Promise<boolean> {
     const alert = await createHtmlAlert(
-      this.alerts,
+      this.overlays,
       {
         header: this.examTitle(),
         cssClass: 'exam-leave-alert',
@@ -445,7 +442,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
     try {
       await alert.present();
       // The exam ended while the question was opening.
-      if (this.finishExam || this.destroyed) void alert.dismiss(undefined, 'cancel');
+      if (this.finishExam || this.destroyed) void closeOverlay(alert, undefined, 'cancel');
       const { role } = await alert.onDidDismiss();
       // Once the exam has ended the screen closes itself; leaving it here as well would go back twice.
       if (role !== CONFIRM_ROLE || this.finishExam) return false;
@@ -462,7 +459,7 @@ export class ExamViewPage implements OnInit, OnDestroy, CanLeave {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    void this.leaveQuestion?.dismiss(undefined, 'cancel');
+    void closeOverlay(this.leaveQuestion, undefined, 'cancel');
     this.leaveSteps();
     this.pauseSubscription?.unsubscribe();
     // Set up in ngOnInit, which a screen destroyed before its first check has not had.

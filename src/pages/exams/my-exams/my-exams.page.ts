@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,13 +10,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EmptyListCard, PageSpinner, PullRefresher } from '../../../components/list/list-pieces';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { AppDatePipe } from '../../../pipes/date.pipe';
-import { createHtmlAlert } from '../../../screen-kit/html-alert';
 import { recordLoad } from '../../../screen-kit/record-load';
 import { NavService } from '../../../services/nav.service';
 import { SendGuard } from '../../../shared/send-guard';
 import { isRecord } from '../../../shared/values';
 import { AttemptCardComponent } from '../attempt-card.component';
 import { CurrentExam, ExamAttempt, ExamViewParams, paperParamsOf } from '../exams';
+import { createHtmlAlert } from '../../../platform/overlays/screen-overlays';
+import { Overlays } from '../../../platform/overlays/overlays';
 
 interface ExamLists {
   present: CurrentExam[];
@@ -58,7 +58,7 @@ export class MyExamsPage {
   /** The lists of the last answer; "" until the first. */
   readonly exams = signal<ExamLists | ''>('');
 
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   /** The instructions of an exam to start, from the tap until they close: two quick taps open one. */
@@ -102,7 +102,7 @@ export class MyExamsPage {
     }
     await this.instructions.run(async () => {
       const alert = await createHtmlAlert(
-        this.alerts,
+        this.overlays,
         {
           header: 'Exam Instructions',
           cssClass: 'exam-instructions-alert',

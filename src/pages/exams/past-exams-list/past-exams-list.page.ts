@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +17,7 @@ import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { AttemptCardComponent } from '../attempt-card.component';
 import { ExamAttempt, paperParamsOf } from '../exams';
+import { Overlays } from '../../../platform/overlays/overlays';
 
 /** The attempts of one past exam, with their answer papers and the reschedule request. */
 @Component({
@@ -80,7 +80,7 @@ export class PastExamsListPage implements OnInit {
   readonly rescheduling = viewSendGuard();
 
   private readonly api = inject(ApiServiceProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   readonly load = listLoad<ExamAttempt>(
@@ -101,7 +101,7 @@ export class PastExamsListPage implements OnInit {
     await confirmThenSend(
       this.rescheduling,
       () =>
-        this.alerts.create({
+        this.overlays.createAlert({
           header: textOf(title),
           subHeader: textOf(message),
           cssClass: 'reschedule-alert',

@@ -21,16 +21,16 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { FieldMessages } from '../../../components/field-messages/field-messages.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { NavService } from '../../../services/nav.service';
 import { serverForm } from '../../../screen-kit/form-screen';
-import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { isRecord, textOf } from '../../../shared/values';
 import { ForumEditParams, ForumPost } from '../forum-types';
+import { Overlays } from '../../../platform/overlays/overlays';
+import { whileLoading } from '../../../platform/overlays/screen-overlays';
 
 export type ForumControl = 'title' | 'description' | 'is_notify';
 
@@ -86,7 +86,7 @@ export class ForumCreateUpdatePage implements OnInit {
 
   readonly authServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly destroyRef = inject(DestroyRef);
   /** The list's record, for an update. */
@@ -116,7 +116,7 @@ export class ForumCreateUpdatePage implements OnInit {
     const creates = !this.original;
     const draft = this.forumForm.getRawValue();
     try {
-      const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
+      const response = await whileLoading(this.overlays.presentLoading('Please wait...'), () =>
         creates
           ? this.authServiceProvider.create<{ msg?: unknown; forum?: unknown }>(
               this.forumModel,

@@ -1,20 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, send, text } from 'ionicons/icons';
 import { AutosizeDirective } from '../../../directives/autosize.directive';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { Events } from '../../../services/events.service';
 import { NavService } from '../../../services/nav.service';
-import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { withQuery } from '../../../shared/query-string';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
@@ -23,6 +20,8 @@ import { confirmDeletion, deleteEntry } from '../forum-delete';
 import { ReplyPath, ReplyThread, mergeReplies } from '../forum-list';
 import { viewRepliesText } from '../forum-text';
 import { ForumReply, ForumViewActionParams } from '../forum-types';
+import { Overlays } from '../../../platform/overlays/overlays';
+import { whileLoading } from '../../../platform/overlays/screen-overlays';
 
 addIcons({ 'md-more': ellipsisVertical, 'ios-send': send, text });
 
@@ -63,8 +62,7 @@ export class ForumRepliesComponent {
   private readonly outer = inject(ForumRepliesComponent, { optional: true, skipSelf: true });
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly destroyRef = inject(DestroyRef);
 
   canAct(reply: ForumReply): boolean {
@@ -101,10 +99,10 @@ export class ForumRepliesComponent {
   /** The popover's reply may be an older copy: its path finds the reply as it stands. */
   readonly confirmDelete = (reply: ForumReply): Promise<void> => {
     const path = this.pathOf(reply);
-    return confirmDeletion(this.alerts, this.deleting, reply.id, () =>
+    return confirmDeletion(this.overlays, this.deleting, reply.id, () =>
       deleteEntry(
         this.apiServiceProvider,
-        this.loadings,
+        this.overlays,
         'qv/forum-reply-delete',
         this.thread.find(path) ?? reply,
         () => this.thread.remove(path),
@@ -122,7 +120,7 @@ export class ForumRepliesComponent {
     if (!parent) return;
     let answered = false;
     try {
-      const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
+      const response = await whileLoading(this.overlays.presentLoading('Please wait...'), () =>
         this.apiServiceProvider.create<{ reply?: unknown }>(
           { comment },
           withQuery('qv/create-reply', { forumID: parent.forumID, rpid: parent.id }),

@@ -21,7 +21,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { PageSpinner, PullRefresher } from '../../../components/list/list-pieces';
@@ -30,7 +29,6 @@ import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start
 import { AutosizeDirective } from '../../../directives/autosize.directive';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { Events } from '../../../services/events.service';
-import { presentLoading } from '../../../screen-kit/loading';
 import { recordLoad } from '../../../screen-kit/record-load';
 import { withQuery } from '../../../shared/query-string';
 import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
@@ -39,6 +37,7 @@ import { isRecord, sameValue, textOf } from '../../../shared/values';
 import { ReplyThread, asTopLevel, repliesOf } from '../forum-list';
 import { ForumPost, ForumReply } from '../forum-types';
 import { ForumRepliesComponent } from './forum-replies.component';
+import { Overlays, closeOverlay } from '../../../platform/overlays/overlays';
 
 addIcons({ 'ios-send': send });
 
@@ -95,7 +94,7 @@ export class ForumViewPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) private content?: IonContent;
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly events = inject(Events);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly destroyRef = inject(DestroyRef);
   private readonly footer = this.events.subscribe('view:footer', (show: number | string) =>
     this.showfooter.set(show),
@@ -125,7 +124,7 @@ export class ForumViewPage implements OnInit, OnDestroy {
     // Only this screen's own handler: other handlers of the topic stay.
     this.footer.unsubscribe();
     clearTimeout(this.timer);
-    void this.pending?.dismiss();
+    void closeOverlay(this.pending);
   }
 
   addreply(comment: string): Promise<void> {
@@ -134,7 +133,7 @@ export class ForumViewPage implements OnInit, OnDestroy {
   }
 
   private async send(comment: string): Promise<void> {
-    const loading = await presentLoading(this.loadings, 'Please wait...');
+    const loading = await this.overlays.presentLoading('Please wait...');
     let reply: unknown;
     try {
       const response = await this.apiServiceProvider.create<{ reply?: unknown }>(
@@ -155,7 +154,7 @@ export class ForumViewPage implements OnInit, OnDestroy {
       reply = undefined;
     }
     if (!isRecord(reply)) {
-      void loading.dismiss();
+      void closeOverlay(loading);
       return;
     }
     this.usercomment.set('');
@@ -164,7 +163,7 @@ export class ForumViewPage implements OnInit, OnDestroy {
     this.timer = setTimeout(() => {
       void (this.content?.scrollToBottom(0) ?? Promise.resolve()).finally(() => {
         this.pending = undefined;
-        void loading.dismiss();
+        void closeOverlay(loading);
       });
     }, SCROLL_DELAY_MS);
   }

@@ -7,7 +7,6 @@ import {
   computed,
   inject,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -20,7 +19,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import {
@@ -35,7 +33,6 @@ import { TruncatePipe } from '../../../pipes/truncate.pipe';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
-import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { pagedList } from '../../../screen-kit/paged-list';
 import { withQuery } from '../../../shared/query-string';
 import { listSearch } from '../../../screen-kit/searchable-list';
@@ -44,6 +41,8 @@ import { isRecord, isSet, sameValue, textOf } from '../../../shared/values';
 import { confirmDeletion, deleteEntry } from '../forum-delete';
 import { viewRepliesText } from '../forum-text';
 import { ForumActionParams, ForumEditParams, ForumPost, ForumViewParams } from '../forum-types';
+import { Overlays } from '../../../platform/overlays/overlays';
+import { whileLoading } from '../../../platform/overlays/screen-overlays';
 
 addIcons({ add, 'md-more': ellipsisVertical });
 
@@ -91,8 +90,7 @@ export class ForumsPage implements OnInit {
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   readonly pages = pagedList<ForumPost, ApiResponse<ForumListData>>({
@@ -181,7 +179,7 @@ export class ForumsPage implements OnInit {
   readonly notification = async (forum: ForumPost): Promise<void> => {
     await this.notifying.run(async () => {
       try {
-        const response = await whileLoading(presentLoading(this.loadings, 'Please wait...'), () =>
+        const response = await whileLoading(this.overlays.presentLoading('Please wait...'), () =>
           this.apiServiceProvider.getData<{ is_notify?: number | string }>(forum, 'qv/forum-notification'),
         );
         const data = response?.data;
@@ -194,8 +192,8 @@ export class ForumsPage implements OnInit {
   };
 
   readonly confirmDelete = (forum: ForumPost): Promise<void> =>
-    confirmDeletion(this.alerts, this.deleting, this.key(forum), () =>
-      deleteEntry(this.apiServiceProvider, this.loadings, 'qv/forum-delete', forum, () =>
+    confirmDeletion(this.overlays, this.deleting, this.key(forum), () =>
+      deleteEntry(this.apiServiceProvider, this.overlays, 'qv/forum-delete', forum, () =>
         this.editPost(forum, () => undefined),
       ),
     );

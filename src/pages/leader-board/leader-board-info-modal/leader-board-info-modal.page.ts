@@ -11,7 +11,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalCloseButton } from '../../../components/modal-close-button/modal-close-button.component';
-import { dismissOwnModal } from '../../../screen-kit/modals';
+import { dismissOwnModal } from '../../../platform/overlays/screen-overlays';
 import { PointsCriterion } from '../leader-board.types';
 
 /** How leaderboard points are earned, as the leaderboard's answer lists them. */

@@ -10,18 +10,18 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MyTitleComponent } from '../../../components/my-title/my-title.component';
 import { FieldMessages } from '../../../components/field-messages/field-messages.component';
 import { NavStartButtons } from '../../../components/nav-start-buttons/nav-start-buttons.component';
 import { ApiServiceProvider } from '../../../services/api-service';
 import { ApiResponse, isTransportError } from '../../../services/api-types';
 import { NavService } from '../../../services/nav.service';
-import { presentLoading, whileLoading } from '../../../screen-kit/loading';
 import { keepDraftIfUnknown } from '../../../screen-kit/unknown-create';
 import { viewSendGuard } from '../../../screen-kit/view-changes';
 import { isRecord, sameValue, textOf, textOrEmpty } from '../../../shared/values';
 import { CourseQueriesParams, CreateQueryParams } from '../queries';
+import { Overlays } from '../../../platform/overlays/overlays';
+import { whileLoading } from '../../../platform/overlays/screen-overlays';
 
 /**
  * The text of a failed submission worth a toast of this screen: the failure's own `message`, but
@@ -69,7 +69,7 @@ export class CreateQueryPage {
 
   readonly apiServiceProvider = inject(ApiServiceProvider);
   private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly destroyRef = inject(DestroyRef);
 
@@ -82,7 +82,7 @@ export class CreateQueryPage {
 
   private async send(querytitle: string, message: string): Promise<void> {
     try {
-      const response = await whileLoading(presentLoading(this.loadings, 'Please Wait...'), async () => {
+      const response = await whileLoading(this.overlays.presentLoading('Please Wait...'), async () => {
         await this.apiServiceProvider.removeGroupKey('courseQueriesGroupCache' + textOf(this.courseID));
         return this.apiServiceProvider.create<{ message?: unknown }>(
           { courseID: this.courseID, querytitle, message },

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { dismissOwnPopover } from '../../../../screen-kit/modals';
+import { dismissOwnPopover } from '../../../../platform/overlays/screen-overlays';
 import { ForumReply, ForumViewActionParams } from '../../forum-types';
 
 /** The action on one of the learner's replies: delete it, after the reply tree's confirmation. */
@@ -24,11 +23,10 @@ export class ForumViewActionPage {
   /** The reply tree's own confirmation, bound to the tree that shows the card. */
   @Input({ required: true }) confirmDelete!: ForumViewActionParams['confirmDelete'];
 
-  private readonly popovers = inject(PopoverController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   async openDelete(): Promise<void> {
-    await dismissOwnPopover(this.host, this.popovers);
+    await dismissOwnPopover(this.host);
     this.confirmDelete(this.reply);
   }
 }

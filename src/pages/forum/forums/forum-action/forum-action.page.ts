@@ -4,8 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { dismissOwnPopover } from '../../../../screen-kit/modals';
+import { dismissOwnPopover } from '../../../../platform/overlays/screen-overlays';
 import { isZero } from '../../../../shared/values';
 import { ForumActionParams } from '../../forum-types';
 
@@ -49,7 +48,6 @@ export class ForumActionPage {
   @Input({ required: true }) update!: ForumActionParams['update'];
   @Input({ required: true }) confirmDelete!: ForumActionParams['confirmDelete'];
 
-  private readonly popovers = inject(PopoverController);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   /** On while the learner is told of replies; it follows the post once the server has answered. */
@@ -64,13 +62,13 @@ export class ForumActionPage {
 
   /** Leads to another screen: the popover closes first. */
   async openUpdate(): Promise<void> {
-    await dismissOwnPopover(this.host, this.popovers);
+    await dismissOwnPopover(this.host);
     this.update(this.forum());
   }
 
   /** Leads to an alert: the popover closes first. */
   async openDelete(): Promise<void> {
-    await dismissOwnPopover(this.host, this.popovers);
+    await dismissOwnPopover(this.host);
     this.confirmDelete(this.forum());
   }
 }

@@ -1,8 +1,8 @@
 import { Injectable, runInInjectionContext, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NETWORK_DEADLINE_MS } from '../shared/deadline';
-import { lazyController, lazyToastController } from './lazy-controller';
+import { NETWORK_DEADLINE_MS } from '../../shared/deadline';
+import { lazyController } from './lazy-controller';
 
 @Injectable({ providedIn: 'root' })
 class Counter {
@@ -18,7 +18,9 @@ describe('lazyController', () => {
   it("fetches once and answers the injector's instance, a test's stand-in too", async () => {
     const toasts = { create: vi.fn() };
     TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: toasts }] });
-    const lazy = inContext(lazyToastController);
+    const lazy = inContext(() =>
+      lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController)),
+    );
     expect(await lazy()).toBe(toasts);
 
     const load = vi.fn(async () => Counter);
