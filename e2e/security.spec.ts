@@ -8,7 +8,7 @@ import {
   openDocument,
 } from './support/steps/course';
 import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
-import { openSafetyForum } from './support/steps/forums';
+import { openLadderThread, openSafetyForum } from './support/steps/forums';
 import { fieldShowsItsText } from './support/steps/lists';
 import { COVERING_HTML, answer } from './support/data/unsafe-html';
 
@@ -303,11 +303,7 @@ test('the reply box grows to a bound, scrolls inside, keeps Send on the screen a
 }) => {
   await signIn(page);
   await openSafetyForum(page);
-  await page
-    .locator('page-forums .forum-card')
-    .filter({ hasText: 'Ladder inspections' })
-    .locator('.forum-post-title')
-    .click();
+  await openLadderThread(page);
   const thread = page.locator('page-forum-view');
   const box = thread.locator('ion-footer.comment-footer textarea');
   const send = thread.locator('ion-footer.comment-footer .foot-send');

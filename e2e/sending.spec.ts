@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/data/users';
 import { TOUR_DONE_ENTRY, signInToBreachAssignment, signInToPracticeQuiz } from './support/steps/course';
 import { type SignIn, expect, storeBeforeLoad, test } from './support/infra/fixtures';
-import { forums, openSafetyForumPosts, thread } from './support/steps/forums';
+import { forums, openLadderThread, openSafetyForumPosts, thread } from './support/steps/forums';
 import { pullToRefresh } from './support/steps/lists';
 import type { StandIn } from './support/infra/stand-in';
 import { openFromMenu } from './support/steps/home';
@@ -47,7 +47,7 @@ async function openForums(on: Reach): Promise<void> {
 async function openThread(on: Reach): Promise<void> {
   const { page } = on;
   await openForums(on);
-  await forums(page).locator('.forum-post-title').filter({ hasText: 'Ladder inspections' }).click();
+  await openLadderThread(page);
   await expect(thread(page).locator('.forum-post-card')).toHaveCount(2);
 }
 

@@ -25,7 +25,7 @@ import {
 import { MAY_HAVE_BEEN_POSTED, RELOAD_AGAIN_MS } from '../src/screen-kit/unknown-create';
 import { UNKNOWN_RESEND_DELAYS_MS } from '../src/shared/unknown-outcome';
 import { expect, storeBeforeLoad, test } from './support/infra/fixtures';
-import { openSafetyForum, storedComments } from './support/steps/forums';
+import { openLadderThread, openSafetyForum, storedComments } from './support/steps/forums';
 import { recordAlerts, toast } from './support/steps/overlays';
 import { openFromMenu } from './support/steps/home';
 
@@ -133,11 +133,7 @@ test.describe('every wait ends', () => {
     await page.clock.install();
     const user = await signIn(page);
     await openSafetyForum(page);
-    await page
-      .locator('page-forums .forum-card')
-      .filter({ hasText: 'Ladder inspections' })
-      .locator('.forum-post-title')
-      .click();
+    await openLadderThread(page);
     const thread = page.locator('page-forum-view');
     const topLevel = thread.locator('ion-content > forum-replies > ion-card');
     await expect(topLevel).toHaveCount(2);

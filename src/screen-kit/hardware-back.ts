@@ -6,7 +6,7 @@ import { DevicePlatform } from '../platform/device';
 import { Overlays } from '../platform/overlays/overlays';
 import { Events, SET_HOME_ROOT } from '../services/events.service';
 import { NavService } from '../services/nav.service';
-import { isLeaving } from '../shared/leaving-overlays';
+import { closeOverlay, isLeaving } from '../shared/leaving-overlays';
 import { SendGuard } from '../shared/send-guard';
 import { closeMenu, shownMenu } from './menus';
 
@@ -90,7 +90,7 @@ export class HardwareBack {
     if (!this.pressWaiting || !isOverlay(overlay) || !overlay.backdropDismiss) return;
     if (topOverlay() !== overlay) return;
     this.pressWaiting = false;
-    void overlay.dismiss(undefined, 'backdrop');
+    void closeOverlay(overlay, undefined, 'backdrop');
   };
 
   /** `signedIn`: whether a learner is signed in, which the exit prompt offers the dashboard to. */
@@ -126,7 +126,7 @@ export class HardwareBack {
     const overlay = topOverlay();
     if (overlay) {
       // Not awaited: an overlay that asks before closing must not block the next press.
-      if (overlay.backdropDismiss) void overlay.dismiss(undefined, 'backdrop');
+      if (overlay.backdropDismiss) void closeOverlay(overlay, undefined, 'backdrop');
       return;
     }
     if (this.backStep.busy()) {

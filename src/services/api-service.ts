@@ -92,14 +92,20 @@ export class ApiServiceProvider {
    * the server answers or refuses. Fails as `getData` does, with "Something went wrong." once
    * the last resend is unanswered as well.
    */
-  async setState<T = unknown>(data: unknown, path: string, token = this.getToken()): Promise<ApiResponse<T>> {
+  async setState<T = unknown>(
+    data: unknown,
+    path: string,
+    token = this.getToken(),
+    stillWanted: () => boolean = () => true,
+  ): Promise<ApiResponse<T>> {
     try {
       return await sendUntilKnown(
         () => this.request<T>(data, path, undefined, token, true),
-        () => token === this.getToken(),
+        () => token === this.getToken() && stillWanted(),
       );
     } catch (error) {
-      if (isOutcomeUnknown(error) && token === this.getToken()) this.createToast('Something went wrong.');
+      if (isOutcomeUnknown(error) && token === this.getToken() && stillWanted())
+        this.createToast('Something went wrong.');
       throw error;
     }
   }
@@ -229,7 +235,8 @@ export class ApiServiceProvider {
     } finally {
       // A load of the screen begun while the completion travelled (the document left and opened
       // again) may have stored the record as it was before: drop it again once the server answered.
-      if (key !== '') await this.removeCacheKey(key);
+      // A storage that fails here must not hide the completion's own outcome.
+      if (key !== '') await this.removeCacheKey(key).catch(() => undefined);
     }
     this.events.publish('update:pendingDone', documentID, response.data?.progress, pendingDoneStatus);
     if (isSet(response.data?.isAssignment)) this.events.publish('page:reload');

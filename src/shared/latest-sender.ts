@@ -31,6 +31,11 @@ export class LatestSender<T> {
     this.next();
   }
 
+  /** Whether a newer copy waits behind the one travelling: the travelling one is then outdated. */
+  get newerWaiting(): boolean {
+    return this.travelling && this.waiting !== undefined;
+  }
+
   /**
    * Resolves once nothing travels and no resend is due: the copies pushed so far are delivered,
    * refused, or (after their last resend) wait for a `flush` that may never come. It ends: every

@@ -16,6 +16,11 @@ export async function openSafetyForum(page: Page): Promise<void> {
     .click();
 }
 
+/** The thread of the "Ladder inspections" post, from the safety course's forum list. */
+export async function openLadderThread(page: Page): Promise<void> {
+  await forums(page).locator('.forum-post-title').filter({ hasText: 'Ladder inspections' }).click();
+}
+
 /** The safety course's forum (see `openSafetyForum`), once its first page of posts shows. */
 export async function openSafetyForumPosts(page: Page): Promise<void> {
   await openSafetyForum(page);

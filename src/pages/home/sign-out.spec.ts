@@ -20,6 +20,9 @@ function setUp(options: { onDevice?: boolean } = {}) {
 }
 
 describe('SignOut', () => {
+  // The loading overlay's code is fetched at its first use: fetched here, it comes within the
+  // fake timers' steps however slow the worker's first import is.
+  beforeAll(() => import('@ionic/angular/loading-controller'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

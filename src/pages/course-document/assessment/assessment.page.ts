@@ -24,9 +24,13 @@ export class AssessmentPage extends DocumentFrame {
     config: QUESTION_SCREENS.assessment,
     resetQuestion: () => 'Reset the ' + textOf(this.title) + '? ',
     passed: () => this.result() === 1,
+    // Also over the answer of a load already on its way, which holds the record as it was.
     completed: (status) => {
-      const record = this.record();
-      if (status === 'new' && record) this.showRecord({ ...record, isDone: true });
+      if (status !== 'new') return;
+      this.load.change(() => {
+        const record = this.record();
+        if (record) this.showRecord({ ...record, isDone: true });
+      });
     },
   });
 

@@ -12,17 +12,21 @@ export interface ScormCopy {
 
 /**
  * The run-time data posts of one package for one learner: one at a time, the newest waiting.
- * A post whose deadline passed goes again in its turn (`setState`); one that got no answer goes
- * again by itself a few times, also after the window or the screen has closed; a refusal of the
- * server is final. A copy of a learner who has signed out is dropped.
+ * A post whose deadline passed goes again in its turn (`setState`) until a newer copy waits,
+ * which holds it already; one that got no answer goes again by itself a few times, also after the
+ * window or the screen has closed; a refusal of the server is final. A copy of a learner who has
+ * signed out is dropped.
  */
 export function scormDataSender(api: ApiServiceProvider): LatestSender<ScormCopy> {
-  return new LatestSender<ScormCopy>(({ body, token }) => {
+  const sender: LatestSender<ScormCopy> = new LatestSender<ScormCopy>(({ body, token }) => {
     if (token !== api.getToken()) return Promise.resolve();
-    return api.setState(body, 'qv/scormdata', token).catch((error: unknown) => {
-      if (isTransportError(error)) throw error;
-    });
+    return api
+      .setState(body, 'qv/scormdata', token, () => !sender.newerWaiting)
+      .catch((error: unknown) => {
+        if (isTransportError(error)) throw error;
+      });
   });
+  return sender;
 }
 
 /**

@@ -56,6 +56,8 @@ export class ScormPage extends DocumentFrame implements OnDestroy {
   private readonly sends = inject(ScormSends);
   /** The key of this package's send order, held from `ngOnInit` to `ngOnDestroy`. */
   private sendsKey?: string;
+  /** The report's reload after the player's completion, while it runs. */
+  private completion?: Promise<void>;
   /**
    * The run-time data posts of this package and learner (see `scormDataSender`): the order is
    * the package's, not the screen's, so the package opened again sends after this screen.
@@ -152,12 +154,19 @@ export class ScormPage extends DocumentFrame implements OnDestroy {
    * The player reports completion: the document is completed, and once that and the data sent
    * before it are over, the card loads the report the server now holds.
    */
-  private async completed(): Promise<void> {
+  private completed(): Promise<void> {
+    // Every "done" message of the player comes here: one reload of the report serves them all.
+    this.completion ??= this.reloadReport().finally(() => (this.completion = undefined));
+    return this.completion;
+  }
+
+  private async reloadReport(): Promise<void> {
     await this.documentDone();
     await this.scormData?.settled();
     // A screen that has gone loads nothing.
     if (this.sendsKey === undefined) return;
     await this.dropCachedAnswer();
+    if (this.sendsKey === undefined) return;
     void this.load.loadData();
   }
 
