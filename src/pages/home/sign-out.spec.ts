@@ -70,10 +70,21 @@ describe('SignOut', () => {
 
   /** One open overlay of each kind, and the menu, as a sign-out finds them. */
   function overlaysUp(menus: HTMLElement[]) {
-    const overlays = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-loading'].map((tag) =>
-      document.body.appendChild(
-        Object.assign(document.createElement(tag), { dismiss: vi.fn(async () => true) }),
-      ),
+    const overlays = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-loading'].map(
+      (tag) => {
+        const element = document.body.appendChild(
+          Object.assign(document.createElement(tag), { dismiss: vi.fn(async () => true) }),
+        );
+        // Shown: where another test has defined the toolkit's element, it would mark itself hidden.
+        element.classList.remove('overlay-hidden');
+        const classes = element.classList;
+        Object.defineProperty(element, 'classList', {
+          value: Object.assign(Object.create(classes) as DOMTokenList, {
+            contains: (name: string) => name !== 'overlay-hidden' && classes.contains(name),
+          }),
+        });
+        return element;
+      },
     );
     const mainMenu = Object.assign(document.createElement('ion-menu'), { close: vi.fn(async () => true) });
     menus.push(mainMenu);
