@@ -78,11 +78,8 @@ describe('SignOut', () => {
         // Shown: where another test has defined the toolkit's element, it would mark itself hidden.
         element.classList.remove('overlay-hidden');
         const classes = element.classList;
-        Object.defineProperty(element, 'classList', {
-          value: Object.assign(Object.create(classes) as DOMTokenList, {
-            contains: (name: string) => name !== 'overlay-hidden' && classes.contains(name),
-          }),
-        });
+        const contains = classes.contains.bind(classes);
+        classes.contains = (name: string) => name !== 'overlay-hidden' && contains(name);
         return element;
       },
     );
